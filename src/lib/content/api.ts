@@ -1,0 +1,91 @@
+// Every read of posts, pages, categories and comments from the content site.
+// Nothing here caches or retries: the data cache calls these and keeps the results.
+import { fetchJson, fetchJsonPaged } from './http'
+import {
+  asList,
+  isListedCategory,
+  mapCategory,
+  mapComment,
+  mapPageAsPost,
+  mapPageHit,
+  mapPost,
+  type Category,
+  type Comment,
+  type Post,
+  type PostPage,
+  type SearchResults,
+} from './records'
+
+export interface PostListOptions {
+  readonly page?: number
+  readonly per_page?: number
+  readonly category?: number
+  readonly search?: string
+}
+
+/** The post list query, form-encoded in a fixed parameter order. */
+export function postListPath({ page = 1, per_page = 15, category, search }: PostListOptions): string {
+  const params = new URLSearchParams({ _embed: '1', per_page: String(per_page), page: String(page) })
+  if (category) params.append('categories', String(category))
+  if (search) {
+    params.append('search', search)
+    params.append('orderby', 'relevance')
+  }
+  return `/posts?${params.toString()}`
+}
+
+export async function fetchPostsPage(options: PostListOptions = {}): Promise<PostPage> {
+  const { data, totalPages } = await fetchJsonPaged(postListPath(options))
+  return { posts: asList(data).map(mapPost), totalPages }
+}
+
+export async function fetchPosts(options: PostListOptions = {}): Promise<Post[]> {
+  return asList(await fetchJson(postListPath(options))).map(mapPost)
+}
+
+function listedCategories(data: unknown): Category[] {
+  return asList(data).map(mapCategory).filter(isListedCategory)
+}
+
+/** Posts, pages and categories for one text, sent exactly as given. Only the posts search may fail it. */
+export async function searchContent(text: string): Promise<SearchResults> {
+  const encoded = encodeURIComponent(text)
+  const [posts, pages, categories] = await Promise.all([
+    fetchPosts({ search: text, per_page: 20 }),
+    fetchJson(`/pages?search=${encoded}&per_page=10`)
+      .then((data) => asList(data).map(mapPageHit))
+      .catch(() => []),
+    fetchJson(`/categories?search=${encoded}&per_page=10`)
+      .then(listedCategories)
+      .catch(() => []),
+  ])
+  return { posts, pages, categories }
+}
+
+async function firstBySlug<T>(path: string, map: (json: unknown) => T): Promise<T | undefined> {
+  const [first] = asList(await fetchJson(path))
+  return first === undefined ? undefined : map(first)
+}
+
+export function fetchPostBySlug(slug: string): Promise<Post | undefined> {
+  return firstBySlug(`/posts?_embed=1&slug=${encodeURIComponent(slug)}`, mapPost)
+}
+
+export function fetchPageBySlug(slug: string): Promise<Post | undefined> {
+  return firstBySlug(`/pages?_embed=1&slug=${encodeURIComponent(slug)}`, mapPageAsPost)
+}
+
+/** The first 100 categories, largest first, as listed on the topics screen. */
+export async function fetchCategories(): Promise<Category[]> {
+  return listedCategories(await fetchJson('/categories?per_page=100&orderby=count&order=desc'))
+}
+
+/** One category by slug, never filtered: a lookup shows whatever the site has. */
+export function fetchCategoryBySlug(slug: string): Promise<Category | undefined> {
+  return firstBySlug(`/categories?slug=${encodeURIComponent(slug)}`, mapCategory)
+}
+
+/** The first 50 comments of a post, oldest first. */
+export async function fetchComments(postId: number): Promise<Comment[]> {
+  return asList(await fetchJson(`/comments?post=${String(postId)}&per_page=50&order=asc`)).map(mapComment)
+}

@@ -1,0 +1,50 @@
+// The one HTTP helper for the content site's REST API.
+import { requestTimeoutMs, restBase } from '../settings'
+import { trimWhiteSpace } from './text'
+
+export interface PagedJson {
+  readonly data: unknown
+  readonly totalPages: number
+}
+
+/** A failure carrying the HTTP status the site answered with. */
+export type HttpError = Error & { readonly status: number }
+
+export function httpStatusOf(error: unknown): number | undefined {
+  const status: unknown = error instanceof Error ? (error as Partial<HttpError>).status : undefined
+  return typeof status === 'number' ? status : undefined
+}
+
+async function get(path: string): Promise<Response> {
+  const response = await fetch(restBase + path, {
+    headers: { Accept: 'application/json' },
+    credentials: 'omit',
+    // A request that never answers must not keep a screen waiting for ever.
+    signal: AbortSignal.timeout(requestTimeoutMs),
+  })
+  if (!response.ok) {
+    const error: HttpError = Object.assign(new Error(`WordPress API ${response.status}`), {
+      status: response.status,
+    })
+    throw error
+  }
+  return response
+}
+
+export async function fetchJson(path: string): Promise<unknown> {
+  const response = await get(path)
+  return response.json()
+}
+
+/** The page count from X-WP-TotalPages; missing, empty, not a number or 0 count as 1. */
+export function parseTotalPages(header: string | null): number {
+  const text = trimWhiteSpace(header ?? '')
+  const pages = /^[0-9]+$/.test(text) ? Number.parseInt(text, 10) : 0
+  return pages > 0 ? pages : 1
+}
+
+export async function fetchJsonPaged(path: string): Promise<PagedJson> {
+  const response = await get(path)
+  const totalPages = parseTotalPages(response.headers.get('X-WP-TotalPages'))
+  return { data: await response.json(), totalPages }
+}

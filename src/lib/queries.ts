@@ -1,0 +1,118 @@
+// The data cache's entries: one definition per entry, shared by loaders, screens
+// and tests, so key and stale time live in one place.
+import { notFound, isNotFound } from '@tanstack/react-router'
+import { QueryClient, queryOptions, type FetchQueryOptions, type QueryKey } from '@tanstack/react-query'
+import {
+  fetchCategories,
+  fetchCategoryBySlug,
+  fetchComments,
+  fetchPageBySlug,
+  fetchPostBySlug,
+  fetchPostsPage,
+  searchContent,
+} from './content/api'
+import { httpStatusOf } from './content/http'
+import { trimWhiteSpace } from './content/text'
+
+const minute = 60_000
+
+/** The signal for a slug or tool key that names nothing; the route shows its not-found screen. */
+export const NotFound = () => notFound()
+export { isNotFound }
+
+/**
+ * Retry a failed fetch once, a second later, when the failure may pass: a
+ * dropped connection, a time-out or a server error. The site's definite
+ * answers (NotFound, a 4xx status, a body that is not JSON) are shown at once.
+ */
+export function shouldRetry(failureCount: number, error: unknown): boolean {
+  if (failureCount >= 1 || isNotFound(error) || error instanceof SyntaxError) return false
+  const status = httpStatusOf(error)
+  return status === undefined || status >= 500 || status === 429
+}
+
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: { gcTime: 24 * 60 * minute, retry: shouldRetry, retryDelay: 1000 },
+    },
+  })
+}
+
+/**
+ * What a loader waits for: data already in the cache, fresh or stale, comes
+ * back at once (a stale entry is fetched again in the background); a missing
+ * entry is fetched and awaited.
+ */
+export function ensureLoaded<T, K extends QueryKey>(
+  queryClient: QueryClient,
+  options: FetchQueryOptions<T, Error, T, K>,
+): Promise<T> {
+  if (queryClient.getQueryData(options.queryKey) !== undefined) {
+    void queryClient.query(options).catch(() => undefined)
+  }
+  return queryClient.query({ ...options, staleTime: 'static' })
+}
+
+export const categoriesQuery = queryOptions({
+  queryKey: ['categories'],
+  queryFn: fetchCategories,
+  staleTime: 30 * minute,
+})
+
+export const postsPageQuery = (page: number) =>
+  queryOptions({
+    queryKey: ['posts', 'page', page],
+    queryFn: () => fetchPostsPage({ page, per_page: 15 }),
+    staleTime: 5 * minute,
+  })
+
+/** A post by slug, or else a page by that slug, shown the same way. */
+export const postQuery = (slug: string) =>
+  queryOptions({
+    queryKey: ['post', slug],
+    queryFn: async () => {
+      const found = (await fetchPostBySlug(slug)) ?? (await fetchPageBySlug(slug))
+      if (found === undefined) throw NotFound()
+      return found
+    },
+    staleTime: 10 * minute,
+  })
+
+export const categoryQuery = (slug: string) =>
+  queryOptions({
+    queryKey: ['category', slug],
+    queryFn: async () => {
+      const category = await fetchCategoryBySlug(slug)
+      if (category === undefined) throw NotFound()
+      return category
+    },
+    staleTime: 5 * minute,
+  })
+
+export const categoryPostsQuery = (categoryId: number, page: number) =>
+  queryOptions({
+    queryKey: ['category-posts', categoryId, page],
+    queryFn: () => fetchPostsPage({ category: categoryId, page, per_page: 20 }),
+    staleTime: 5 * minute,
+  })
+
+export const commentsQuery = (postId: number) =>
+  queryOptions({
+    queryKey: ['comments', postId],
+    queryFn: () => fetchComments(postId),
+    staleTime: 2 * minute,
+  })
+
+/** Searches run for texts of at least two code units once trimmed; the key keeps the spaces. */
+export function isSearchable(q: string): boolean {
+  return trimWhiteSpace(q).length >= 2
+}
+
+export const searchQuery = (q: string) =>
+  queryOptions({
+    queryKey: ['search', q],
+    queryFn: () => searchContent(q),
+    staleTime: 2 * minute,
+    enabled: isSearchable(q),
+  })

@@ -1,0 +1,51 @@
+// Build-time settings: the one place that knows the content site, the share
+// services and the author's addresses. Values come from VITE_* environment
+// variables when the app is built; each has a documented default.
+
+function fromEnv(name: string, fallback: string): string {
+  const value: unknown = import.meta.env[name]
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback
+}
+
+/** The content site's origin, e.g. "https://example.com" (VITE_SITE_ORIGIN). */
+export const siteOrigin = new URL(fromEnv('VITE_SITE_ORIGIN', 'https://example.com')).origin
+
+/** The site's host (with its port, if any) and its "www." form, for telling site links apart. */
+export const siteHost = new URL(siteOrigin).host
+export const siteHosts: readonly string[] = siteHost.startsWith('www.')
+  ? [siteHost.slice(4), siteHost]
+  : [siteHost, `www.${siteHost}`]
+
+/** The site's bare host name, as shown to readers ("example.com"). */
+export const siteDisplayHost = new URL(siteOrigin).hostname.replace(/^www\./, '')
+
+export const restBase = `${siteOrigin}/wp-json/wp/v2`
+export const updateInfoUrl = `${siteOrigin}/wp-json/vyr-app/v1/update-info`
+
+/** How long one content request may take before it fails (VITE_REQUEST_TIMEOUT_MS). */
+export const requestTimeoutMs = Number(fromEnv('VITE_REQUEST_TIMEOUT_MS', '20000'))
+
+export const appVersion = '1.0.0'
+
+/** Push service application identifier (VITE_PUSH_APP_ID); the placeholder disables push. */
+export const pushAppId = fromEnv('VITE_PUSH_APP_ID', 'PASTE-YOUR-PUSH-APP-ID')
+
+/** Hosts of the four share services (VITE_SHARE_*_HOST). */
+export const shareHosts = {
+  whatsapp: fromEnv('VITE_SHARE_WHATSAPP_HOST', 'wa.me'),
+  facebook: fromEnv('VITE_SHARE_FACEBOOK_HOST', 'www.facebook.com'),
+  twitter: fromEnv('VITE_SHARE_TWITTER_HOST', 'twitter.com'),
+  telegram: fromEnv('VITE_SHARE_TELEGRAM_HOST', 't.me'),
+} as const
+
+/** The author's and the blog's contact and social addresses (VITE_CONTACT_*). */
+export const contact = {
+  email: fromEnv('VITE_CONTACT_EMAIL', 'contact@example.com'),
+  whatsapp: fromEnv('VITE_CONTACT_WHATSAPP', 'https://wa.me/910000000000'),
+  telegram: fromEnv('VITE_CONTACT_TELEGRAM', 'https://t.me/example'),
+  youtube: fromEnv('VITE_CONTACT_YOUTUBE', 'https://www.youtube.com/@example'),
+  instagram: fromEnv('VITE_CONTACT_INSTAGRAM', 'https://www.instagram.com/example'),
+  facebook: fromEnv('VITE_CONTACT_FACEBOOK', 'https://www.facebook.com/example'),
+  twitter: fromEnv('VITE_CONTACT_TWITTER', 'https://twitter.com/example'),
+  website: siteOrigin,
+} as const
