@@ -1,0 +1,58 @@
+import { defineConfig, devices } from '@playwright/test'
+
+// The browser tests run the built app (on localhost) against the demo site (on
+// 127.0.0.1), on ports of their own so a running demo does not get in the way.
+const demoPort = 8788
+const appPort = 4174
+export const demoOrigin = `http://127.0.0.1:${demoPort}`
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.test.ts',
+  fullyParallel: false,
+  workers: 1,
+  forbidOnly: Boolean(process.env.CI),
+  retries: 0,
+  reporter: [['list']],
+  timeout: 30_000,
+  use: {
+    baseURL: `http://localhost:${appPort}`,
+    trace: 'off',
+    screenshot: 'only-on-failure',
+  },
+  projects: [
+    {
+      name: 'phone',
+      use: {
+        ...devices['Pixel 7'],
+        browserName: 'chromium',
+        launchOptions: {
+          executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+          args: [
+            '--disable-background-networking',
+            '--disable-component-update',
+            '--disable-sync',
+            '--no-first-run',
+            '--disable-quic',
+          ],
+        },
+      },
+    },
+  ],
+  webServer: [
+    {
+      command: 'npx tsx demo-site/server.ts',
+      env: { DEMO_SITE_PORT: String(demoPort) },
+      url: `${demoOrigin}/wp-json/wp/v2/categories`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite build --outDir dist-e2e --emptyOutDir && npx vite preview --outDir dist-e2e --port ${appPort} --strictPort`,
+      env: { VITE_SITE_ORIGIN: demoOrigin, VITE_REQUEST_TIMEOUT_MS: '8000' },
+      url: `http://localhost:${appPort}`,
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+  ],
+})

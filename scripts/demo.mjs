@@ -1,0 +1,31 @@
+// Starts the demo content site and the app's dev server pointed at it.
+import { spawn } from 'node:child_process'
+
+const demoPort = process.env.DEMO_SITE_PORT ?? '8787'
+const demoOrigin = `http://127.0.0.1:${demoPort}`
+
+const children = [
+  spawn('npx', ['tsx', 'demo-site/server.ts'], {
+    stdio: 'inherit',
+    env: { ...process.env, DEMO_SITE_PORT: demoPort },
+  }),
+  // The app runs on "localhost" and the demo site on "127.0.0.1", so links in
+  // post bodies that point at the site are told apart from the app's own.
+  spawn('npx', ['vite', '--host', 'localhost'], {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_SITE_ORIGIN: demoOrigin },
+  }),
+]
+
+function stop() {
+  for (const child of children) child.kill('SIGTERM')
+}
+process.on('SIGINT', stop)
+process.on('SIGTERM', stop)
+for (const child of children) {
+  child.on('exit', (code) => {
+    stop()
+    process.exitCode = code ?? 0
+  })
+}
+setTimeout(() => console.log('\nOpen the app at http://localhost:5173 (demo content from ' + demoOrigin + ')\n'), 1500)

@@ -1,0 +1,25 @@
+import { createFileRoute } from '@tanstack/react-router'
+import { categoryPostsQuery, categoryQuery, ensureLoaded } from '../lib/queries'
+import { CategoryNotFoundScreen, CategoryScreen } from '../components/CategoryScreen'
+
+export const Route = createFileRoute('/category/$slug')({
+  loader: async ({ context, params }) => {
+    const category = await ensureLoaded(context.queryClient, categoryQuery(params.slug))
+    await ensureLoaded(context.queryClient, categoryPostsQuery(category.id, 1))
+    return category
+  },
+  head: ({ loaderData: category }) =>
+    category
+      ? {
+          meta: [
+            { title: `${category.name} — Vidyora` },
+            {
+              name: 'description',
+              content: category.description !== '' ? category.description : `${category.name} ke sabhi guides.`,
+            },
+          ],
+        }
+      : { meta: [{ title: 'Category — Vidyora' }] },
+  component: CategoryScreen,
+  notFoundComponent: CategoryNotFoundScreen,
+})

@@ -1,0 +1,19 @@
+import { createFileRoute } from '@tanstack/react-router'
+import { SearchScreen } from '../components/SearchScreen'
+
+export interface SearchParams {
+  readonly q: string
+}
+
+/** Keeps only `q`, and only as text: a missing or odd value becomes empty text. */
+export function validateSearchParams(search: Record<string, unknown>): SearchParams {
+  return { q: typeof search.q === 'string' ? search.q : '' }
+}
+
+export const Route = createFileRoute('/search')({
+  validateSearch: validateSearchParams,
+  head: () => ({
+    meta: [{ title: 'Search — Vidyora' }, { name: 'description', content: 'Hindi tech guides search karein.' }],
+  }),
+  component: SearchScreen,
+})
