@@ -1,21 +1,36 @@
-import { useSuspenseQuery } from '@tanstack/react-query'
-import { Link } from '@tanstack/react-router'
-import { postsPageQuery } from '../lib/queries'
+import { AppShell } from './AppShell'
+import { LatestPosts } from './LatestPosts'
+import { ToolsGrid } from './ToolsGrid'
+
+const figures = [
+  { value: '50+', label: 'Useful Tools' },
+  { value: '500+', label: 'Guides' },
+  { value: '100%', label: 'Free' },
+] as const
 
 export function HomeScreen() {
-  const { data } = useSuspenseQuery(postsPageQuery(1))
   return (
-    <main className="mx-auto max-w-[640px] px-4 py-6">
-      <h1 className="text-xl font-bold">Latest posts</h1>
-      <ul className="mt-4 space-y-2">
-        {data.posts.map((post) => (
-          <li key={post.id}>
-            <Link to="/post/$slug" params={{ slug: post.slug }}>
-              {post.title}
-            </Link>
-          </li>
-        ))}
-      </ul>
-    </main>
+    <AppShell>
+      <main className="px-4 pt-6">
+        <section className="rounded-3xl bg-gradient-to-br from-brand-600 to-brand-800 p-6 text-white shadow-lg">
+          <h1 className="text-2xl leading-tight font-bold">Useful Tools &amp; Hindi Guides</h1>
+          <p className="mt-3 text-sm leading-relaxed text-white/85">
+            Free online tools aur easy Hindi guides jo Digital Life, Banking, Blogging aur Internet ke kaam ko aasan
+            banaye.
+          </p>
+          <dl className="mt-5 grid grid-cols-3 divide-x divide-white/25 rounded-2xl bg-white/10 py-3 text-center">
+            {figures.map(({ value, label }) => (
+              <div key={label} className="flex flex-col-reverse px-1">
+                <dt className="text-[11px] text-white/80">{label}</dt>
+                <dd className="text-xl font-bold">{value}</dd>
+              </div>
+            ))}
+          </dl>
+        </section>
+        <ToolsGrid />
+        <h2 className="mt-8 mb-4 text-lg font-bold text-slate-900">Latest Updates</h2>
+        <LatestPosts />
+      </main>
+    </AppShell>
   )
 }

@@ -41,11 +41,15 @@ export const shareHosts = {
 /** The author's and the blog's contact and social addresses (VITE_CONTACT_*). */
 export const contact = {
   email: fromEnv('VITE_CONTACT_EMAIL', 'contact@example.com'),
+  linkedin: fromEnv('VITE_CONTACT_LINKEDIN', 'https://www.linkedin.com/in/example'),
   whatsapp: fromEnv('VITE_CONTACT_WHATSAPP', 'https://wa.me/910000000000'),
   telegram: fromEnv('VITE_CONTACT_TELEGRAM', 'https://t.me/example'),
   youtube: fromEnv('VITE_CONTACT_YOUTUBE', 'https://www.youtube.com/@example'),
   instagram: fromEnv('VITE_CONTACT_INSTAGRAM', 'https://www.instagram.com/example'),
   facebook: fromEnv('VITE_CONTACT_FACEBOOK', 'https://www.facebook.com/example'),
   twitter: fromEnv('VITE_CONTACT_TWITTER', 'https://twitter.com/example'),
+  /** The author's own profiles, shown on the about screen. */
+  authorFacebook: fromEnv('VITE_CONTACT_AUTHOR_FACEBOOK', 'https://www.facebook.com/example.author'),
+  explurger: fromEnv('VITE_CONTACT_EXPLURGER', 'https://www.explurger.com/example'),
   website: siteOrigin,
 } as const

@@ -1,4 +1,4 @@
-import { createFileRoute } from '@tanstack/react-router'
+import { createFileRoute, type SearchSchemaInput } from '@tanstack/react-router'
 import { SearchScreen } from '../components/SearchScreen'
 
 export interface SearchParams {
@@ -6,7 +6,7 @@ export interface SearchParams {
 }
 
 /** Keeps only `q`, and only as text: a missing or odd value becomes empty text. */
-export function validateSearchParams(search: Record<string, unknown>): SearchParams {
+export function validateSearchParams(search: { readonly q?: unknown } & SearchSchemaInput): SearchParams {
   return { q: typeof search.q === 'string' ? search.q : '' }
 }
 

@@ -17,16 +17,36 @@ import {
 } from './records'
 
 export interface PostListOptions {
-  readonly page?: number
+  /** The page number; null leaves the parameter out, so the site sends its first page. */
+  readonly page?: number | null
   readonly per_page?: number
+  /** A post to leave out of the list. */
+  readonly exclude?: number
+  /** One category id; with `categories` it makes one `categories` parameter. */
   readonly category?: number
+  /** Posts in any of these categories. */
+  readonly categories?: readonly number[]
+  /** Posts with any of these tags. */
+  readonly tags?: readonly number[]
   readonly search?: string
 }
 
-/** The post list query, form-encoded in a fixed parameter order. */
-export function postListPath({ page = 1, per_page = 15, category, search }: PostListOptions): string {
-  const params = new URLSearchParams({ _embed: '1', per_page: String(per_page), page: String(page) })
-  if (category) params.append('categories', String(category))
+/** The post list query, form-encoded in a fixed parameter order; 0 and empty values are left out. */
+export function postListPath({
+  page = 1,
+  per_page = 15,
+  exclude,
+  category,
+  categories = [],
+  tags = [],
+  search,
+}: PostListOptions): string {
+  const params = new URLSearchParams({ _embed: '1', per_page: String(per_page) })
+  if (page !== null) params.append('page', String(page))
+  if (exclude) params.append('exclude', String(exclude))
+  const categoryIds = category ? [category, ...categories] : categories
+  if (categoryIds.length > 0) params.append('categories', categoryIds.join(','))
+  if (tags.length > 0) params.append('tags', tags.join(','))
   if (search) {
     params.append('search', search)
     params.append('orderby', 'relevance')
@@ -49,15 +69,13 @@ function listedCategories(data: unknown): Category[] {
 
 /** Posts, pages and categories for one text, sent exactly as given. Only the posts search may fail it. */
 export async function searchContent(text: string): Promise<SearchResults> {
-  const encoded = encodeURIComponent(text)
+  // The pages and categories searches are optional: any failure of theirs,
+  // including a text that cannot be percent-encoded, leaves their list empty.
+  const optional = <T>(load: () => Promise<T[]>): Promise<T[]> => load().catch(() => [])
   const [posts, pages, categories] = await Promise.all([
     fetchPosts({ search: text, per_page: 20 }),
-    fetchJson(`/pages?search=${encoded}&per_page=10`)
-      .then((data) => asList(data).map(mapPageHit))
-      .catch(() => []),
-    fetchJson(`/categories?search=${encoded}&per_page=10`)
-      .then(listedCategories)
-      .catch(() => []),
+    optional(async () => asList(await fetchJson(`/pages?search=${encodeURIComponent(text)}&per_page=10`)).map(mapPageHit)),
+    optional(async () => listedCategories(await fetchJson(`/categories?search=${encodeURIComponent(text)}&per_page=10`))),
   ])
   return { posts, pages, categories }
 }

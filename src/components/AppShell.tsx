@@ -1,0 +1,53 @@
+// The frame every screen wraps itself in: header, menu, pull-to-refresh strip,
+// footer and tab bar. Each screen has its own shell and so its own shell state.
+import { useCallback, useRef, useState, type ReactNode } from 'react'
+import { useQueryClient } from '@tanstack/react-query'
+import { useLocation } from '@tanstack/react-router'
+import { Loader2 } from 'lucide-react'
+import { MenuSheet } from './MenuSheet'
+import { SiteFooter } from './SiteFooter'
+import { SiteHeader } from './SiteHeader'
+import { TabBar } from './TabBar'
+import { usePullToRefresh } from './use-pull-to-refresh'
+import { useHeaderHidden, useMeasuredHeight } from './use-shell-state'
+
+export function AppShell({ children }: { readonly children: ReactNode }) {
+  const path = useLocation({ select: (location) => location.pathname })
+  const queryClient = useQueryClient()
+  const [menuOpen, setMenuOpen] = useState(false)
+  const headerRef = useRef<HTMLElement>(null)
+  const headerHeight = useMeasuredHeight(headerRef)
+  const headerHidden = useHeaderHidden(path)
+
+  // Marks every entry stale; the entries the shown screen uses load again, and
+  // the pull settles once they have, whether they succeeded or not.
+  const refresh = useCallback(() => queryClient.invalidateQueries().catch(() => undefined), [queryClient])
+  const pull = usePullToRefresh(refresh)
+
+  return (
+    <div className="min-h-dvh">
+      <SiteHeader ref={headerRef} hidden={headerHidden} onMenu={() => setMenuOpen(true)} />
+      <MenuSheet open={menuOpen} onOpenChange={setMenuOpen} />
+      <div style={{ paddingTop: headerHeight }}>
+        <div
+          data-testid="pull-strip"
+          aria-hidden={pull.distance === 0}
+          className="flex items-center justify-center overflow-hidden transition-[height] duration-200"
+          style={{ height: pull.distance }}
+        >
+          <Loader2
+            size={22}
+            aria-label={pull.refreshing ? 'Refreshing' : undefined}
+            className={`text-brand-600 ${pull.refreshing ? 'animate-spin' : ''}`}
+          />
+        </div>
+        <div />
+        <div className="mx-auto max-w-[640px] pb-20">
+          {children}
+          <SiteFooter />
+        </div>
+      </div>
+      <TabBar path={path} />
+    </div>
+  )
+}

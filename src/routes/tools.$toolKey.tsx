@@ -1,0 +1,15 @@
+import { createFileRoute } from '@tanstack/react-router'
+import { NotFound } from '../lib/queries'
+import { findTool } from '../tools/registry'
+import { ToolNotFoundScreen, ToolScreen } from '../components/ToolScreen'
+
+export const Route = createFileRoute('/tools/$toolKey')({
+  loader: ({ params }) => {
+    const tool = findTool(params.toolKey)
+    if (tool === undefined) throw NotFound()
+    return tool
+  },
+  head: ({ loaderData: tool }) => ({ meta: [{ title: tool ? `${tool.title} — Vidyora` : 'Tool — Vidyora' }] }),
+  component: ToolScreen,
+  notFoundComponent: ToolNotFoundScreen,
+})
