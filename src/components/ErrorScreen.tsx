@@ -1,4 +1,5 @@
 import { useRouter, type ErrorComponentProps } from '@tanstack/react-router'
+import { AppShell } from './AppShell'
 
 /** Shown when a screen's data could not be loaded; the reader can try again. */
 export function ErrorScreen({ reset }: ErrorComponentProps) {
@@ -8,18 +9,20 @@ export function ErrorScreen({ reset }: ErrorComponentProps) {
     void router.invalidate()
   }
   return (
-    <main className="mx-auto max-w-[640px] px-4 py-16 text-center">
-      <h1 className="text-lg font-semibold">Kuch gadbad ho gayi</h1>
-      <p className="mt-2 text-sm text-slate-600">
-        Content load nahi ho paya. Internet connection check karke dobara try karein.
-      </p>
-      <button
-        type="button"
-        onClick={tryAgain}
-        className="mt-6 rounded-full bg-brand-600 px-5 py-2 text-sm font-semibold text-white"
-      >
-        Dobara try karein
-      </button>
-    </main>
+    <AppShell>
+      <main className="px-4 py-16 text-center">
+        <h1 className="text-lg font-semibold">Kuch gadbad ho gayi</h1>
+        <p className="mt-2 text-sm text-slate-600">
+          Content load nahi ho paya. Internet connection check karke dobara try karein.
+        </p>
+        <button
+          type="button"
+          onClick={tryAgain}
+          className="mt-6 rounded-full bg-brand-600 px-5 py-2 text-sm font-semibold text-white"
+        >
+          Dobara try karein
+        </button>
+      </main>
+    </AppShell>
   )
 }

@@ -38,7 +38,11 @@ export function PostCard({ post }: { readonly post: Post }) {
 /** A card-shaped placeholder while posts load. */
 export function PostCardSkeleton() {
   return (
-    <div data-testid="post-card-skeleton" aria-hidden="true" className="overflow-hidden rounded-2xl bg-white ring-1 ring-slate-200/70">
+    <div
+      data-testid="post-card-skeleton"
+      aria-hidden="true"
+      className="overflow-hidden rounded-2xl bg-white ring-1 ring-slate-200/70"
+    >
       <div className="aspect-video animate-pulse bg-slate-200" />
       <div className="space-y-2 p-4">
         <div className="h-3 w-1/4 animate-pulse rounded bg-slate-200" />

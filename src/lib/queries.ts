@@ -12,6 +12,7 @@ import {
   searchContent,
 } from './content/api'
 import { httpStatusOf } from './content/http'
+import { fetchRelatedPosts } from './content/related'
 import { trimWhiteSpace } from './content/text'
 
 const minute = 60_000
@@ -115,4 +116,29 @@ export const searchQuery = (q: string) =>
     queryFn: () => searchContent(q),
     staleTime: 2 * minute,
     enabled: isSearchable(q),
+  })
+
+/**
+ * The related posts under a post, keyed by everything the ranking reads from
+ * it; the post screen reads the entry without its loader waiting for it.
+ */
+export const relatedPostsQuery = (
+  categoryIds: readonly number[],
+  tagIds: readonly number[],
+  tagNames: readonly string[],
+  title: string,
+  postId: number,
+) =>
+  queryOptions({
+    queryKey: ['related', postId, categoryIds, tagIds, tagNames, title],
+    queryFn: () =>
+      fetchRelatedPosts({
+        categories: categoryIds,
+        tags: tagIds,
+        tagNames,
+        title,
+        exclude: postId,
+        per_page: 4,
+      }),
+    staleTime: 10 * minute,
   })

@@ -1,0 +1,53 @@
+// Shared helpers for the browser tests: the demo site's fault and request log
+// controls, and the accessibility check.
+import AxeBuilder from '@axe-core/playwright'
+import { expect, type Page } from '@playwright/test'
+
+export const demoOrigin = 'http://127.0.0.1:8788'
+export const restBase = `${demoOrigin}/wp-json/wp/v2`
+
+export interface Fault {
+  /** Path under the site, e.g. "/wp-json/wp/v2/posts". */
+  readonly path: string
+  /** Query parameters that must all match for the fault to apply. */
+  readonly query?: Record<string, string>
+  readonly status?: number
+  readonly delayMs?: number
+  readonly malformed?: boolean
+  readonly times?: number
+}
+
+export async function addFault(fault: Fault): Promise<void> {
+  const response = await fetch(`${demoOrigin}/__demo/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fault),
+  })
+  if (!response.ok) throw new Error(`Could not set a demo fault: ${response.status}`)
+}
+
+export interface LoggedRequest {
+  readonly method: string
+  readonly url: string
+}
+
+export async function requestsTo(path: string): Promise<LoggedRequest[]> {
+  const response = await fetch(`${demoOrigin}/__demo/requests`)
+  const all = (await response.json()) as LoggedRequest[]
+  return all.filter((request) => request.method === 'GET' && request.url.split('?')[0] === path)
+}
+
+/** Clears faults and the request log; call it before each test. */
+export async function resetDemoSite(): Promise<void> {
+  await fetch(`${demoOrigin}/__demo/faults`, { method: 'DELETE' })
+  await fetch(`${demoOrigin}/__demo/requests`, { method: 'DELETE' })
+}
+
+/** Fails on serious or critical accessibility violations of the shown screen. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze()
+  const severe = results.violations.filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''))
+  expect(
+    severe.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`),
+  ).toEqual([])
+}

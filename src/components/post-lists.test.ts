@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { formatShortDate } from './format-date'
+import { nextHeaderHidden } from './header-hiding'
+import { pageNumbers } from './page-numbers'
+
+describe('pageNumbers', () => {
+  it.each([
+    [4, 7, [1, 2, 3, 4, 5, 6, 7]],
+    [1, 8, [1, 2, '...', 8]],
+    [4, 8, [1, '...', 3, 4, 5, '...', 8]],
+    [10, 20, [1, '...', 9, 10, 11, '...', 20]],
+    [2, 20, [1, 2, 3, '...', 20]],
+    [20, 20, [1, '...', 19, 20]],
+    [10, 8, [1, '...', 8, 9, 10]],
+    [9, 7, [1, 2, 3, 4, 5, 6, 7]],
+    [1, 1, [1]],
+    [1, 0, []],
+  ])('page %i of %i', (current, total, expected) => {
+    expect(pageNumbers(current, total)).toEqual(expected)
+  })
+})
+
+describe('nextHeaderHidden', () => {
+  it.each([
+    ['a 9 px step down hides', false, 100, 109, true],
+    ['a 9 px step up shows', true, 109, 100, false],
+    ['an 8 px step leaves it hidden', true, 200, 208, true],
+    ['an 8 px step leaves it shown', false, 200, 208, false],
+    ['a step ending at 60 hides', false, 51, 60, true],
+    ['any offset under 60 shows', true, 500, 40, false],
+    ['a big step down that ends under 60 still shows', true, 0, 59, false],
+  ])('%s', (_, hidden, lastY, y, expected) => {
+    expect(nextHeaderHidden(hidden, lastY, y)).toBe(expected)
+  })
+
+  it('never hides on many small steps', () => {
+    let hidden = false
+    for (let y = 5; y <= 1000; y += 5) hidden = nextHeaderHidden(hidden, y - 5, y)
+    expect(hidden).toBe(false)
+  })
+})
+
+describe('formatShortDate', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs()
+  })
+
+  it.each(['Pacific/Kiritimati', 'Asia/Kolkata', 'UTC', 'America/Los_Angeles', 'Pacific/Pago_Pago'])(
+    'shows the written calendar day late in the evening in %s',
+    (zone) => {
+      vi.stubEnv('TZ', zone)
+      expect(formatShortDate('2026-03-14T23:30:00')).toBe('14 मार्च 2026')
+      expect(formatShortDate('2026-01-01T00:10:00')).toBe('1 जन॰ 2026')
+    },
+  )
+
+  it('gives empty text for a date it cannot read', () => {
+    expect(formatShortDate('not a date')).toBe('')
+    expect(formatShortDate('')).toBe('')
+  })
+})

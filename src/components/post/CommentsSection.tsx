@@ -1,0 +1,78 @@
+import { useQuery } from '@tanstack/react-query'
+import { MessageSquare } from 'lucide-react'
+import type { Comment } from '../../lib/content/records'
+import { commentsQuery } from '../../lib/queries'
+import { sanitizeCommentHtml } from './sanitize'
+
+interface CommentsSectionProps {
+  readonly postId: number
+  readonly postLink: string
+}
+
+export function CommentsSection({ postId, postLink }: CommentsSectionProps) {
+  const { data, isPending, isFetching } = useQuery(commentsQuery(postId))
+  const comments = data ?? []
+  const loadingFirst = isPending && isFetching
+
+  return (
+    <section aria-labelledby="comments-heading" className="mt-8">
+      <h2 id="comments-heading" className="flex items-center gap-2 text-lg font-bold text-slate-900">
+        <MessageSquare size={20} aria-hidden="true" className="text-brand-600" />
+        {'Comments '}
+        {comments.length > 0 && `(${String(comments.length)})`}
+      </h2>
+      {loadingFirst && <p className="mt-3 text-sm text-slate-500">Loading comments…</p>}
+      {!loadingFirst && comments.length === 0 && (
+        <p className="mt-3 text-sm text-slate-500">Abhi tak koi comment nahi hai.</p>
+      )}
+      {comments.length > 0 && (
+        <ul className="mt-4 space-y-3">
+          {comments.map((comment) => (
+            <CommentItem key={comment.id} comment={comment} />
+          ))}
+        </ul>
+      )}
+      <a
+        href={`${postLink}#respond`}
+        target="_blank"
+        rel="noopener noreferrer"
+        className="mt-5 inline-block text-sm font-semibold text-brand-600"
+      >
+        Website par comment karein →
+      </a>
+    </section>
+  )
+}
+
+function CommentItem({ comment }: { readonly comment: Comment }) {
+  const firstCodePoint = comment.author_name.codePointAt(0)
+  const initial = firstCodePoint === undefined ? '?' : String.fromCodePoint(firstCodePoint).toUpperCase()
+  return (
+    <li className="flex gap-3 rounded-2xl bg-white p-4 ring-1 ring-slate-200/70">
+      {comment.author_avatar !== undefined ? (
+        <img
+          src={comment.author_avatar}
+          alt={comment.author_name}
+          width={40}
+          height={40}
+          loading="lazy"
+          className="size-10 shrink-0 rounded-full bg-slate-100 object-cover"
+        />
+      ) : (
+        <span
+          aria-hidden="true"
+          className="grid size-10 shrink-0 place-items-center rounded-full bg-brand-100 font-bold text-brand-700"
+        >
+          {initial}
+        </span>
+      )}
+      <div className="min-w-0 flex-1">
+        <p className="font-semibold text-slate-900">{comment.author_name}</p>
+        <div
+          className="comment-body mt-1 text-[15px] leading-relaxed break-words text-slate-700"
+          dangerouslySetInnerHTML={{ __html: sanitizeCommentHtml(comment.content) }}
+        />
+      </div>
+    </li>
+  )
+}

@@ -1,0 +1,90 @@
+import { useEffect, useRef, useState } from 'react'
+import { Share } from '@capacitor/share'
+import { Check, Copy, MessageCircle, Send, Share2 } from 'lucide-react'
+import type { ComponentType } from 'react'
+import { FacebookMark, XMark } from '../brand-icons'
+import { shareLinks } from './share-links'
+
+const serviceIcons: Record<string, ComponentType<{ size?: number; 'aria-hidden'?: 'true' }>> = {
+  WhatsApp: MessageCircle,
+  Facebook: FacebookMark,
+  Twitter: XMark,
+  Telegram: Send,
+}
+
+const copiedForMs = 2000
+
+interface ShareBarProps {
+  readonly title: string
+  readonly url: string
+}
+
+export function ShareBar({ title, url }: ShareBarProps) {
+  const [copied, setCopied] = useState(false)
+  const timers = useRef<number[]>([])
+  useEffect(() => {
+    const pending = timers.current
+    return () => pending.forEach((timer) => window.clearTimeout(timer))
+  }, [])
+
+  const openShareSheet = () => {
+    // A platform without a share sheet, or a reader who cancels it, is not an error worth showing.
+    Share.share({ title, url, dialogTitle: 'Share this post' }).catch(() => undefined)
+  }
+
+  const copyLink = async () => {
+    try {
+      await navigator.clipboard.writeText(url)
+    } catch {
+      return
+    }
+    setCopied(true)
+    // Each copy starts its own timer; the first to end clears the flag.
+    timers.current.push(window.setTimeout(() => setCopied(false), copiedForMs))
+  }
+
+  return (
+    <section aria-labelledby="share-heading" className="mt-8 rounded-2xl bg-white p-4 ring-1 ring-slate-200/70">
+      <div className="flex items-center justify-between">
+        <h2 id="share-heading" className="text-base font-bold text-slate-900">
+          Share this post
+        </h2>
+        <button
+          type="button"
+          onClick={openShareSheet}
+          className="flex items-center gap-1.5 rounded-full bg-brand-50 px-3 py-1.5 text-sm font-semibold text-brand-700"
+        >
+          <Share2 size={16} aria-hidden="true" />
+          More
+        </button>
+      </div>
+      <div className="mt-4 flex items-center gap-2">
+        {shareLinks(title, url).map(({ label, color, href }) => {
+          const Icon = serviceIcons[label]
+          return (
+            <a
+              key={label}
+              href={href}
+              target="_blank"
+              rel="noopener noreferrer"
+              aria-label={`Share on ${label}`}
+              style={{ backgroundColor: color }}
+              className="grid size-11 place-items-center rounded-full text-white shadow-sm transition active:scale-95"
+            >
+              <Icon size={20} aria-hidden="true" />
+            </a>
+          )
+        })}
+        <button
+          type="button"
+          aria-label="Copy link"
+          onClick={() => void copyLink()}
+          className="ml-auto flex h-11 items-center gap-1.5 rounded-full bg-slate-100 px-4 text-sm font-semibold text-slate-700"
+        >
+          {copied ? <Check size={16} aria-hidden="true" /> : <Copy size={16} aria-hidden="true" />}
+          {copied ? 'Copied' : 'Copy Link'}
+        </button>
+      </div>
+    </section>
+  )
+}

@@ -1,0 +1,183 @@
+// Related posts for the post screen. The site has no such endpoint, so several
+// post searches (by the post's tags, by words of its title and tag names, by its
+// categories) are pooled, and each post found is scored by what it shares with
+// the current post.
+import { postListPath, type PostListOptions } from './api'
+import { fetchJson } from './http'
+import { asList, mapPost, type Post } from './records'
+import { lowerCase, splitWhiteSpace, stripHtml, uniqueIds } from './text'
+
+/** Words too common in the blog's titles to say what a post is about. */
+// prettier-ignore
+const stopWords: ReadonlySet<string> = new Set([
+  'hai', 'hain', 'kaise', 'kare', 'karen', 'kya', 'kyu', 'kyon', 'mein', 'me', 'se', 'aur',
+  'for', 'the', 'with', 'step', 'guide', 'hindi',
+  'जानें', 'क्या', 'कैसे', 'और', 'लिए', 'में', 'का', 'की', 'के', 'से',
+])
+
+// Letters, combining marks and numbers make words; marks must stay in, or a
+// Devanagari word would fall apart at its vowel signs and virama.
+const notWordCharacter = /[^\p{L}\p{M}\p{N}]/gu
+
+const maxSearchTerms = 8
+const phraseWords = 4
+const singleWords = 5
+/** Every source asks for this many posts, whatever the number shown. */
+const postsPerSource = 20
+const defaultLimit = 4
+
+const boost = { tags: 30, term: 18, categories: 4 } as const
+const weight = { tag: 45, word: 12, category: 5 } as const
+/** A candidate that shares no tag and no word stays only with at least this score. */
+const minimumScore = 18
+
+/** The words of a text worth matching on: lower-cased, at least 3 code units, no stop words; text order, repeats kept. */
+export function extractKeywords(text: string): string[] {
+  // White space is not a word character either, so it becomes a plain space too.
+  const spaced = lowerCase(stripHtml(text)).replace(notWordCharacter, ' ')
+  return splitWhiteSpace(spaced).filter((word) => word.length >= 3 && !stopWords.has(word))
+}
+
+/**
+ * What to search the site for: each usable tag name as the site spells it,
+ * then a phrase of the title's first keywords, then its first keywords one by one.
+ */
+export function buildSearchTerms(title?: string, tagNames?: readonly string[]): string[] {
+  const terms = new Set<string>()
+  for (const name of textsOf(tagNames)) {
+    const term = stripHtml(name)
+    if (term.length >= 3) terms.add(term)
+  }
+  const keywords = extractKeywords(title ?? '')
+  if (keywords.length > 0) {
+    terms.add(keywords.slice(0, phraseWords).join(' '))
+    for (const keyword of keywords.slice(0, singleWords)) terms.add(keyword)
+  }
+  return [...terms].slice(0, maxSearchTerms)
+}
+
+export interface RelatedPostsOptions {
+  /** The current post's category ids. */
+  readonly categories?: readonly number[]
+  /** The current post's tag ids. */
+  readonly tags?: readonly number[]
+  /** The current post's tag names, as the site sent them. */
+  readonly tagNames?: readonly string[]
+  /** The current post's cleaned title. */
+  readonly title?: string
+  /** The current post's id, never returned. */
+  readonly exclude?: number
+  /** How many posts to return. */
+  readonly per_page?: number
+}
+
+interface Source {
+  readonly query: PostListOptions
+  readonly boost: number
+}
+
+interface Candidate {
+  readonly post: Post
+  /** The largest boost of the sources that found the post. */
+  readonly sourceBoost: number
+}
+
+interface ScoredCandidate {
+  readonly post: Post
+  readonly score: number
+  readonly tagOverlap: number
+  readonly wordOverlap: number
+  /** Position in the order the posts were first found. */
+  readonly found: number
+}
+
+/**
+ * The posts most related to the current one, best first. Never fails: a
+ * source that fails is skipped, and with no usable source the list is empty.
+ */
+export async function fetchRelatedPosts(options: RelatedPostsOptions = {}): Promise<Post[]> {
+  const { title = '', per_page: limit = defaultLimit } = options
+  const tagNames = textsOf(options.tagNames)
+  const current = {
+    categoryIds: uniqueIds(options.categories),
+    tagIds: uniqueIds(options.tags),
+    words: new Set([...extractKeywords(title), ...extractKeywords(tagNames.join(' '))]),
+  }
+  // 0 names no post.
+  const exclude = options.exclude || undefined
+
+  const sources: Source[] = []
+  if (current.tagIds.length > 0) sources.push({ query: { tags: current.tagIds }, boost: boost.tags })
+  for (const term of buildSearchTerms(title, tagNames)) {
+    sources.push({ query: { search: term }, boost: boost.term })
+  }
+  if (current.categoryIds.length > 0) {
+    sources.push({ query: { categories: current.categoryIds }, boost: boost.categories })
+  }
+
+  const candidates = await collectCandidates(sources, exclude)
+  return [...candidates.values()]
+    .map((candidate, found) => score(candidate, found, current))
+    .filter((scored) => scored.score >= minimumScore || scored.tagOverlap > 0 || scored.wordOverlap > 0)
+    .sort((a, b) => b.score - a.score || newerFirst(a.post.date, b.post.date) || a.found - b.found)
+    .slice(0, Math.max(0, limit))
+    .map((scored) => scored.post)
+}
+
+/** Asks the sources one at a time and pools their posts by id, in the order first found. */
+async function collectCandidates(
+  sources: readonly Source[],
+  exclude: number | undefined,
+): Promise<Map<number, Candidate>> {
+  const candidates = new Map<number, Candidate>()
+  for (const source of sources) {
+    const path = postListPath({ page: null, per_page: postsPerSource, exclude, ...source.query })
+    try {
+      for (const json of asList(await fetchJson(path))) {
+        const post = mapPost(json)
+        // The site may ignore `exclude`; the current post is never its own relative.
+        if (post.id === exclude) continue
+        const sourceBoost = Math.max(candidates.get(post.id)?.sourceBoost ?? 0, source.boost)
+        candidates.set(post.id, { post, sourceBoost })
+      }
+    } catch {
+      // A failed source only ends itself: what it added stays, and the next one runs.
+    }
+  }
+  return candidates
+}
+
+function score(
+  { post, sourceBoost }: Candidate,
+  found: number,
+  current: { readonly categoryIds: number[]; readonly tagIds: number[]; readonly words: Set<string> },
+): ScoredCandidate {
+  const tagIds = new Set(post.tags.map((tag) => tag.id))
+  const categoryIds = new Set(post.categories.map((category) => category.id))
+  const words = new Set([
+    ...extractKeywords(post.title),
+    ...extractKeywords(post.excerpt),
+    ...extractKeywords(textsOf(post.tags.map((tag) => tag.name)).join(' ')),
+  ])
+  const tagOverlap = current.tagIds.filter((id) => tagIds.has(id)).length
+  const sharedCategories = current.categoryIds.filter((id) => categoryIds.has(id)).length
+  const wordOverlap = [...current.words].filter((word) => words.has(word)).length
+  return {
+    post,
+    score: weight.tag * tagOverlap + weight.word * wordOverlap + weight.category * sharedCategories + sourceBoost,
+    tagOverlap,
+    wordOverlap,
+    found,
+  }
+}
+
+/** Later point in time first; a date that cannot be read ties with any other. */
+function newerFirst(a: string, b: string): number {
+  const difference = Date.parse(b) - Date.parse(a)
+  return Number.isNaN(difference) ? 0 : difference
+}
+
+/** Term names are kept as the site sent them; anything but text names nothing. */
+function textsOf(names: readonly unknown[] | undefined): string[] {
+  return (names ?? []).filter((name): name is string => typeof name === 'string')
+}
