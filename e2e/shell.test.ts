@@ -27,7 +27,7 @@ test('the header hides and shows on single scroll steps, never on the home scree
   for (const y of [100, 400, 900, 1500]) await scrollTo(page, y)
   await expect(header(page)).toHaveAttribute('data-hidden', 'false')
 
-  await page.goto('/categories')
+  await page.goto('/post/android-battery-tips')
   await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
   await page.evaluate(() => document.body.style.setProperty('min-height', '4000px'))
   const steps: [number, 'true' | 'false'][] = [
@@ -106,16 +106,16 @@ test('choosing a page on the home list keeps the old cards until the new page ar
   await page.goto('/')
   const cards = page.locator('main a[href^="/post/"]')
   await expect(cards).toHaveCount(15)
-  const firstTitle = await cards.first().innerText()
+  const firstTitle = await cards.first().getByRole('heading').innerText()
   await addFault({ path: postsPath, query: { page: '3' }, delayMs: 1500, times: 1 })
 
   await scrollTo(page, 2000)
   const pagination = page.getByRole('navigation', { name: 'Pagination' })
   await pagination.getByRole('button', { name: '3', exact: true }).click()
   await expect(pagination.getByRole('button', { name: '3', exact: true })).toHaveAttribute('aria-current', 'page')
-  await expect(cards.first()).toHaveText(firstTitle)
+  await expect(cards.first().getByRole('heading')).toHaveText(firstTitle)
   await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0)
-  await expect(cards.first()).not.toHaveText(firstTitle, { timeout: 5000 })
+  await expect(cards.first().getByRole('heading')).not.toHaveText(firstTitle, { timeout: 5000 })
   await expect(page.getByRole('button', { name: 'Next page' })).toBeDisabled()
 })
 

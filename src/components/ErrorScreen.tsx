@@ -2,12 +2,10 @@ import { useRouter, type ErrorComponentProps } from '@tanstack/react-router'
 import { AppShell } from './AppShell'
 
 /** Shown when a screen's data could not be loaded; the reader can try again. */
-export function ErrorScreen({ reset }: ErrorComponentProps) {
+export function ErrorScreen(_: ErrorComponentProps) {
   const router = useRouter()
-  const tryAgain = () => {
-    reset()
-    void router.invalidate()
-  }
+  // Running the loaders again replaces this screen once they succeed.
+  const tryAgain = () => void router.invalidate()
   return (
     <AppShell>
       <main className="px-4 py-16 text-center">

@@ -1,4 +1,4 @@
-import { createFileRoute, type SearchSchemaInput } from '@tanstack/react-router'
+import { createFileRoute, redirect, type SearchSchemaInput } from '@tanstack/react-router'
 import { SearchScreen } from '../components/SearchScreen'
 
 export interface SearchParams {
@@ -12,6 +12,12 @@ export function validateSearchParams(search: { readonly q?: unknown } & SearchSc
 
 export const Route = createFileRoute('/search')({
   validateSearch: validateSearchParams,
+  // An address with other parameters is rewritten to the one the screen uses.
+  beforeLoad: ({ location, search }) => {
+    if (Object.keys(location.search).some((key) => key !== 'q')) {
+      throw redirect({ to: '/search', search, replace: true })
+    }
+  },
   head: () => ({
     meta: [{ title: 'Search — Vidyora' }, { name: 'description', content: 'Hindi tech guides search karein.' }],
   }),

@@ -1,0 +1,280 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { activateContent, type InAppTarget } from './activate-content'
+
+let container: HTMLDivElement
+let cleanups: (() => void)[] = []
+
+function show(html: string, navigate: (target: InAppTarget) => void = vi.fn()) {
+  container.innerHTML = html
+  const cleanup = activateContent(container, navigate)
+  cleanups.push(cleanup)
+  return cleanup
+}
+
+function one<E extends Element = HTMLElement>(selector: string): E {
+  const element = container.querySelector<E>(selector)
+  if (element === null) throw new Error(`Nothing matches ${selector}`)
+  return element
+}
+
+/** Clicks the element and reports whether the click's own navigation was cancelled. */
+function tap(element: Element): boolean {
+  let cancelled = false
+  // Runs after the container's handler; stops jsdom from attempting the navigation itself.
+  const record = (event: Event) => {
+    cancelled = event.defaultPrevented
+    event.preventDefault()
+  }
+  document.addEventListener('click', record)
+  element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+  document.removeEventListener('click', record)
+  return cancelled
+}
+
+beforeEach(() => {
+  container = document.createElement('div')
+  document.body.append(container)
+})
+
+afterEach(() => {
+  for (const cleanup of cleanups) cleanup()
+  cleanups = []
+  container.remove()
+})
+
+describe('link handling', () => {
+  it.each<[string, string, InAppTarget]>([
+    [
+      'category with slug',
+      'https://blog.example/category/android-tips/',
+      { to: '/category/$slug', params: { slug: 'android-tips' } },
+    ],
+    [
+      'category with further segments',
+      'https://blog.example/category/android/page/2/',
+      { to: '/category/$slug', params: { slug: 'android' } },
+    ],
+    [
+      'www host in capitals',
+      'https://WWW.Blog.Example/category/news',
+      { to: '/category/$slug', params: { slug: 'news' } },
+    ],
+    ['bare root', 'https://blog.example', { to: '/' }],
+    ['root with query and fragment', 'https://blog.example/?s=x#top', { to: '/' }],
+    ['plain http', 'http://blog.example/', { to: '/' }],
+    [
+      'dated permalink',
+      'https://blog.example/2024/05/whatsapp-backup/',
+      { to: '/post/$slug', params: { slug: 'whatsapp-backup' } },
+    ],
+    [
+      'post with query',
+      'https://blog.example/upi-pin?ref=home#step-2',
+      { to: '/post/$slug', params: { slug: 'upi-pin' } },
+    ],
+    ['lone category segment', 'https://blog.example/category/', { to: '/post/$slug', params: { slug: 'category' } }],
+    ['tag path', 'https://blog.example/tag/android/', { to: '/post/$slug', params: { slug: 'android' } }],
+    ['feed path', 'https://blog.example/feed/', { to: '/post/$slug', params: { slug: 'feed' } }],
+    [
+      'encoded Devanagari slug, not decoded',
+      'https://blog.example/%E0%A4%B9%E0%A4%BF/',
+      { to: '/post/$slug', params: { slug: '%E0%A4%B9%E0%A4%BF' } },
+    ],
+    [
+      'ending that is no file type',
+      'https://blog.example/guide.html',
+      { to: '/post/$slug', params: { slug: 'guide.html' } },
+    ],
+  ])('%s navigates in the app', (_name, href, target) => {
+    const navigate = vi.fn()
+    show(`<p><a href="${href}"><strong>tap</strong></a></p>`, navigate)
+
+    expect(tap(one('strong'))).toBe(true)
+    expect(navigate).toHaveBeenCalledExactlyOnceWith(target)
+    expect(container.querySelector('a')).not.toHaveAttribute('target')
+  })
+
+  it.each([
+    ['site pdf', 'https://blog.example/wp-content/uploads/form.pdf'],
+    ['site picture in capitals', 'https://www.blog.example/uploads/PHOTO.JPG'],
+    ['site zip with trailing slash', 'https://blog.example/files/app.zip/'],
+    ['other host', 'https://video.example/watch?v=1'],
+    ['subdomain of the site', 'https://cdn.blog.example/post/'],
+    ['mail link', 'mailto:hello@blog.example'],
+    ['phone link', 'tel:+911234567890'],
+  ])('%s opens outside the app', (_name, href) => {
+    const navigate = vi.fn()
+    show(`<a href="${href}">tap</a>`, navigate)
+    const link = one('a')
+
+    expect(tap(link)).toBe(false)
+    expect(navigate).not.toHaveBeenCalled()
+    expect(link).toHaveAttribute('target', '_blank')
+    expect(link).toHaveAttribute('rel', 'noopener noreferrer')
+  })
+
+  it.each([
+    ['relative path', '/2024/05/some-post/'],
+    ['relative file', 'notes.pdf'],
+    ['fragment', '#step-2'],
+    ['app origin', `${window.location.origin}/about`],
+    ['empty href', ''],
+    ['unresolvable address', 'http://'],
+    ['site script hook', 'javascript:void(0)'],
+  ])('%s is left alone', (_name, href) => {
+    const navigate = vi.fn()
+    show(`<a href="${href}">tap</a><a>no href</a><span>no link</span>`, navigate)
+
+    for (const element of Array.from(container.children)) {
+      expect(tap(element)).toBe(false)
+      expect(element).not.toHaveAttribute('target')
+    }
+    expect(navigate).not.toHaveBeenCalled()
+  })
+
+  it('ignores a link around the container', () => {
+    const navigate = vi.fn()
+    const outer = document.createElement('a')
+    outer.href = 'https://blog.example/outer/'
+    document.body.append(outer)
+    outer.append(container)
+    show('<span>inside</span>', navigate)
+
+    tap(one('span'))
+    expect(navigate).not.toHaveBeenCalled()
+    document.body.append(container)
+    outer.remove()
+  })
+
+  it('stops handling links after the clean-up', () => {
+    const navigate = vi.fn()
+    const cleanup = show('<a href="https://blog.example/post-a/">a</a><a href="https://other.example/">b</a>', navigate)
+    cleanup()
+
+    const [site, other] = Array.from(container.querySelectorAll('a'))
+    expect(tap(site)).toBe(false)
+    tap(other)
+    expect(navigate).not.toHaveBeenCalled()
+    expect(other).not.toHaveAttribute('target')
+  })
+})
+
+describe('failed pictures', () => {
+  it.each([
+    ['a bare picture', '<img src="x.jpg" alt="">', 'img'],
+    ['a picture alone in a linked paragraph', '<p><a href="x.jpg"><img src="x.jpg" alt=""></a></p>', 'p'],
+    [
+      'a captioned block picture',
+      '<figure class="wp-block-image"><img src="x.jpg" alt=""><figcaption>Step 1</figcaption></figure>',
+      'figure',
+    ],
+    [
+      'a classic captioned picture',
+      '<div class="wp-caption"><img src="x.jpg" alt=""><p class="wp-caption-text">Step 1</p></div>',
+      'div',
+    ],
+    ['a picture inside text', '<p>Dekhiye <img src="x.jpg" alt=""> yahan</p>', 'img'],
+  ])('%s is hidden with its empty wrapper', (_name, html, hiddenSelector) => {
+    show(html)
+    one('img').dispatchEvent(new Event('error'))
+
+    const hidden = one<HTMLElement>(hiddenSelector)
+    expect(hidden.style.display).toBe('none')
+    for (const element of Array.from(container.querySelectorAll<HTMLElement>('*'))) {
+      if (element !== hidden) expect(element.style.display).toBe('')
+    }
+  })
+
+  it('hides one picture of a gallery, not the gallery', () => {
+    show(
+      '<figure class="wp-block-gallery"><figure class="wp-block-image"><img src="a.jpg" alt=""></figure>' +
+        '<figure class="wp-block-image"><img src="b.jpg" alt=""></figure></figure>',
+    )
+    one('img').dispatchEvent(new Event('error'))
+
+    const [gallery, first, second] = Array.from(container.querySelectorAll('figure'))
+    expect(first.style.display).toBe('none')
+    expect(gallery.style.display).toBe('')
+    expect(second.style.display).toBe('')
+  })
+})
+
+describe('scripts', () => {
+  let loaded: Event[] = []
+  const recordLoaded = (event: Event) => loaded.push(event)
+  beforeEach(() => {
+    loaded = []
+    document.addEventListener('DOMContentLoaded', recordLoaded)
+  })
+  afterEach(() => {
+    document.removeEventListener('DOMContentLoaded', recordLoaded)
+  })
+
+  it('runs inline scripts in document order, then announces the document once at once', () => {
+    // Scripts run in the page's own realm; they leave their trace in the DOM.
+    show(
+      '<p id="log"></p><script>document.getElementById("log").append("first;")</script>' +
+        '<div><script data-x="1">document.getElementById("log").append("second:" + document.currentScript.dataset.x)</script></div>',
+    )
+
+    expect(container.querySelector('#log')).toHaveTextContent('first;second:1')
+    expect(loaded).toHaveLength(1)
+    expect(loaded[0].bubbles).toBe(true)
+    expect(loaded[0].cancelable).toBe(true)
+  })
+
+  it('announces nothing for a body without scripts', () => {
+    show('<p>Koi script nahi</p>')
+    expect(loaded).toHaveLength(0)
+  })
+
+  it('puts fresh copies with every attribute in place of the old scripts', () => {
+    container.innerHTML = '<script src="https://cdn.example/a.js" async data-id="7" type="text/javascript"></script>'
+    const old = one('script')
+    cleanups.push(activateContent(container, vi.fn()))
+
+    const fresh = one<HTMLScriptElement>('script')
+    expect(fresh).not.toBe(old)
+    expect(fresh.getAttribute('src')).toBe('https://cdn.example/a.js')
+    expect(fresh).toHaveAttribute('async')
+    expect(fresh.dataset.id).toBe('7')
+    expect(fresh.type).toBe('text/javascript')
+  })
+
+  it('waits for every external script to load or fail, then announces once', () => {
+    show('<script src="https://cdn.example/a.js"></script><script>1</script><script src="/b.js"></script>')
+    const [first, , second] = Array.from(container.querySelectorAll('script'))
+    expect(loaded).toHaveLength(0)
+
+    first.dispatchEvent(new Event('error'))
+    expect(loaded).toHaveLength(0)
+    second.dispatchEvent(new Event('load'))
+    expect(loaded).toHaveLength(1)
+
+    first.dispatchEvent(new Event('load'))
+    second.dispatchEvent(new Event('error'))
+    expect(loaded).toHaveLength(1)
+  })
+
+  it('announces once when the only external script fails', () => {
+    show('<script src="https://cdn.example/missing.js"></script>')
+    one('script').dispatchEvent(new Event('error'))
+    expect(loaded).toHaveLength(1)
+  })
+
+  it('does not wait for external scripts the browser never fetches', () => {
+    // Such scripts never report load or error; waiting for them would never announce.
+    show(
+      '<script type="text/plain" data-consent="ads" src="https://ads.example/a.js"></script>' +
+        '<script type="application/ld+json" src="/data.json"></script>',
+    )
+    expect(loaded).toHaveLength(1)
+  })
+
+  it('still announces a dispatch pending when the clean-up ran', () => {
+    const cleanup = show('<script src="/late.js"></script>')
+    cleanup()
+    one('script').dispatchEvent(new Event('load'))
+    expect(loaded).toHaveLength(1)
+  })
+})
