@@ -49,12 +49,12 @@ test('search keeps only its q parameter', async ({ page }) => {
 })
 
 test('a failing post lookup shows the error screen, not the not-found one, and can be retried', async ({ page }) => {
-  await addFault({ path: postsPath, query: { slug: 'whatsapp-dark-mode' }, status: 500, times: 2 })
-  await page.goto('/post/whatsapp-dark-mode')
+  await addFault({ path: postsPath, query: { slug: 'android-battery-tips' }, status: 500, times: 2 })
+  await page.goto('/post/android-battery-tips')
   await expect(page.getByRole('button', { name: 'Dobara try karein' })).toBeVisible()
   await expect(page.getByText('Post nahi mila.')).toHaveCount(0)
   expect(await requestsTo(pagesPath)).toEqual([])
 
   await page.getByRole('button', { name: 'Dobara try karein' }).click()
-  await expect(page.getByRole('heading', { level: 1 })).not.toHaveText('Kuch gadbad ho gayi')
+  await expect(page.getByRole('heading', { level: 1 })).toContainText('Battery')
 })

@@ -57,7 +57,7 @@ test('the header hides and shows on single scroll steps, never on the home scree
   const before = await main.evaluate((element) => element.getBoundingClientRect().top + window.scrollY)
   await scrollTo(page, 500)
   await expect(header(page)).toHaveAttribute('data-hidden', 'true')
-  await expect(header(page)).toHaveCSS('transform', /matrix\(1, 0, 0, 1, 0, -\d+/)
+  await expect(header(page)).toHaveCSS('translate', '0px -100%')
   expect(await main.evaluate((element) => element.getBoundingClientRect().top + window.scrollY)).toBe(before)
 
   // A new path shows the header at once.
@@ -70,7 +70,7 @@ test('the active tab follows the path', async ({ page }) => {
   const cases: [string, string | undefined][] = [
     ['/', 'Home'],
     ['/categories', 'Topics'],
-    ['/category/whatsapp', 'Topics'],
+    ['/category/mobile-tips', 'Topics'],
     ['/search?q=upi', 'Search'],
     ['/about', 'About'],
     ['/tools/age-calculator', undefined],

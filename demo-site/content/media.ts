@@ -1,5 +1,7 @@
 // Pictures of the demo blog: featured images and avatars are SVG drawings the
-// demo site makes itself from a colour and a label.
+// demo site makes itself from a colour and a label. Labels stay in Latin
+// letters: a picture cannot use the app's web font, and not every test
+// machine has a Devanagari system font.
 import type { AuthorFixture, PictureFixture } from './types'
 
 export function picture(
@@ -40,7 +42,7 @@ export const avatars: Readonly<Record<string, { initials: string; colour: string
 
 /** Pictures used inside post bodies, beside the featured ones. */
 export const bodyPictures: readonly PictureFixture[] = [
-  { id: 900, file: 'settings-screen.svg', label: 'Settings स्क्रीन', colour: '#475569' },
+  { id: 900, file: 'settings-screen.svg', label: 'Settings Screen', colour: '#475569' },
   { id: 901, file: 'step-diagram.svg', label: 'Step 1 → 2 → 3', colour: '#0f766e' },
 ]
 

@@ -156,7 +156,7 @@ export const posts: readonly PostFixture[] = [
     date: '2025-05-20T14:40:00',
     categories: [c.sarkariYojanaen.id, c.mobileTips.id],
     tags: [t.aadhaar.id, t.sarkariKaam.id],
-    picture: picture(508, 'आधार अपडेट', '#c2410c'),
+    picture: picture(508, 'Aadhaar Update', '#c2410c'),
     body: guide({
       intro: 'आधार में मोबाइल नंबर बदलने के लिए आधार सेवा केंद्र जाना पड़ता है, पर appointment online मिल जाता है।',
       steps: [
@@ -308,7 +308,7 @@ export const posts: readonly PostFixture[] = [
     date: '2025-11-28T20:00:00',
     categories: [c.mobileTips.id],
     tags: [t.android.id],
-    picture: picture(519, 'नया Smartphone', '#9d174d'),
+    picture: picture(519, 'Naya Smartphone', '#9d174d'),
     author: 2,
     body: blockMarkupBody,
   },
@@ -488,7 +488,7 @@ export const posts: readonly PostFixture[] = [
     date: '2026-03-14T10:20:00',
     categories: [c.mobileTips.id],
     tags: [],
-    picture: picture(532, 'फोटो एडिट', '#7e22ce'),
+    picture: picture(532, 'Photo Edit', '#7e22ce'),
     body: guide({
       intro: 'Gallery app में ही crop, filter और brightness के tools होते हैं।',
       steps: ['Photo खोलें।', '<strong>Edit</strong> पर टैप करें।', 'Crop, filter चुनें और save करें।'],

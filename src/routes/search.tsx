@@ -14,8 +14,9 @@ export const Route = createFileRoute('/search')({
   validateSearch: validateSearchParams,
   // An address with other parameters is rewritten to the one the screen uses.
   beforeLoad: ({ location, search }) => {
-    if (Object.keys(location.search).some((key) => key !== 'q')) {
-      throw redirect({ to: '/search', search, replace: true })
+    const keys = [...new URLSearchParams(location.searchStr).keys()]
+    if (keys.some((key) => key !== 'q')) {
+      throw redirect({ to: '/search', search: { q: search.q }, replace: true })
     }
   },
   head: () => ({

@@ -1,0 +1,77 @@
+import { act, fireEvent, render, screen } from '@testing-library/react'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { sanitizeCommentHtml } from './sanitize'
+import { ShareBar } from './ShareBar'
+import { shareLinks } from './share-links'
+
+describe('shareLinks', () => {
+  it('percent-encodes title and address into each service link', () => {
+    const links = shareLinks("UPI & PIN: बदलें (it's easy!)", 'https://blog.example/upi-pin/?a=1')
+    const t = 'UPI%20%26%20PIN%3A%20%E0%A4%AC%E0%A4%A6%E0%A4%B2%E0%A5%87%E0%A4%82%20(it\'s%20easy!)'
+    const u = 'https%3A%2F%2Fblog.example%2Fupi-pin%2F%3Fa%3D1'
+    expect(links).toEqual([
+      { label: 'WhatsApp', color: '#25D366', href: `https://wa.me/send?text=${t}%20${u}` },
+      { label: 'Facebook', color: '#1877F2', href: `https://www.facebook.com/sharer/sharer.php?u=${u}` },
+      { label: 'Twitter', color: '#000000', href: `https://twitter.com/intent/tweet?text=${t}&url=${u}` },
+      { label: 'Telegram', color: '#0088cc', href: `https://t.me/share/url?url=${u}&text=${t}` },
+    ])
+  })
+})
+
+describe('ShareBar copy button', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
+
+  function renderWithClipboard(writeText: (text: string) => Promise<void>) {
+    vi.useFakeTimers()
+    vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } })
+    render(<ShareBar title="Post" url="https://blog.example/post/" />)
+    return screen.getByRole('button', { name: 'Copy link' })
+  }
+
+  it('shows "Copied" until two seconds after the first of two copies', async () => {
+    const writeText = vi.fn(() => Promise.resolve())
+    const button = renderWithClipboard(writeText)
+    await act(async () => {
+      fireEvent.click(button)
+    })
+    expect(writeText).toHaveBeenCalledWith('https://blog.example/post/')
+    expect(button).toHaveTextContent('Copied')
+
+    await act(async () => {
+      vi.advanceTimersByTime(1500)
+      fireEvent.click(button)
+    })
+    expect(button).toHaveTextContent('Copied')
+    act(() => vi.advanceTimersByTime(500))
+    expect(button).toHaveTextContent('Copy Link')
+  })
+
+  it('keeps "Copy Link" when the clipboard refuses', async () => {
+    const button = renderWithClipboard(() => Promise.reject(new Error('denied')))
+    await act(async () => {
+      fireEvent.click(button)
+    })
+    expect(button).toHaveTextContent('Copy Link')
+  })
+})
+
+describe('sanitizeCommentHtml', () => {
+  it.each([
+    ['<img src=x onerror=alert(1)>', '<img src="x">'],
+    ['<p>Hi<script>alert(1)</script></p>', '<p>Hi</p>'],
+    ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['<svg onload=alert(1)><circle /></svg>', '<svg><circle></circle></svg>'],
+    ['<iframe src="https://evil.example"></iframe>ok', 'ok'],
+  ])('removes what runs from %s', (html, expected) => {
+    expect(sanitizeCommentHtml(html)).toBe(expected)
+  })
+
+  it('keeps formatting, and links open outside without opener or referrer', () => {
+    expect(sanitizeCommentHtml('<p><strong>Shukriya</strong> <a href="https://x.example/">link</a></p>')).toBe(
+      '<p><strong>Shukriya</strong> <a href="https://x.example/" target="_blank" rel="noopener noreferrer">link</a></p>',
+    )
+  })
+})
