@@ -91,7 +91,13 @@ test('a menu entry closes the sheet and opens its page', async ({ page }) => {
   await page.getByRole('button', { name: 'Menu' }).click()
   const sheet = page.getByRole('dialog', { name: 'Vidyora' })
   await expect(sheet).toBeVisible()
-  await expect(sheet.getByRole('link')).toHaveText(['Home', 'Topics', 'Privacy Policy', 'Disclaimer', 'Terms & Conditions'])
+  await expect(sheet.getByRole('link')).toHaveText([
+    'Home',
+    'Topics',
+    'Privacy Policy',
+    'Disclaimer',
+    'Terms & Conditions',
+  ])
   const box = await sheet.boundingBox()
   expect(box?.width).toBe(288)
   await expectAccessible(page)
@@ -158,7 +164,7 @@ test('the tools grid lists the tools in order, staggered', async ({ page }) => {
   const count = await tiles.count()
   const boxes = await Promise.all(Array.from({ length: count }, (_, index) => tiles.nth(index).boundingBox()))
   for (let index = 1; index < count; index += 2) {
-    expect(boxes[index]!.y - boxes[index - 1]!.y).toBeCloseTo(24, 0)
+    expect((boxes[index]?.y ?? 0) - (boxes[index - 1]?.y ?? 0)).toBeCloseTo(24, 0)
   }
   await tiles.first().click()
   await expect(page).toHaveURL(/\/tools\/age-calculator$/)

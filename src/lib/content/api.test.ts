@@ -43,7 +43,10 @@ function answer(path: '/posts' | '/pages' | '/categories' | '/comments', resolve
   server.use(route.get(`${base}${path}`, resolver))
 }
 const json = (body: JsonBodyType, headers?: Record<string, string>) => () => HttpResponse.json(body, { headers })
-const status = (code: number, body = 'not json') => () => new HttpResponse(body, { status: code })
+const status =
+  (code: number, body = 'not json') =>
+  () =>
+    new HttpResponse(body, { status: code })
 
 describe('requests', () => {
   it('sends a GET with only the Accept header and no credentials', async () => {
@@ -72,12 +75,32 @@ describe('post lists', () => {
   it.each<[string, Parameters<typeof fetchPosts>[0], string]>([
     ['home list page 3', { page: 3 }, '/posts?_embed=1&per_page=15&page=3'],
     ['a category page', { category: 7, page: 2, per_page: 20 }, '/posts?_embed=1&per_page=20&page=2&categories=7'],
-    ['a two-word search', { search: 'whatsapp backup', per_page: 20 }, '/posts?_embed=1&per_page=20&page=1&search=whatsapp+backup&orderby=relevance'],
-    ['category and search together', { search: 'x', category: 3 }, '/posts?_embed=1&per_page=15&page=1&categories=3&search=x&orderby=relevance'],
+    [
+      'a two-word search',
+      { search: 'whatsapp backup', per_page: 20 },
+      '/posts?_embed=1&per_page=20&page=1&search=whatsapp+backup&orderby=relevance',
+    ],
+    [
+      'category and search together',
+      { search: 'x', category: 3 },
+      '/posts?_embed=1&per_page=15&page=1&categories=3&search=x&orderby=relevance',
+    ],
     ['category 0 and empty search left out', { category: 0, search: '' }, '/posts?_embed=1&per_page=15&page=1'],
-    ['a leading space kept', { search: ' backup' }, '/posts?_embed=1&per_page=15&page=1&search=+backup&orderby=relevance'],
-    ['form-encoded punctuation', { search: "a,b*-._~!'()%&=+" }, "/posts?_embed=1&per_page=15&page=1&search=a%2Cb*-._%7E%21%27%28%29%25%26%3D%2B&orderby=relevance"],
-    ['Devanagari as UTF-8', { search: 'फ़ोन' }, '/posts?_embed=1&per_page=15&page=1&search=%E0%A4%AB%E0%A4%BC%E0%A5%8B%E0%A4%A8&orderby=relevance'],
+    [
+      'a leading space kept',
+      { search: ' backup' },
+      '/posts?_embed=1&per_page=15&page=1&search=+backup&orderby=relevance',
+    ],
+    [
+      'form-encoded punctuation',
+      { search: "a,b*-._~!'()%&=+" },
+      '/posts?_embed=1&per_page=15&page=1&search=a%2Cb*-._%7E%21%27%28%29%25%26%3D%2B&orderby=relevance',
+    ],
+    [
+      'Devanagari as UTF-8',
+      { search: 'फ़ोन' },
+      '/posts?_embed=1&per_page=15&page=1&search=%E0%A4%AB%E0%A4%BC%E0%A5%8B%E0%A4%A8&orderby=relevance',
+    ],
   ])('encodes %s', async (_name, options, path) => {
     answer('/posts', json([]))
     await fetchPosts(options)
@@ -117,10 +140,13 @@ describe('failures', () => {
     await expect(run()).rejects.toThrow(/^WordPress API 503$/)
   })
 
-  it('fails on the site\'s 404 error body with the status, not its message', async () => {
+  it("fails on the site's 404 error body with the status, not its message", async () => {
     server.use(
       route.get(`${base}/posts/999999`, () =>
-        HttpResponse.json({ code: 'rest_post_invalid_id', message: 'Invalid post ID.', data: { status: 404 } }, { status: 404 }),
+        HttpResponse.json(
+          { code: 'rest_post_invalid_id', message: 'Invalid post ID.', data: { status: 404 } },
+          { status: 404 },
+        ),
       ),
     )
     await expect(fetchJson('/posts/999999')).rejects.toThrow(/^WordPress API 404$/)
@@ -155,7 +181,7 @@ describe('searchContent', () => {
     )
   })
 
-  it('maps all three lists in the site\'s order, filtering categories', async () => {
+  it("maps all three lists in the site's order, filtering categories", async () => {
     answer('/posts', json(postsPage1))
     answer('/pages', json(pageBySlug))
     answer('/categories', json(categoriesAll))
@@ -238,9 +264,15 @@ describe('lookups by slug', () => {
   it('maps the first entry: posts with terms, pages without, categories unfiltered', async () => {
     answer('/posts', json(postsPage1))
     answer('/pages', json(pageBySlug))
-    answer('/categories', json(categoriesAll.filter((category) => category.count === 0 || category.slug === 'uncategorized')))
+    answer(
+      '/categories',
+      json(categoriesAll.filter((category) => category.count === 0 || category.slug === 'uncategorized')),
+    )
 
-    expect(await fetchPostBySlug('top-mobile-tips-2026')).toMatchObject({ id: 52, tags: [{ name: 'Android' }, { name: 'WhatsApp' }] })
+    expect(await fetchPostBySlug('top-mobile-tips-2026')).toMatchObject({
+      id: 52,
+      tags: [{ name: 'Android' }, { name: 'WhatsApp' }],
+    })
     expect(await fetchPageBySlug('privacy-policy')).toMatchObject({
       id: 59,
       categories: [],
@@ -251,7 +283,7 @@ describe('lookups by slug', () => {
 })
 
 describe('categories and comments', () => {
-  it('lists the first 100 categories by count, filtered, in the site\'s order', async () => {
+  it("lists the first 100 categories by count, filtered, in the site's order", async () => {
     answer('/categories', json(categoriesAll))
     const categories = await fetchCategories()
     expect(sent()).toEqual([`${base}/categories?per_page=100&orderby=count&order=desc`])

@@ -74,8 +74,12 @@ export async function searchContent(text: string): Promise<SearchResults> {
   const optional = <T>(load: () => Promise<T[]>): Promise<T[]> => load().catch(() => [])
   const [posts, pages, categories] = await Promise.all([
     fetchPosts({ search: text, per_page: 20 }),
-    optional(async () => asList(await fetchJson(`/pages?search=${encodeURIComponent(text)}&per_page=10`)).map(mapPageHit)),
-    optional(async () => listedCategories(await fetchJson(`/categories?search=${encodeURIComponent(text)}&per_page=10`))),
+    optional(async () =>
+      asList(await fetchJson(`/pages?search=${encodeURIComponent(text)}&per_page=10`)).map(mapPageHit),
+    ),
+    optional(async () =>
+      listedCategories(await fetchJson(`/categories?search=${encodeURIComponent(text)}&per_page=10`)),
+    ),
   ])
   return { posts, pages, categories }
 }

@@ -19,7 +19,7 @@ function post(fields: Record<string, unknown> = {}) {
   return { id: 1, slug: 's', date: '2025-01-01T10:00:00', link: 'https://blog.example/s/', ...fields }
 }
 
-describe('mapPost on the site\'s own answer', () => {
+describe("mapPost on the site's own answer", () => {
   const [tips, review, membersOnly] = postsPage1.map(mapPost)
 
   it('cleans titles and excerpts and keeps bodies as sent', () => {
@@ -70,15 +70,43 @@ describe('featured image', () => {
     ['null _embedded', null, undefined],
     ['no media list', {}, undefined],
     ['an empty media list', { 'wp:featuredmedia': [] }, undefined],
-    ['full size wins', { 'wp:featuredmedia': [{ source_url: 'https://blog.example/full.jpg', media_details: mediumLarge }] }, 'https://blog.example/full.jpg'],
-    ['empty full size', { 'wp:featuredmedia': [{ source_url: '', media_details: mediumLarge }] }, 'https://blog.example/ml.jpg'],
-    ['null full size', { 'wp:featuredmedia': [{ source_url: null, media_details: mediumLarge }] }, 'https://blog.example/ml.jpg'],
-    ['empty medium-large', { 'wp:featuredmedia': [{ source_url: '', media_details: { sizes: { medium_large: { source_url: '' } } } }] }, undefined],
-    ['other sizes only', { 'wp:featuredmedia': [{ media_details: { sizes: { large: { source_url: 'https://blog.example/l.jpg' } } } }] }, undefined],
+    [
+      'full size wins',
+      { 'wp:featuredmedia': [{ source_url: 'https://blog.example/full.jpg', media_details: mediumLarge }] },
+      'https://blog.example/full.jpg',
+    ],
+    [
+      'empty full size',
+      { 'wp:featuredmedia': [{ source_url: '', media_details: mediumLarge }] },
+      'https://blog.example/ml.jpg',
+    ],
+    [
+      'null full size',
+      { 'wp:featuredmedia': [{ source_url: null, media_details: mediumLarge }] },
+      'https://blog.example/ml.jpg',
+    ],
+    [
+      'empty medium-large',
+      { 'wp:featuredmedia': [{ source_url: '', media_details: { sizes: { medium_large: { source_url: '' } } } }] },
+      undefined,
+    ],
+    [
+      'other sizes only',
+      { 'wp:featuredmedia': [{ media_details: { sizes: { large: { source_url: 'https://blog.example/l.jpg' } } } }] },
+      undefined,
+    ],
     ['sizes of a non-image', { 'wp:featuredmedia': [{ media_details: { sizes: [] } }] }, undefined],
     // Private media are embedded as an error object.
-    ['an error entry', { 'wp:featuredmedia': [{ code: 'rest_forbidden', message: 'x', data: { status: 401 } }] }, undefined],
-    ['only the first entry counts', { 'wp:featuredmedia': [{}, { source_url: 'https://blog.example/2.jpg' }] }, undefined],
+    [
+      'an error entry',
+      { 'wp:featuredmedia': [{ code: 'rest_forbidden', message: 'x', data: { status: 401 } }] },
+      undefined,
+    ],
+    [
+      'only the first entry counts',
+      { 'wp:featuredmedia': [{}, { source_url: 'https://blog.example/2.jpg' }] },
+      undefined,
+    ],
   ])('%s', (_name, embedded, expected) => {
     expect(mapPost(post({ _embedded: embedded })).featured_image).toBe(expected)
     expect(mapPageAsPost(post({ _embedded: embedded })).featured_image).toBe(expected)
@@ -86,7 +114,12 @@ describe('featured image', () => {
 })
 
 describe('terms', () => {
-  const term = (id: number, taxonomy?: string) => ({ id, name: `T${String(id)}`, slug: `t${String(id)}`, ...(taxonomy && { taxonomy }) })
+  const term = (id: number, taxonomy?: string) => ({
+    id,
+    name: `T${String(id)}`,
+    slug: `t${String(id)}`,
+    ...(taxonomy && { taxonomy }),
+  })
 
   it('splits wp:term into categories and tags in flattened order, ignoring other taxonomies', () => {
     const mapped = mapPost(
@@ -126,9 +159,21 @@ describe('author', () => {
     ['an empty author list', { author: [] }, emptyAuthor],
     ['an entry without the keys', { author: [{ id: 3 }] }, emptyAuthor],
     // A user the site does not expose is embedded as an error object.
-    ['an error entry', { author: [{ code: 'rest_user_invalid_id', message: 'Invalid user ID.', data: { status: 404 } }] }, emptyAuthor],
-    ['avatar sizes without 96', { author: [{ name: 'N', avatar_urls: { '24': 'a24', '48': 'a48' } }] }, { name: 'N', avatar: undefined, description: '' }],
-    ['raw name and description', { author: [{ name: 'R &amp; D', description: '<b>hi</b>', avatar_urls: { '96': 'a96' } }, { name: 'second' }] }, { name: 'R &amp; D', avatar: 'a96', description: '<b>hi</b>' }],
+    [
+      'an error entry',
+      { author: [{ code: 'rest_user_invalid_id', message: 'Invalid user ID.', data: { status: 404 } }] },
+      emptyAuthor,
+    ],
+    [
+      'avatar sizes without 96',
+      { author: [{ name: 'N', avatar_urls: { '24': 'a24', '48': 'a48' } }] },
+      { name: 'N', avatar: undefined, description: '' },
+    ],
+    [
+      'raw name and description',
+      { author: [{ name: 'R &amp; D', description: '<b>hi</b>', avatar_urls: { '96': 'a96' } }, { name: 'second' }] },
+      { name: 'R &amp; D', avatar: 'a96', description: '<b>hi</b>' },
+    ],
   ])('%s', (_name, embedded, expected) => {
     expect(mapPost(post({ _embedded: embedded })).author).toEqual(expected)
   })
@@ -155,7 +200,9 @@ describe('missing and odd fields', () => {
   })
 
   it('cleans a paragraph title and keeps the body HTML untouched', () => {
-    const mapped = mapPost(post({ title: { rendered: '<p>WhatsApp&nbsp;Backup</p>\n' }, content: { rendered: '<p>A &amp; B</p>\n' } }))
+    const mapped = mapPost(
+      post({ title: { rendered: '<p>WhatsApp&nbsp;Backup</p>\n' }, content: { rendered: '<p>A &amp; B</p>\n' } }),
+    )
     expect(mapped.title).toBe('WhatsApp Backup')
     expect(mapped.content).toBe('<p>A &amp; B</p>\n')
   })
@@ -210,7 +257,10 @@ describe('pages', () => {
   const [privacy] = pageBySlug
 
   it('reads a page as a post without terms or author', () => {
-    const withTerms = { ...privacy, _embedded: { ...privacy?._embedded, 'wp:term': [[{ id: 1, name: 'C', slug: 'c', taxonomy: 'category' }]] } }
+    const withTerms = {
+      ...privacy,
+      _embedded: { ...privacy?._embedded, 'wp:term': [[{ id: 1, name: 'C', slug: 'c', taxonomy: 'category' }]] },
+    }
     const mapped = mapPageAsPost(withTerms)
     expect(mapped).toMatchObject({
       id: 59,
@@ -241,7 +291,9 @@ describe('pages', () => {
 
 describe('categories', () => {
   it('cleans name and description', () => {
-    expect(mapCategory({ id: 4, name: 'A &amp; B', slug: 'a-b', count: 8, description: '<p>Windows &#038; Excel</p>\n' })).toEqual({
+    expect(
+      mapCategory({ id: 4, name: 'A &amp; B', slug: 'a-b', count: 8, description: '<p>Windows &#038; Excel</p>\n' }),
+    ).toEqual({
       id: 4,
       name: 'A & B',
       slug: 'a-b',
@@ -250,24 +302,27 @@ describe('categories', () => {
     })
   })
 
-  it.each([['missing', {}], ['null', { description: null }], ['empty', { description: '' }]])(
-    'gives an empty description when it is %s',
-    (_name, fields) => {
-      expect(mapCategory({ id: 1, name: 'N', slug: 'n', count: 1, ...fields }).description).toBe('')
-    },
-  )
+  it.each([
+    ['missing', {}],
+    ['null', { description: null }],
+    ['empty', { description: '' }],
+  ])('gives an empty description when it is %s', (_name, fields) => {
+    expect(mapCategory({ id: 1, name: 'N', slug: 'n', count: 1, ...fields }).description).toBe('')
+  })
 
   it('lists only categories with posts that are not "uncategorized"', () => {
     const listed = categoriesAll.map(mapCategory).filter(isListedCategory)
     expect(listed.map((category) => category.slug)).not.toContain('uncategorized')
     expect(listed.map((category) => category.id)).toEqual([2, 4, 8, 6, 3, 9, 5, 7])
     // The slug must match exactly; the name does not matter.
-    expect(isListedCategory({ id: 1, name: 'Uncategorized', slug: 'Uncategorized', count: 1, description: '' })).toBe(true)
+    expect(isListedCategory({ id: 1, name: 'Uncategorized', slug: 'Uncategorized', count: 1, description: '' })).toBe(
+      true,
+    )
   })
 })
 
 describe('comments', () => {
-  it('maps the site\'s comments, keeping author names and bodies raw', () => {
+  it("maps the site's comments, keeping author names and bodies raw", () => {
     expect(comments.map(mapComment)).toEqual([
       {
         id: 12,

@@ -53,8 +53,23 @@ describe('stripHtml', () => {
 // The one white-space set: tab, LF, VT, FF, CR, U+2028, U+2029, U+FEFF and every
 // space separator (Zs). Other invisible characters are not white space.
 const whiteSpace = [
-  '\t', '\n', '\v', '\f', '\r', '\u2028', '\u2029', '\uFEFF',
-  ' ', '\u00A0', '\u1680', '\u2000', '\u2005', '\u200A', '\u202F', '\u205F', '\u3000',
+  '\t',
+  '\n',
+  '\v',
+  '\f',
+  '\r',
+  '\u2028',
+  '\u2029',
+  '\uFEFF',
+  ' ',
+  '\u00A0',
+  '\u1680',
+  '\u2000',
+  '\u2005',
+  '\u200A',
+  '\u202F',
+  '\u205F',
+  '\u3000',
 ]
 const notWhiteSpace = ['\u0085', '\u200B', '\u180E', '\u200D', '\u0000']
 
@@ -67,13 +82,10 @@ describe('white space', () => {
     },
   )
 
-  it.each(notWhiteSpace.map((char) => [char.codePointAt(0)?.toString(16), char]))(
-    'U+%s is kept',
-    (_code, char) => {
-      expect(trimWhiteSpace(`${char}x${char}`)).toBe(`${char}x${char}`)
-      expect(splitWhiteSpace(`a${char}b`)).toEqual([`a${char}b`])
-    },
-  )
+  it.each(notWhiteSpace.map((char) => [char.codePointAt(0)?.toString(16), char]))('U+%s is kept', (_code, char) => {
+    expect(trimWhiteSpace(`${char}x${char}`)).toBe(`${char}x${char}`)
+    expect(splitWhiteSpace(`a${char}b`)).toEqual([`a${char}b`])
+  })
 
   it('splits without empty pieces', () => {
     expect(splitWhiteSpace('  whatsapp \u00A0 backup\n')).toEqual(['whatsapp', 'backup'])
@@ -109,9 +121,18 @@ describe('normalizeToolKey', () => {
 
 describe('uniqueIds', () => {
   it.each<[unknown[] | null | undefined, number[]]>([
-    [[3, 3, '4', 5, 3], [3, 5]],
-    [[9, 2, 9, 1, 2], [9, 2, 1]],
-    [[Number.NaN, Number.POSITIVE_INFINITY, -Infinity, 1, null, '1', true, {}, 2, 1], [1, 2]],
+    [
+      [3, 3, '4', 5, 3],
+      [3, 5],
+    ],
+    [
+      [9, 2, 9, 1, 2],
+      [9, 2, 1],
+    ],
+    [
+      [Number.NaN, Number.POSITIVE_INFINITY, -Infinity, 1, null, '1', true, {}, 2, 1],
+      [1, 2],
+    ],
     [[], []],
     [undefined, []],
     [null, []],

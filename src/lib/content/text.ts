@@ -27,8 +27,7 @@ function decodeRemainingReferences(text: string): string {
   return text.replace(remainingReference, (whole, decimal?: string, hex?: string, name?: string) => {
     if (name !== undefined) return namedReferences[name] ?? whole
     const codePoint = decimal !== undefined ? Number.parseInt(decimal, 10) : Number.parseInt(hex ?? '', 16)
-    const usable =
-      codePoint > 0 && codePoint <= 0x10ffff && (codePoint < 0xd800 || codePoint > 0xdfff)
+    const usable = codePoint > 0 && codePoint <= 0x10ffff && (codePoint < 0xd800 || codePoint > 0xdfff)
     return usable ? String.fromCodePoint(codePoint) : whole
   })
 }
