@@ -1,9 +1,10 @@
 import { defineConfig, devices } from '@playwright/test'
 
 // The browser tests run the built app (on localhost) against the demo site (on
-// 127.0.0.1), on ports of their own so a running demo does not get in the way.
-const demoPort = 8788
-const appPort = 4174
+// 127.0.0.1), on ports of their own so a running demo does not get in the way
+// (E2E_DEMO_PORT and E2E_APP_PORT move them, e.g. for two runs side by side).
+const demoPort = Number(process.env.E2E_DEMO_PORT ?? 8788)
+const appPort = Number(process.env.E2E_APP_PORT ?? 4174)
 export const demoOrigin = `http://127.0.0.1:${demoPort}`
 
 export default defineConfig({
@@ -42,13 +43,13 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx demo-site/server.ts',
-      env: { DEMO_SITE_PORT: String(demoPort) },
+      env: { DEMO_SITE_PORT: String(demoPort), E2E_DEMO_PORT: String(demoPort) },
       url: `${demoOrigin}/wp-json/wp/v2/categories`,
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
-      command: `npx vite build --outDir dist-e2e --emptyOutDir && npx vite preview --outDir dist-e2e --port ${appPort} --strictPort`,
+      command: `npx vite build --outDir dist-e2e-${appPort} --emptyOutDir && npx vite preview --outDir dist-e2e-${appPort} --port ${appPort} --strictPort --bypass-lock`,
       env: { VITE_SITE_ORIGIN: demoOrigin, VITE_REQUEST_TIMEOUT_MS: '8000' },
       url: `http://localhost:${appPort}`,
       reuseExistingServer: false,

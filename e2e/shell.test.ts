@@ -190,3 +190,21 @@ test('the home screen passes the accessibility check', async ({ page }) => {
   await expectAccessible(page)
   await page.screenshot({ path: 'e2e/screenshots/home.png', fullPage: true })
 })
+
+test('the content stays just below the header when the header grows', async ({ page }) => {
+  await page.goto('/about')
+  const gap = () =>
+    page.evaluate(() => {
+      const header = document.querySelector('header')?.getBoundingClientRect()
+      const content = document.querySelector('[data-testid="pull-strip"]')?.getBoundingClientRect()
+      return { header: header?.height ?? 0, offset: content?.top ?? 0 }
+    })
+  const before = await gap()
+  expect(before.offset).toBe(before.header)
+
+  // A larger system font makes the header taller.
+  await page.evaluate(() => document.documentElement.style.setProperty('font-size', '24px'))
+  await expect.poll(async () => (await gap()).header).toBeGreaterThan(before.header)
+  const after = await gap()
+  expect(after.offset).toBe(after.header)
+})

@@ -3,7 +3,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, type Page } from '@playwright/test'
 
-export const demoOrigin = 'http://127.0.0.1:8788'
+export const demoOrigin = `http://127.0.0.1:${process.env.E2E_DEMO_PORT ?? '8788'}`
 export const restBase = `${demoOrigin}/wp-json/wp/v2`
 
 export interface Fault {
@@ -50,4 +50,15 @@ export async function expectAccessible(page: Page): Promise<void> {
   expect(
     severe.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`),
   ).toEqual([])
+}
+
+/** Pulls the shown screen down from the top with a touch gesture, as a reader refreshes it. */
+export async function pullToRefresh(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] })
+  await touch('touchStart', 150)
+  for (let y = 170; y <= 450; y += 20) await touch('touchMove', y)
+  await touch('touchEnd', 450)
+  await cdp.detach()
 }
