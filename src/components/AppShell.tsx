@@ -1,20 +1,29 @@
 // The frame every screen wraps itself in: header, menu, pull-to-refresh strip,
 // footer and tab bar. Each screen has its own shell and so its own shell state.
-import { useCallback, useRef, useState, type ReactNode } from 'react'
+import { Suspense, lazy, useCallback, useRef, useState, type ReactNode } from 'react'
 import { useQueryClient } from '@tanstack/react-query'
 import { useLocation } from '@tanstack/react-router'
 import { Loader2 } from 'lucide-react'
-import { MenuSheet } from './MenuSheet'
 import { SiteFooter } from './SiteFooter'
 import { SiteHeader } from './SiteHeader'
 import { TabBar } from './TabBar'
 import { usePullToRefresh } from './use-pull-to-refresh'
 import { useHeaderHidden, useMeasuredHeight } from './use-shell-state'
 
+// The menu and its dialog code load on the first tap of the menu button, so
+// the first screen does not wait for them.
+const loadMenuSheet = () => import('./MenuSheet')
+const MenuSheet = lazy(() => loadMenuSheet().then((module) => ({ default: module.MenuSheet })))
+
 export function AppShell({ children }: { readonly children: ReactNode }) {
   const path = useLocation({ select: (location) => location.pathname })
   const queryClient = useQueryClient()
   const [menuOpen, setMenuOpen] = useState(false)
+  const [menuUsed, setMenuUsed] = useState(false)
+  const openMenu = () => {
+    setMenuUsed(true)
+    setMenuOpen(true)
+  }
   const headerRef = useRef<HTMLElement>(null)
   const headerHeight = useMeasuredHeight(headerRef)
   const headerHidden = useHeaderHidden(path)
@@ -26,8 +35,12 @@ export function AppShell({ children }: { readonly children: ReactNode }) {
 
   return (
     <div className="min-h-dvh">
-      <SiteHeader ref={headerRef} hidden={headerHidden} onMenu={() => setMenuOpen(true)} />
-      <MenuSheet open={menuOpen} onOpenChange={setMenuOpen} />
+      <SiteHeader ref={headerRef} hidden={headerHidden} onMenu={openMenu} onMenuIntent={loadMenuSheet} />
+      {menuUsed && (
+        <Suspense fallback={null}>
+          <MenuSheet open={menuOpen} onOpenChange={setMenuOpen} />
+        </Suspense>
+      )}
       <div style={{ paddingTop: headerHeight }}>
         <div
           data-testid="pull-strip"

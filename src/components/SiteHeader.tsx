@@ -5,9 +5,14 @@ import { Menu, Search } from 'lucide-react'
 interface SiteHeaderProps {
   readonly hidden: boolean
   readonly onMenu: () => void
+  /** The reader is about to tap the menu button: a good moment to fetch the menu's code. */
+  readonly onMenuIntent: () => void
 }
 
-export const SiteHeader = forwardRef<HTMLElement, SiteHeaderProps>(function SiteHeader({ hidden, onMenu }, ref) {
+export const SiteHeader = forwardRef<HTMLElement, SiteHeaderProps>(function SiteHeader(
+  { hidden, onMenu, onMenuIntent },
+  ref,
+) {
   return (
     <header
       ref={ref}
@@ -38,6 +43,8 @@ export const SiteHeader = forwardRef<HTMLElement, SiteHeaderProps>(function Site
             type="button"
             aria-label="Menu"
             onClick={onMenu}
+            onPointerDown={onMenuIntent}
+            onFocus={onMenuIntent}
             className="grid size-10 place-items-center rounded-full bg-slate-100 text-slate-700 hover:bg-slate-200"
           >
             <Menu size={20} aria-hidden="true" />
