@@ -1,0 +1,118 @@
+import { http, HttpResponse } from 'msw'
+import { setupServer } from 'msw/node'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { demoSiteHandlers } from '../../demo-site/msw-handlers'
+import {
+  categoryQuery,
+  createQueryClient,
+  ensureLoaded,
+  isNotFound,
+  isSearchable,
+  postQuery,
+  postsPageQuery,
+  searchQuery,
+  shouldRetry,
+} from './queries'
+
+const origin = 'https://blog.example'
+const rest = `${origin}/wp-json/wp/v2`
+const server = setupServer(...demoSiteHandlers(origin))
+const requested: string[] = []
+server.events.on('request:start', ({ request }) => {
+  const url = new URL(request.url)
+  requested.push(url.pathname.replace('/wp-json/wp/v2', '') + url.search)
+})
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterEach(() => {
+  server.resetHandlers()
+  requested.length = 0
+  vi.useRealTimers()
+})
+afterAll(() => server.close())
+
+async function failure(promise: Promise<unknown>): Promise<unknown> {
+  return promise.then(
+    () => {
+      throw new Error('expected a failure')
+    },
+    (error: unknown) => error,
+  )
+}
+
+describe('post lookup', () => {
+  it('falls back to the page with the slug after an empty post lookup', async () => {
+    const page = await createQueryClient().fetchQuery(postQuery('about-us'))
+    expect(page.slug).toBe('about-us')
+    expect(requested).toEqual(['/posts?_embed=1&slug=about-us', '/pages?_embed=1&slug=about-us'])
+  })
+
+  it('raises NotFound at once, without retrying, when neither exists', async () => {
+    const error = await failure(createQueryClient().fetchQuery({ ...postQuery('koi-nahi'), retry: shouldRetry }))
+    expect(isNotFound(error)).toBe(true)
+    expect(requested).toHaveLength(2)
+  })
+
+  it('fails on a server error without looking for a page', async () => {
+    server.use(http.get(`${rest}/posts`, () => HttpResponse.json({ code: 'x' }, { status: 500 })))
+    const error = await failure(createQueryClient().fetchQuery({ ...postQuery('android-battery-tips'), retry: false }))
+    expect(isNotFound(error)).toBe(false)
+    expect((error as Error).message).toBe('WordPress API 500')
+    expect(requested.some((path) => path.startsWith('/pages'))).toBe(false)
+  })
+
+  it('shows "uncategorized" when asked for it by slug', async () => {
+    const category = await createQueryClient().fetchQuery(categoryQuery('uncategorized'))
+    expect(category.slug).toBe('uncategorized')
+  })
+})
+
+describe('shouldRetry', () => {
+  const httpError = (status: number) => Object.assign(new Error(`WordPress API ${status}`), { status })
+  it.each([
+    ['a dropped connection', new TypeError('Failed to fetch'), true],
+    ['a server error', httpError(503), true],
+    ['too many requests', httpError(429), true],
+    ['a client error', httpError(404), false],
+    ['a body that is not JSON', new SyntaxError('Unexpected end of JSON input'), false],
+  ])('retries %s once', (_, error, once) => {
+    expect(shouldRetry(0, error)).toBe(once)
+    expect(shouldRetry(1, error)).toBe(false)
+  })
+})
+
+describe('ensureLoaded', () => {
+  it('serves cached data at once, fetching again in the background only once it is stale', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const client = createQueryClient()
+    await ensureLoaded(client, postsPageQuery(1))
+    expect(requested).toHaveLength(1)
+
+    vi.setSystemTime(Date.now() + 3 * 60_000)
+    await ensureLoaded(client, postsPageQuery(1))
+    expect(requested).toHaveLength(1)
+
+    vi.setSystemTime(Date.now() + 3 * 60_000)
+    const page = await ensureLoaded(client, postsPageQuery(1))
+    expect(page.posts).toHaveLength(15)
+    await vi.waitFor(() => expect(requested).toHaveLength(2))
+  })
+})
+
+describe('search entry', () => {
+  it.each([
+    ['', false],
+    [' a ', false],
+    ['\u00a0ab\u00a0', true],
+    ['😀', true],
+    ['क', false],
+    ['कि', true],
+  ])('%j is searchable: %s', (q, expected) => {
+    expect(isSearchable(q)).toBe(expected)
+    expect(searchQuery(q).enabled).toBe(expected)
+  })
+
+  it('keeps surrounding spaces in the key', () => {
+    expect(searchQuery(' upi ').queryKey).toEqual(['search', ' upi '])
+  })
+})
