@@ -1,32 +1,69 @@
-import { useSuspenseQuery } from '@tanstack/react-query'
-import { Link, getRouteApi } from '@tanstack/react-router'
-import { categoryPostsQuery } from '../lib/queries'
+import { keepPreviousData, useQuery, useSuspenseQuery } from '@tanstack/react-query'
+import { getRouteApi } from '@tanstack/react-router'
+import { useState } from 'react'
+import type { Category } from '../lib/content/records'
+import { categoryPostsQuery, categoryQuery } from '../lib/queries'
+import { AppShell } from './AppShell'
+import { Pagination } from './Pagination'
+import { PostCard } from './PostCard'
 
 const route = getRouteApi('/category/$slug')
 
+/** One topic's posts, page by page. */
 export function CategoryScreen() {
-  const category = route.useLoaderData()
-  const { data } = useSuspenseQuery(categoryPostsQuery(category.id, 1))
+  const { slug } = route.useParams()
+  const { data: category } = useSuspenseQuery(categoryQuery(slug))
   return (
-    <main className="mx-auto max-w-[640px] px-4 py-6">
-      <h1 className="text-xl font-bold">{category.name}</h1>
-      <ul className="mt-4 space-y-2">
-        {data.posts.map((post) => (
-          <li key={post.id}>
-            <Link to="/post/$slug" params={{ slug: post.slug }}>
-              {post.title}
-            </Link>
-          </li>
-        ))}
-      </ul>
-    </main>
+    <AppShell>
+      <main className="px-4 pt-6">
+        <p className="text-xs font-semibold tracking-wide text-brand-600 uppercase">Topic</p>
+        <h1 className="mt-1 text-2xl leading-tight font-bold text-slate-900">{category.name}</h1>
+        <p className="mt-1 text-sm text-slate-600">{category.count} guides</p>
+        {/* Another topic starts again on its first page. */}
+        <CategoryPosts key={category.id} category={category} />
+      </main>
+    </AppShell>
+  )
+}
+
+function CategoryPosts({ category }: { readonly category: Category }) {
+  const [page, setPage] = useState(1)
+  // A failed page has no data: it reads as an empty page with no page control,
+  // and the page number stays so that a refresh loads that same page.
+  const { data } = useQuery({ ...categoryPostsQuery(category.id, page), placeholderData: keepPreviousData })
+  const posts = data?.posts ?? []
+
+  const choosePage = (next: number) => {
+    setPage(next)
+    window.scrollTo({ top: 0, behavior: 'smooth' })
+  }
+
+  return (
+    <div className="mt-5">
+      {posts.length === 0 ? (
+        <p className="rounded-2xl bg-white p-6 text-center text-sm text-slate-600 ring-1 ring-slate-200/70">
+          Is topic mein abhi koi post nahi hai.
+        </p>
+      ) : (
+        <ul className="space-y-4">
+          {posts.map((post) => (
+            <li key={post.id}>
+              <PostCard post={post} />
+            </li>
+          ))}
+        </ul>
+      )}
+      <Pagination page={page} totalPages={data?.totalPages ?? 1} onChange={choosePage} />
+    </div>
   )
 }
 
 export function CategoryNotFoundScreen() {
   return (
-    <main className="mx-auto max-w-[640px] px-4 py-16 text-center">
-      <p className="text-lg font-semibold">Category nahi mili.</p>
-    </main>
+    <AppShell>
+      <main className="px-4 py-16">
+        <h1 className="text-center text-lg font-semibold text-slate-700">Category nahi mili.</h1>
+      </main>
+    </AppShell>
   )
 }
