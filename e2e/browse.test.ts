@@ -76,15 +76,16 @@ test.describe('topics', () => {
     expect(pageNumbers).toEqual(['1', '2'])
   })
 
-  test('a failed topic page reads as empty, without a page control, until a refresh loads that page', async ({
-    page,
-  }) => {
+  test('a failed topic page says so, without a page control, until a refresh loads that page', async ({ page }) => {
     await page.goto('/category/mobile-tips')
     await expect(main(page).getByRole('link')).toHaveCount(20)
     await addFault({ path: postsPath, query: { categories: '2', page: '2' }, status: 500 })
 
     await page.getByRole('button', { name: 'Next page' }).click()
-    await expect(page.getByText('Is topic mein abhi koi post nahi hai.')).toBeVisible({ timeout: 5000 })
+    await expect(page.getByText('Posts load nahi ho paye. Neeche kheench kar refresh karein.')).toBeVisible({
+      timeout: 5000,
+    })
+    await expect(page.getByText('Is topic mein abhi koi post nahi hai.')).toHaveCount(0)
     await expect(main(page).getByRole('link')).toHaveCount(0)
     await expect(pagination(page)).toHaveCount(0)
 
@@ -234,7 +235,9 @@ test.describe('search', () => {
     await expect(page.getByRole('heading', { level: 1 })).toContainText('Privacy Policy')
   })
 
-  test('a failed pages search still shows the posts; a failed posts search leaves the area empty', async ({ page }) => {
+  test('a failed pages search still shows the posts; a failed posts search shows only a failure line', async ({
+    page,
+  }) => {
     await addFault({ path: pagesPath, query: { search: 'privacy' }, status: 500 })
     await page.goto('/search?q=privacy')
     await expect(section(page, 'Posts')).toBeVisible()
@@ -249,6 +252,7 @@ test.describe('search', () => {
     await expect(main(page).getByRole('link')).toHaveCount(0)
     await expect(hint(page)).toHaveCount(0)
     await expect(page.getByText('ke liye koi result nahi mila.')).toHaveCount(0)
+    await expect(page.getByText('Search nahi ho paya. Internet check karke dobara try karein.')).toBeVisible()
   })
 })
 

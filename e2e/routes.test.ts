@@ -42,10 +42,15 @@ test('an unknown category shows its not-found line and asks for no post list', a
   expect(await requestsTo(postsPath)).toEqual([])
 })
 
-test('search keeps only its q parameter', async ({ page }) => {
+test('search keeps only its q parameter, as text', async ({ page }) => {
   await page.goto('/search?q=upi&utm_source=share&page=2')
   await expect(page).toHaveURL(/\/search\?q=upi$/)
   await expect(page).toHaveTitle('Search — Vidyora')
+
+  // A number in the address is still the text the reader searched for.
+  await page.goto('/search?q=2026&ref=1')
+  await expect(page).toHaveURL(/\/search\?q=2026$/)
+  await expect(page.getByRole('searchbox')).toHaveValue('2026')
 })
 
 test('a failing post lookup shows the error screen, not the not-found one, and can be retried', async ({ page }) => {

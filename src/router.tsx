@@ -7,6 +7,20 @@ import { createQueryClient } from './lib/queries'
 import { ErrorScreen } from './components/ErrorScreen'
 import { PageNotFoundScreen } from './components/PageNotFoundScreen'
 
+function parsePlainSearch(searchStr: string): Record<string, string> {
+  return Object.fromEntries(new URLSearchParams(searchStr))
+}
+
+function stringifyPlainSearch(search: Record<string, unknown>): string {
+  const params = new URLSearchParams()
+  for (const [key, value] of Object.entries(search)) {
+    if (typeof value === 'string') params.set(key, value)
+    else if (typeof value === 'number' || typeof value === 'boolean') params.set(key, String(value))
+  }
+  const text = params.toString()
+  return text === '' ? '' : `?${text}`
+}
+
 export function createAppRouter() {
   const queryClient = createQueryClient()
   return createRouter({
@@ -16,6 +30,9 @@ export function createAppRouter() {
     // The router never reuses a loader result by itself: every navigation runs
     // the loader, and the data cache alone decides whether a request is sent.
     defaultPreloadStaleTime: 0,
+    // Query parameters are plain text: "?q=2026" is the text "2026", not a number.
+    parseSearch: parsePlainSearch,
+    stringifySearch: stringifyPlainSearch,
     defaultErrorComponent: ErrorScreen,
     defaultNotFoundComponent: PageNotFoundScreen,
     Wrap: ({ children }: { children: ReactNode }) => (

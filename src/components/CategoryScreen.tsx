@@ -4,6 +4,7 @@ import { useState } from 'react'
 import type { Category } from '../lib/content/records'
 import { categoryPostsQuery, categoryQuery } from '../lib/queries'
 import { AppShell } from './AppShell'
+import { LoadFailed, listLoadFailed } from './LoadFailed'
 import { Pagination } from './Pagination'
 import { PostCard } from './PostCard'
 
@@ -28,9 +29,9 @@ export function CategoryScreen() {
 
 function CategoryPosts({ category }: { readonly category: Category }) {
   const [page, setPage] = useState(1)
-  // A failed page has no data: it reads as an empty page with no page control,
-  // and the page number stays so that a refresh loads that same page.
-  const { data } = useQuery({ ...categoryPostsQuery(category.id, page), placeholderData: keepPreviousData })
+  // A failed page has no data: it shows no cards and no page control, and the
+  // page number stays so that a refresh loads that same page.
+  const { data, isError } = useQuery({ ...categoryPostsQuery(category.id, page), placeholderData: keepPreviousData })
   const posts = data?.posts ?? []
 
   const choosePage = (next: number) => {
@@ -40,7 +41,9 @@ function CategoryPosts({ category }: { readonly category: Category }) {
 
   return (
     <div className="mt-5">
-      {posts.length === 0 ? (
+      {posts.length === 0 && isError ? (
+        <LoadFailed>{listLoadFailed}</LoadFailed>
+      ) : posts.length === 0 ? (
         <p className="rounded-2xl bg-white p-6 text-center text-sm text-slate-600 ring-1 ring-slate-200/70">
           Is topic mein abhi koi post nahi hai.
         </p>

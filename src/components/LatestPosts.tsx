@@ -1,6 +1,7 @@
 import { useState } from 'react'
 import { keepPreviousData, useQuery } from '@tanstack/react-query'
 import { postsPageQuery } from '../lib/queries'
+import { LoadFailed, listLoadFailed } from './LoadFailed'
 import { Pagination } from './Pagination'
 import { PostCard } from './PostCard'
 
@@ -17,11 +18,7 @@ export function LatestPosts() {
 
   return (
     <div>
-      {isError && posts.length === 0 && (
-        <p className="rounded-2xl bg-white p-6 text-center text-sm text-slate-500 ring-1 ring-slate-200/70">
-          Posts load nahi ho paye. Neeche kheench kar refresh karein.
-        </p>
-      )}
+      {isError && posts.length === 0 && <LoadFailed>{listLoadFailed}</LoadFailed>}
       <ul className="space-y-4">
         {posts.map((post) => (
           <li key={post.id}>

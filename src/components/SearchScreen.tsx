@@ -4,6 +4,7 @@ import { FileText, LayoutGrid, Search, X } from 'lucide-react'
 import { useId, useRef, type ReactNode } from 'react'
 import { isSearchable, searchQuery } from '../lib/queries'
 import { AppShell } from './AppShell'
+import { LoadFailed } from './LoadFailed'
 import { PostCard, PostCardSkeleton } from './PostCard'
 import { useSearchText } from './use-search-text'
 
@@ -65,8 +66,10 @@ export function SearchScreen() {
   )
 }
 
+const searchFailed = 'Search nahi ho paya. Internet check karke dobara try karein.'
+
 function SearchResultsArea({ q }: { readonly q: string }) {
-  const { data, isFetching } = useQuery(searchQuery(q))
+  const { data, isFetching, isError } = useQuery(searchQuery(q))
 
   if (!isSearchable(q)) return <p className="text-center text-sm text-slate-500">Kam se kam 2 characters likhein.</p>
   if (isFetching) {
@@ -77,8 +80,8 @@ function SearchResultsArea({ q }: { readonly q: string }) {
       </div>
     )
   }
-  // A failed search leaves the area empty.
-  if (data === undefined) return null
+  // A failed search shows no results, only a line saying so.
+  if (data === undefined) return isError ? <LoadFailed>{searchFailed}</LoadFailed> : null
 
   const { posts, pages, categories } = data
   if (posts.length + pages.length + categories.length === 0) {
