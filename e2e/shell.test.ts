@@ -101,7 +101,12 @@ test('a menu entry closes the sheet and opens its page', async ({ page }) => {
   // Measured once the slide-in has ended: 288 px wide, at the right edge.
   const viewportWidth = page.viewportSize()?.width ?? 0
   await expect
-    .poll(() => sheet.evaluate((element) => [element.offsetWidth, Math.round(element.getBoundingClientRect().right)]))
+    .poll(() =>
+      sheet.evaluate((element) => [
+        (element as HTMLElement).offsetWidth,
+        Math.round(element.getBoundingClientRect().right),
+      ]),
+    )
     .toEqual([288, viewportWidth])
   await expectAccessible(page)
   await page.screenshot({ path: 'e2e/screenshots/menu.png' })

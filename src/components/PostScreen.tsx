@@ -67,7 +67,13 @@ function Byline({ post }: { readonly post: Post }) {
   return (
     <div className="mt-4 flex items-center gap-3 border-b border-slate-200 pb-4">
       {avatar !== undefined && (
-        <img src={avatar} alt={name} width={40} height={40} className="size-10 rounded-full bg-slate-100 object-cover" />
+        <img
+          src={avatar}
+          alt={name}
+          width={40}
+          height={40}
+          className="size-10 rounded-full bg-slate-100 object-cover"
+        />
       )}
       <div>
         <p className="text-sm font-semibold text-slate-900">{shownName}</p>

@@ -41,7 +41,7 @@ export function SiteFooter() {
           </Link>
         ))}
       </nav>
-      <ul className="mt-6 flex flex-wrap gap-2">
+      <ul className="mt-6 flex flex-wrap justify-between gap-y-2">
         {socialLinks.map(({ label, href, icon: Icon }) => {
           const outside = !href.startsWith('mailto:')
           return (
@@ -51,7 +51,7 @@ export function SiteFooter() {
                 aria-label={label}
                 target={outside ? '_blank' : undefined}
                 rel={outside ? 'noopener noreferrer' : undefined}
-                className="grid size-10 place-items-center rounded-full bg-slate-100 text-slate-600 hover:bg-brand-50 hover:text-brand-600"
+                className="grid size-9 place-items-center rounded-full bg-slate-100 text-slate-600 hover:bg-brand-50 hover:text-brand-600"
               >
                 <Icon size={18} aria-hidden="true" />
               </a>

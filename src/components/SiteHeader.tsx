@@ -17,7 +17,7 @@ export const SiteHeader = forwardRef<HTMLElement, SiteHeaderProps>(function Site
     <header
       ref={ref}
       data-hidden={hidden}
-      className={`fixed inset-x-0 top-0 z-30 border-b border-slate-200 bg-white/95 pt-[env(safe-area-inset-top)] backdrop-blur transition-transform duration-300 ease-in-out will-change-transform ${
+      className={`fixed inset-x-0 top-0 z-30 border-b border-slate-200 bg-white pt-[env(safe-area-inset-top)] transition-transform duration-300 ease-in-out will-change-transform ${
         hidden ? '-translate-y-full' : 'translate-y-0'
       }`}
     >

@@ -3,6 +3,7 @@ import { MessageSquare } from 'lucide-react'
 import type { Comment } from '../../lib/content/records'
 import { commentsQuery } from '../../lib/queries'
 import { sanitizeCommentHtml } from './sanitize'
+import './comments.css'
 
 interface CommentsSectionProps {
   readonly postId: number
@@ -17,7 +18,7 @@ export function CommentsSection({ postId, postLink }: CommentsSectionProps) {
   return (
     <section aria-labelledby="comments-heading" className="mt-8">
       <h2 id="comments-heading" className="flex items-center gap-2 text-lg font-bold text-slate-900">
-        <MessageSquare size={20} aria-hidden="true" className="text-brand-600" />
+        <MessageSquare size={20} aria-hidden="true" className="-translate-y-0.5 text-brand-600" />
         {'Comments '}
         {comments.length > 0 && `(${String(comments.length)})`}
       </h2>

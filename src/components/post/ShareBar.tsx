@@ -58,7 +58,8 @@ export function ShareBar({ title, url }: ShareBarProps) {
           More
         </button>
       </div>
-      <div className="mt-4 flex items-center gap-2">
+      {/* On a narrow phone the copy button moves to a line of its own, still at the far end. */}
+      <div className="mt-4 flex flex-wrap items-center gap-2">
         {shareLinks(title, url).map(({ label, color, href }) => {
           const Icon = serviceIcons[label]
           return (
@@ -69,7 +70,7 @@ export function ShareBar({ title, url }: ShareBarProps) {
               rel="noopener noreferrer"
               aria-label={`Share on ${label}`}
               style={{ backgroundColor: color }}
-              className="grid size-11 place-items-center rounded-full text-white shadow-sm transition active:scale-95"
+              className="grid size-11 shrink-0 place-items-center rounded-full text-white shadow-sm transition active:scale-95"
             >
               <Icon size={20} aria-hidden="true" />
             </a>
@@ -79,7 +80,7 @@ export function ShareBar({ title, url }: ShareBarProps) {
           type="button"
           aria-label="Copy link"
           onClick={() => void copyLink()}
-          className="ml-auto flex h-11 items-center gap-1.5 rounded-full bg-slate-100 px-4 text-sm font-semibold text-slate-700"
+          className="ml-auto flex h-11 items-center gap-1.5 rounded-full whitespace-nowrap bg-slate-100 px-4 text-sm font-semibold text-slate-700"
         >
           {copied ? <Check size={16} aria-hidden="true" /> : <Copy size={16} aria-hidden="true" />}
           {copied ? 'Copied' : 'Copy Link'}

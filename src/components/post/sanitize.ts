@@ -9,6 +9,12 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
     node.setAttribute('target', '_blank')
     node.setAttribute('rel', 'noopener noreferrer')
   }
+  // A picture in a comment says nothing the text does not: without a
+  // description of its own it is decorative, and a broken one shows no box.
+  if (node.tagName === 'IMG') {
+    if (!node.hasAttribute('alt')) node.setAttribute('alt', '')
+    node.setAttribute('loading', 'lazy')
+  }
 })
 
 /** Comment HTML with its ordinary formatting and links kept, and nothing that runs. */

@@ -7,7 +7,7 @@ import { shareLinks } from './share-links'
 describe('shareLinks', () => {
   it('percent-encodes title and address into each service link', () => {
     const links = shareLinks("UPI & PIN: बदलें (it's easy!)", 'https://blog.example/upi-pin/?a=1')
-    const t = 'UPI%20%26%20PIN%3A%20%E0%A4%AC%E0%A4%A6%E0%A4%B2%E0%A5%87%E0%A4%82%20(it\'s%20easy!)'
+    const t = "UPI%20%26%20PIN%3A%20%E0%A4%AC%E0%A4%A6%E0%A4%B2%E0%A5%87%E0%A4%82%20(it's%20easy!)"
     const u = 'https%3A%2F%2Fblog.example%2Fupi-pin%2F%3Fa%3D1'
     expect(links).toEqual([
       { label: 'WhatsApp', color: '#25D366', href: `https://wa.me/send?text=${t}%20${u}` },
@@ -60,7 +60,7 @@ describe('ShareBar copy button', () => {
 
 describe('sanitizeCommentHtml', () => {
   it.each([
-    ['<img src=x onerror=alert(1)>', '<img src="x">'],
+    ['<img src=x onerror=alert(1)>', '<img src="x" alt="" loading="lazy">'],
     ['<p>Hi<script>alert(1)</script></p>', '<p>Hi</p>'],
     ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['<svg onload=alert(1)><circle /></svg>', '<svg><circle></circle></svg>'],
