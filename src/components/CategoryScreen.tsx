@@ -6,7 +6,7 @@ import { categoryPostsQuery, categoryQuery } from '../lib/queries'
 import { AppShell } from './AppShell'
 import { LoadFailed, listLoadFailed } from './LoadFailed'
 import { Pagination } from './Pagination'
-import { PostCard } from './PostCard'
+import { PostCardList } from './PostCard'
 
 const route = getRouteApi('/category/$slug')
 
@@ -48,13 +48,7 @@ function CategoryPosts({ category }: { readonly category: Category }) {
           Is topic mein abhi koi post nahi hai.
         </p>
       ) : (
-        <ul className="space-y-4">
-          {posts.map((post) => (
-            <li key={post.id}>
-              <PostCard post={post} />
-            </li>
-          ))}
-        </ul>
+        <PostCardList posts={posts} />
       )}
       <Pagination page={page} totalPages={data?.totalPages ?? 1} onChange={choosePage} />
     </div>

@@ -3,7 +3,7 @@ import { keepPreviousData, useQuery } from '@tanstack/react-query'
 import { postsPageQuery } from '../lib/queries'
 import { LoadFailed, listLoadFailed } from './LoadFailed'
 import { Pagination } from './Pagination'
-import { PostCard } from './PostCard'
+import { PostCardList } from './PostCard'
 
 /** The site's latest posts, page by page; the page number lives only on this screen. */
 export function LatestPosts() {
@@ -19,13 +19,7 @@ export function LatestPosts() {
   return (
     <div>
       {isError && posts.length === 0 && <LoadFailed>{listLoadFailed}</LoadFailed>}
-      <ul className="space-y-4">
-        {posts.map((post) => (
-          <li key={post.id}>
-            <PostCard post={post} />
-          </li>
-        ))}
-      </ul>
+      <PostCardList posts={posts} />
       <Pagination page={page} totalPages={data?.totalPages ?? 1} onChange={choosePage} />
     </div>
   )

@@ -35,6 +35,25 @@ export function PostCard({ post }: { readonly post: Post }) {
   )
 }
 
+/** Posts as cards, one under the other. */
+export function PostCardList({
+  posts,
+  className = '',
+}: {
+  readonly posts: readonly Post[]
+  readonly className?: string
+}) {
+  return (
+    <ul className={`space-y-4 ${className}`}>
+      {posts.map((post) => (
+        <li key={post.id}>
+          <PostCard post={post} />
+        </li>
+      ))}
+    </ul>
+  )
+}
+
 /** A card-shaped placeholder while posts load. */
 export function PostCardSkeleton() {
   return (

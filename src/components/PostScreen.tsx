@@ -6,7 +6,7 @@ import { stripHtml } from '../lib/content/text'
 import { postQuery, relatedPostsQuery } from '../lib/queries'
 import { AppShell } from './AppShell'
 import { formatLongDate } from './format-date'
-import { PostCard } from './PostCard'
+import { PostCardList } from './PostCard'
 import { PostBody } from './post-body/PostBody'
 import { CommentsSection } from './post/CommentsSection'
 import { ShareBar } from './post/ShareBar'
@@ -102,13 +102,7 @@ function RelatedPosts({ post }: { readonly post: Post }) {
       <h2 id="related-heading" className="text-lg font-bold text-slate-900">
         Related Posts
       </h2>
-      <ul className="mt-4 space-y-4">
-        {related.map((relatedPost) => (
-          <li key={relatedPost.id}>
-            <PostCard post={relatedPost} />
-          </li>
-        ))}
-      </ul>
+      <PostCardList posts={related} className="mt-4" />
     </section>
   )
 }

@@ -5,7 +5,7 @@ import { useId, useRef, type ReactNode } from 'react'
 import { isSearchable, searchQuery } from '../lib/queries'
 import { AppShell } from './AppShell'
 import { LoadFailed } from './LoadFailed'
-import { PostCard, PostCardSkeleton } from './PostCard'
+import { PostCardList, PostCardSkeleton } from './PostCard'
 import { useSearchText } from './use-search-text'
 
 const route = getRouteApi('/search')
@@ -127,13 +127,7 @@ function SearchResultsArea({ q }: { readonly q: string }) {
       )}
       {posts.length > 0 && (
         <ResultSection title="Posts">
-          <ul className="space-y-4">
-            {posts.map((post) => (
-              <li key={post.id}>
-                <PostCard post={post} />
-              </li>
-            ))}
-          </ul>
+          <PostCardList posts={posts} />
         </ResultSection>
       )}
     </div>
