@@ -12,10 +12,20 @@ const children = [
   // The app runs on "localhost" and the demo site on "127.0.0.1", so links in
   // post bodies that point at the site are told apart from the app's own.
   spawn('npx', ['vite', '--host', 'localhost'], {
-    stdio: 'inherit',
+    stdio: ['inherit', 'pipe', 'inherit'],
     env: { ...process.env, VITE_SITE_ORIGIN: demoOrigin },
   }),
 ]
+
+// Once the dev server is up, say where to open the app.
+let announced = false
+children[1].stdout.on('data', (chunk) => {
+  process.stdout.write(chunk)
+  if (!announced && String(chunk).includes('Local:')) {
+    announced = true
+    console.log(`\nOpen the app at http://localhost:5173 (demo content from ${demoOrigin})\n`)
+  }
+})
 
 function stop() {
   for (const child of children) child.kill('SIGTERM')
@@ -28,4 +38,3 @@ for (const child of children) {
     process.exitCode = code ?? 0
   })
 }
-setTimeout(() => console.log('\nOpen the app at http://localhost:5173 (demo content from ' + demoOrigin + ')\n'), 1500)
