@@ -1,7 +1,8 @@
 import { Suspense } from 'react'
 import { Link, getRouteApi } from '@tanstack/react-router'
-import { ArrowLeft, Loader2 } from 'lucide-react'
+import { ArrowLeft } from 'lucide-react'
 import { AppShell } from './AppShell'
+import { ToolLoading } from './ToolLoading'
 
 const route = getRouteApi('/tools/$toolKey')
 
@@ -20,14 +21,6 @@ export function ToolScreen() {
         </Suspense>
       </main>
     </AppShell>
-  )
-}
-
-export function ToolLoading() {
-  return (
-    <div role="status" className="flex justify-center py-10 text-brand-600">
-      <Loader2 size={28} className="animate-spin" aria-label="Loading tool" />
-    </div>
   )
 }
 

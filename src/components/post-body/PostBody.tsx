@@ -3,6 +3,7 @@
 import { Suspense, useLayoutEffect, useMemo, useRef } from 'react'
 import { useRouter } from '@tanstack/react-router'
 import { findTool } from '../../tools/registry'
+import { ToolLoading } from '../ToolLoading'
 import { activateContent } from './activate-content'
 import { splitAtToolMarkers } from './tool-markers'
 import './post-body.css'
@@ -59,14 +60,6 @@ export function PostBody({ html, toolKey }: PostBodyProps) {
           <div ref={afterRef} className="post-body-html" />
         </>
       )}
-    </div>
-  )
-}
-
-function ToolLoading() {
-  return (
-    <div role="status" className="rounded-xl bg-brand-50 px-4 py-6 text-center text-sm text-slate-500">
-      Loading…
     </div>
   )
 }
