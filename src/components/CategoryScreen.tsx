@@ -1,11 +1,10 @@
 import { keepPreviousData, useQuery, useSuspenseQuery } from '@tanstack/react-query'
 import { getRouteApi } from '@tanstack/react-router'
-import { useState } from 'react'
 import type { Category } from '../lib/content/records'
 import { categoryPostsQuery, categoryQuery } from '../lib/queries'
 import { AppShell } from './AppShell'
 import { LoadFailed, listLoadFailed } from './LoadFailed'
-import { Pagination } from './Pagination'
+import { Pagination, usePageNumber } from './Pagination'
 import { PostCardList } from './PostCard'
 
 const route = getRouteApi('/category/$slug')
@@ -28,16 +27,11 @@ export function CategoryScreen() {
 }
 
 function CategoryPosts({ category }: { readonly category: Category }) {
-  const [page, setPage] = useState(1)
+  const [page, choosePage] = usePageNumber()
   // A failed page has no data: it shows no cards and no page control, and the
   // page number stays so that a refresh loads that same page.
   const { data, isError } = useQuery({ ...categoryPostsQuery(category.id, page), placeholderData: keepPreviousData })
   const posts = data?.posts ?? []
-
-  const choosePage = (next: number) => {
-    setPage(next)
-    window.scrollTo({ top: 0, behavior: 'smooth' })
-  }
 
   return (
     <div className="mt-5">

@@ -1,3 +1,4 @@
+import { useState } from 'react'
 import { ChevronLeft, ChevronRight } from 'lucide-react'
 import { pageNumbers } from './page-numbers'
 
@@ -60,4 +61,14 @@ export function Pagination({ page, totalPages, onChange }: PaginationProps) {
       </button>
     </nav>
   )
+}
+
+/** A paged list's page number, starting at 1; each choice also scrolls the screen smoothly to the top. */
+export function usePageNumber(): [number, (page: number) => void] {
+  const [page, setPage] = useState(1)
+  const choosePage = (next: number) => {
+    setPage(next)
+    window.scrollTo({ top: 0, behavior: 'smooth' })
+  }
+  return [page, choosePage]
 }
