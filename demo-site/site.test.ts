@@ -36,8 +36,8 @@ const ids = (url: string) => list(url).map((item) => item.id)
 
 describe('paging', () => {
   it.each([
-    ['/posts?_embed=1&per_page=15&page=1', 15, '33', '3'],
-    ['/posts?_embed=1&per_page=15&page=3', 3, '33', '3'],
+    ['/posts?_embed=1&per_page=15&page=1', 15, '34', '3'],
+    ['/posts?_embed=1&per_page=15&page=3', 4, '34', '3'],
     ['/posts?_embed=1&per_page=20&page=2&categories=2', 8, '28', '2'],
     // A category whose stored count is stale: an empty first page, and no error for a later one.
     [`/posts?_embed=1&per_page=20&page=1&categories=${category.appReview.id}`, 0, '0', '0'],
@@ -54,7 +54,7 @@ describe('paging', () => {
 
   it('walks the home list newest first without repeats, then refuses the page after the last', () => {
     const seen = [1, 2, 3].flatMap((page) => list(`/posts?_embed=1&per_page=15&page=${page}`))
-    expect(new Set(seen.map((post) => post.id)).size).toBe(33)
+    expect(new Set(seen.map((post) => post.id)).size).toBe(34)
     const dates = seen.map((post) => post.date as string)
     expect(dates).toEqual([...dates].sort().reverse())
 
