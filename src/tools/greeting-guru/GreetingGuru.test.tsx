@@ -21,9 +21,7 @@ describe('GreetingGuru', () => {
     const { am, pm, check } = setup()
     expect(screen.getByRole('heading', { name: '🕐 अभिवादन गुरु' })).toBeInTheDocument()
     expect(
-      screen.getByText(
-        'घंटा और मिनट दर्ज करें, फिर AM या PM चुनें। नीचे सही अभिवादन देखने के लिए "Check Greeting" पर Click करें।',
-      ),
+      screen.getByText('घंटा और मिनट दर्ज करें, फिर AM या PM चुनें। नीचे सही अभिवादन देखने के लिए "Check Greeting" पर Click करें।'),
     ).toBeInTheDocument()
     expect(am).toHaveAttribute('aria-pressed', 'true')
     expect(pm).toHaveAttribute('aria-pressed', 'false')

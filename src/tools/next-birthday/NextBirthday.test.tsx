@@ -28,7 +28,10 @@ function setup() {
   }
 }
 
-const options = (list: HTMLElement) => within(list).getAllByRole('option').map((option) => option.textContent)
+const options = (list: HTMLElement) =>
+  within(list)
+    .getAllByRole('option')
+    .map((option) => option.textContent)
 
 describe('NextBirthday', () => {
   it('offers numbers only, bounded as the rows say', () => {
