@@ -13,6 +13,10 @@ const monthChoices: readonly Choice[] = numberChoices(1, hindiMonthNames.length)
 
 const yearChoiceCount = 120
 
+// Field and list share the row 7 to 3; on the narrowest phones the list keeps
+// room for a four-digit year instead.
+const rowColumns = 'grid-cols-[minmax(0,7fr)_minmax(5.5rem,3fr)]'
+
 /**
  * Date of birth as day, month and year, each typed or picked, to the days left
  * until the next birthday. A real form: the browser's own range check runs
@@ -61,7 +65,7 @@ export function NextBirthday() {
           <DateRow
             id={`${ids}-day`}
             label="दिन (Day)"
-            columns="grid-cols-[7fr_3fr]"
+            columns={rowColumns}
             min={1}
             max={dayMax}
             placeholder="DD"
@@ -73,7 +77,7 @@ export function NextBirthday() {
           <DateRow
             id={`${ids}-month`}
             label="महीना (Month)"
-            columns="grid-cols-[7fr_3fr]"
+            columns={rowColumns}
             min={1}
             max={12}
             placeholder="MM"
@@ -85,7 +89,7 @@ export function NextBirthday() {
           <DateRow
             id={`${ids}-year`}
             label="साल (Year)"
-            columns="grid-cols-[7fr_3fr]"
+            columns={rowColumns}
             min={1900}
             max={currentYear}
             placeholder="YYYY"
