@@ -9,11 +9,14 @@ import { SiteHeader } from './SiteHeader'
 import { TabBar } from './TabBar'
 import { usePullToRefresh } from './use-pull-to-refresh'
 import { useHeaderHidden, useMeasuredHeight } from './use-shell-state'
+import { useUpdateNotice } from './update/use-update-notice'
 
 // The menu and its dialog code load on the first tap of the menu button, so
 // the first screen does not wait for them.
 const loadMenuSheet = () => import('./MenuSheet')
 const MenuSheet = lazy(() => loadMenuSheet().then((module) => ({ default: module.MenuSheet })))
+// Most runs never show the update notice, so its code loads only when one does.
+const UpdateBanner = lazy(() => import('./update/UpdateBanner').then((module) => ({ default: module.UpdateBanner })))
 
 export function AppShell({ children }: { readonly children: ReactNode }) {
   const path = useLocation({ select: (location) => location.pathname })
@@ -32,6 +35,7 @@ export function AppShell({ children }: { readonly children: ReactNode }) {
   // the pull settles once they have, whether they succeeded or not.
   const refresh = useCallback(() => queryClient.invalidateQueries().catch(() => undefined), [queryClient])
   const pull = usePullToRefresh(refresh)
+  const [notice, closeNotice] = useUpdateNotice(path)
 
   return (
     <div className="min-h-dvh">
@@ -61,6 +65,11 @@ export function AppShell({ children }: { readonly children: ReactNode }) {
         </div>
       </div>
       <TabBar path={path} />
+      {notice !== undefined && (
+        <Suspense fallback={null}>
+          <UpdateBanner info={notice} onClose={closeNotice} />
+        </Suspense>
+      )}
     </div>
   )
 }
