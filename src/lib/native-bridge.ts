@@ -9,6 +9,8 @@ import type { AppRouter } from '../router'
 
 const statusBarColor = '#3b4fb8'
 
+// One class-wide object, never instantiated: the router it keeps belongs to the whole run.
+// eslint-disable-next-line @typescript-eslint/no-extraneous-class
 export class NativeBridge {
   private static router: AppRouter | undefined
   private static initialized = false

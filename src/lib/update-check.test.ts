@@ -147,7 +147,7 @@ describe('shouldShowUpdate', () => {
   })
 
   it('treats a version with spaces as the same version once remembered', () => {
-    const info = parseUpdateInfo({ version: ' 1.0.1 ', content: 'x', apkHash: 'a2' })!
+    const info = parseUpdateInfo({ version: ' 1.0.1 ', content: 'x', apkHash: 'a2' }) as UpdateInfo
     expect(shouldShowUpdate(info)).toBe(true)
     rememberUpdateSeen(info)
     expect(markers()).toEqual(['1.0.1', '', 'a2', ''])

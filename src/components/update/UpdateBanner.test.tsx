@@ -2,12 +2,13 @@ import { act, render, renderHook, screen, waitFor } from '@testing-library/react
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openInSystemBrowser } from '../../lib/system-browser'
+import type * as SystemBrowser from '../../lib/system-browser'
 import type { UpdateInfo } from '../../lib/update-check'
 import { UpdateBanner } from './UpdateBanner'
 import { useUpdateNotice } from './use-update-notice'
 
 vi.mock('../../lib/system-browser', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../lib/system-browser')>()
+  const actual = await importOriginal<typeof SystemBrowser>()
   return { openInSystemBrowser: vi.fn(actual.openInSystemBrowser) }
 })
 
