@@ -2,7 +2,7 @@
 // footer and tab bar. Each screen has its own shell and so its own shell state.
 import { Suspense, lazy, useCallback, useRef, useState, type ReactNode } from 'react'
 import { useQueryClient } from '@tanstack/react-query'
-import { useLocation } from '@tanstack/react-router'
+import { useLocation, useMatch } from '@tanstack/react-router'
 import { Loader2 } from 'lucide-react'
 import { SiteFooter } from './SiteFooter'
 import { SiteHeader } from './SiteHeader'
@@ -35,7 +35,11 @@ export function AppShell({ children }: { readonly children: ReactNode }) {
   // the pull settles once they have, whether they succeeded or not.
   const refresh = useCallback(() => queryClient.invalidateQueries().catch(() => undefined), [queryClient])
   const pull = usePullToRefresh(refresh)
-  const [notice, closeNotice] = useUpdateNotice(path)
+  // The update check follows the path of this shell's own screen: while the
+  // next screen loads, the location already names it, and a notice decided
+  // for this shell then would go with it, unseen.
+  const screenPath = useMatch({ strict: false, select: (match) => match.pathname })
+  const [notice, closeNotice] = useUpdateNotice(screenPath)
 
   return (
     <div className="min-h-dvh">
