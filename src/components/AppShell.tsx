@@ -2,18 +2,21 @@
 // footer and tab bar. Each screen has its own shell and so its own shell state.
 import { Suspense, lazy, useCallback, useRef, useState, type ReactNode } from 'react'
 import { useQueryClient } from '@tanstack/react-query'
-import { useLocation } from '@tanstack/react-router'
+import { useLocation, useMatch } from '@tanstack/react-router'
 import { Loader2 } from 'lucide-react'
 import { SiteFooter } from './SiteFooter'
 import { SiteHeader } from './SiteHeader'
 import { TabBar } from './TabBar'
 import { usePullToRefresh } from './use-pull-to-refresh'
 import { useHeaderHidden, useMeasuredHeight } from './use-shell-state'
+import { useUpdateNotice } from './update/use-update-notice'
 
 // The menu and its dialog code load on the first tap of the menu button, so
 // the first screen does not wait for them.
 const loadMenuSheet = () => import('./MenuSheet')
 const MenuSheet = lazy(() => loadMenuSheet().then((module) => ({ default: module.MenuSheet })))
+// Most runs never show the update notice, so its code loads only when one does.
+const UpdateBanner = lazy(() => import('./update/UpdateBanner').then((module) => ({ default: module.UpdateBanner })))
 
 export function AppShell({ children }: { readonly children: ReactNode }) {
   const path = useLocation({ select: (location) => location.pathname })
@@ -32,6 +35,11 @@ export function AppShell({ children }: { readonly children: ReactNode }) {
   // the pull settles once they have, whether they succeeded or not.
   const refresh = useCallback(() => queryClient.invalidateQueries().catch(() => undefined), [queryClient])
   const pull = usePullToRefresh(refresh)
+  // The update check follows the path of this shell's own screen: while the
+  // next screen loads, the location already names it, and a notice decided
+  // for this shell then would go with it, unseen.
+  const screenPath = useMatch({ strict: false, select: (match) => match.pathname })
+  const [notice, closeNotice] = useUpdateNotice(screenPath)
 
   return (
     <div className="min-h-dvh">
@@ -61,6 +69,11 @@ export function AppShell({ children }: { readonly children: ReactNode }) {
         </div>
       </div>
       <TabBar path={path} />
+      {notice !== undefined && (
+        <Suspense fallback={null}>
+          <UpdateBanner info={notice} onClose={closeNotice} />
+        </Suspense>
+      )}
     </div>
   )
 }
