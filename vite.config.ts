@@ -43,6 +43,8 @@ export default defineConfig({
         // The app's own files: the index.html shell, scripts, styles, fonts and icons.
         globPatterns: ['**/*.{html,js,css,woff2,svg,png,webmanifest}'],
         navigateFallback: 'index.html',
+        // Should the app share a host with the blog, the blog's own addresses stay the blog's.
+        navigateFallbackDenylist: [/^\/wp-/],
         cleanupOutdatedCaches: true,
         runtimeCaching: [
           {
