@@ -22,7 +22,7 @@ export default defineConfig({
       injectRegister: false,
       // A new version waits until the app is next started, never replacing the one being read.
       registerType: 'prompt',
-      includeAssets: ['icon.svg'],
+      includeManifestIcons: false,
       manifest: {
         name: 'Vidyora — Hindi Tech & How-To Guides',
         short_name: 'Vidyora',
@@ -40,8 +40,9 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The app's own files: the index.html shell, scripts, styles, fonts and icons.
-        globPatterns: ['**/*.{html,js,css,woff2,svg,png,webmanifest}'],
+        // The app's own files: the index.html shell, scripts, styles, fonts and icons. The large
+        // icons are only fetched by the browser when it installs the app.
+        globPatterns: ['**/*.{html,js,css,woff2,svg}', 'icons/icon-192.png'],
         navigateFallback: 'index.html',
         // Should the app share a host with the blog, the blog's own addresses stay the blog's.
         navigateFallbackDenylist: [/^\/wp-/],
