@@ -6,6 +6,7 @@
 // one fresh browser profile per round.
 //   BENCH_APP_PORT (4175) and DEMO_SITE_PORT (8787) choose the ports.
 import { spawn, execFileSync } from 'node:child_process'
+import { randomBytes } from 'node:crypto'
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { extname, join, normalize } from 'node:path'
@@ -35,6 +36,11 @@ const types = {
   '.webmanifest': 'application/manifest+json',
 }
 const app = createServer((request, response) => {
+  if (request.url === '/__bench/256k') {
+    response.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Cache-Control': 'no-store' })
+    response.end(randomBytes(256 * 1024))
+    return
+  }
   const path = normalize(decodeURIComponent(new URL(request.url, 'http://x').pathname))
   let file = join(outDir, path)
   if (!file.startsWith(outDir) || !existsSync(file) || statSync(file).isDirectory()) file = join(outDir, 'index.html')
@@ -90,6 +96,36 @@ async function emulatePhone(page, { offline = false } = {}) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
 }
 
+/**
+ * On a busy machine emulation can silently fail: a 256 KiB body must take at
+ * least the latency plus 80 % of its transfer time, and a CPU loop must run at
+ * least 0.6 x the rate slower than without throttling.
+ */
+async function checkEmulation(context) {
+  const page = await context.newPage()
+  await page.goto(appOrigin + '/icon.svg')
+  const loop = () =>
+    page.evaluate(() => {
+      const start = performance.now()
+      let x = 0
+      for (let i = 0; i < 2e7; i++) x += i % 7
+      return performance.now() - start + (x < 0 ? 1 : 0)
+    })
+  const plainLoop = await loop()
+  await emulatePhone(page)
+  const slowLoop = await loop()
+  const download = await page.evaluate(async () => {
+    const start = performance.now()
+    await (await fetch('/__bench/256k')).arrayBuffer()
+    return performance.now() - start
+  })
+  await page.close()
+  const minimum = 150 + 0.8 * ((256 * 1024) / 200_000) * 1000
+  if (download < minimum || slowLoop < 0.6 * 4 * plainLoop) {
+    throw new Error(`Emulation did not hold: 256 KiB in ${download} ms, CPU loop ${plainLoop} -> ${slowLoop} ms`)
+  }
+}
+
 /** Loads `path` and returns the time from navigation start to the first paint of the post title. */
 async function titlePaint(context, path, options) {
   const page = await context.newPage()
@@ -121,6 +157,7 @@ const figures = { firstVisit: [], returnOnline: [], returnOffline: [], savedChar
 try {
   for (let round = 0; round < rounds; round++) {
     const context = await browser.newContext(phone)
+    await checkEmulation(context)
     await context.addInitScript(markTitles)
     // The first post, opened on a first visit: nothing cached, no service worker yet.
     figures.firstVisit.push(await titlePaint(context, postPaths[0]))
