@@ -54,10 +54,16 @@ test('read online, the app starts offline on the saved home list and post; what 
   await expect.poll(async () => (await savedCache(page)).includes('"queryKey":["post",')).toBe(true)
   await expect(page.getByText(offlineLine)).toHaveCount(0)
 
+  // The reader comes back two hours later, offline: everything saved is stale, so each screen is
+  // fetched again, fails (once retried), and the cache is saved again. The post stays saved.
+  await page.clock.install({ time: Date.now() + 2 * 60 * 60_000 })
   await context.setOffline(true)
   await page.reload()
   await expect(page.getByRole('heading', { level: 1, name: readTitle })).toBeVisible()
   await expect(page.getByText(offlineLine)).toBeVisible()
+  await page.waitForTimeout(3000)
+  await page.reload()
+  await expect(page.getByRole('heading', { level: 1, name: readTitle })).toBeVisible()
 
   await page.getByRole('link', { name: 'Home', exact: true }).click()
   await expect(cards(page).first()).toContainText(readTitle)

@@ -1,4 +1,5 @@
 import { QueryClient, dehydrate, type DehydratedState } from '@tanstack/react-query'
+import { notFound } from '@tanstack/react-router'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   boundSavedCache,
@@ -81,6 +82,28 @@ describe('startSavedCache', () => {
     await startSavedCache(next, storage)
     expect(next.getQueryData(['post', 'upi'])).toEqual({ title: 'UPI' })
     expect(next.getQueryState(['post', 'upi'])?.dataUpdatedAt).toBe(now)
+  })
+
+  it('keeps entries whose refetch failed or that the data cache dropped, but not one the site says is gone', async () => {
+    vi.useFakeTimers({ now })
+    const { storage, values } = memoryStorage()
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } })
+    await startSavedCache(client, storage)
+    for (const slug of ['offline', 'unused', 'deleted']) client.setQueryData(['post', slug], { slug })
+    await vi.advanceTimersByTimeAsync(1000)
+
+    const refetch = (slug: string, failure: unknown) =>
+      client.fetchQuery({ queryKey: ['post', slug], queryFn: () => Promise.reject(failure) }).catch(() => undefined)
+    await refetch('offline', Object.assign(new Error('No answer from the site'), { network: true }))
+    await refetch('deleted', notFound())
+    client.removeQueries({ queryKey: ['post', 'unused'] })
+    await vi.advanceTimersByTimeAsync(1000)
+
+    const { clientState } = JSON.parse(values.get(savedCacheKey) ?? '') as { clientState: DehydratedState }
+    expect(clientState.queries.map((query) => [query.queryKey[1], query.state.status])).toEqual([
+      ['offline', 'success'],
+      ['unused', 'success'],
+    ])
   })
 
   it.each([

@@ -1,7 +1,8 @@
 // The data cache saved on the device between runs, so the app opens on what the
 // reader last saw and can show it without a connection. Saving is best effort:
 // storage that is full, missing or throws leaves the app as it would be without.
-import type { DehydratedState, QueryClient } from '@tanstack/react-query'
+import type { DehydratedState, Query, QueryClient } from '@tanstack/react-query'
+import { isNotFound } from '@tanstack/react-router'
 import {
   persistQueryClientRestore,
   persistQueryClientSave,
@@ -62,33 +63,69 @@ export function boundSavedCache(state: DehydratedState, now: number): Dehydrated
   return { mutations: [], queries: kept }
 }
 
-export function savedCachePersister(storage: SavedCacheStorage): Persister {
+/** Every entry that holds data, also one whose latest refetch failed, but none the site said names nothing. */
+function holdsSavedData(query: Query): boolean {
+  return query.state.data !== undefined && !isNotFound(query.state.error)
+}
+
+/** An entry as it is restored: its data and when it was fetched, not the failure of a later refetch. */
+function asSaved(query: SavedQuery): SavedQuery {
+  return { ...query, state: { ...query.state, status: 'success', error: null, fetchStatus: 'idle' } }
+}
+
+/**
+ * Saves the data cache together with the saved entries that it no longer
+ * holds (the data cache drops an entry a day after its last use; the saved
+ * cache keeps it for the week), within the bounds above.
+ */
+export function savedCachePersister(storage: SavedCacheStorage, queryClient: QueryClient): Persister {
+  let saved: readonly SavedQuery[] = []
   return {
     persistClient: async (client) => {
-      const bounded: PersistedClient = { ...client, clientState: boundSavedCache(client.clientState, client.timestamp) }
-      await storage.set(savedCacheKey, JSON.stringify(bounded))
+      const held = new Set(
+        queryClient
+          .getQueryCache()
+          .getAll()
+          .map((query) => query.queryHash),
+      )
+      const dropped = saved.filter((query) => !held.has(query.queryHash))
+      const queries = [...client.clientState.queries.map(asSaved), ...dropped]
+      const clientState = boundSavedCache({ mutations: [], queries }, client.timestamp)
+      saved = clientState.queries
+      await storage.set(savedCacheKey, JSON.stringify({ ...client, clientState }))
     },
     restoreClient: async () => {
       const text = await storage.get(savedCacheKey)
       if (text === undefined) return undefined
       const client = JSON.parse(text) as PersistedClient
-      return { ...client, clientState: boundSavedCache(client.clientState, Date.now()) }
+      const clientState = boundSavedCache(client.clientState, Date.now())
+      saved = clientState.queries
+      return { ...client, clientState }
     },
-    removeClient: () => storage.del(savedCacheKey),
+    removeClient: async () => {
+      saved = []
+      await storage.del(savedCacheKey)
+    },
   }
 }
 
 /**
  * Fills the data cache from the saved one (at most 1.5 s are waited for it),
- * then keeps saving the cache as it changes, a second after the last change
- * and at once when the app goes to the background.
+ * then keeps saving the cache as it changes: at most once a second, and at
+ * once when the app goes to the background.
  */
 export async function startSavedCache(
   queryClient: QueryClient,
   storage: SavedCacheStorage = indexedDbStorage,
 ): Promise<void> {
-  const persister = savedCachePersister(storage)
-  const options = { queryClient, persister, buster: savedCacheShape, maxAge: savedEntryMaxAge }
+  const persister = savedCachePersister(storage, queryClient)
+  const options = {
+    queryClient,
+    persister,
+    buster: savedCacheShape,
+    maxAge: savedEntryMaxAge,
+    dehydrateOptions: { shouldDehydrateQuery: holdsSavedData },
+  }
 
   const restored = persistQueryClientRestore(options).catch(() => undefined)
   await Promise.race([restored, new Promise((resolve) => setTimeout(resolve, restoreTimeoutMs))])
