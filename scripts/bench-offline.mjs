@@ -54,7 +54,8 @@ const app = createServer((request, response) => {
   }
 })
 await new Promise((resolve) => app.listen(appPort, 'localhost', resolve))
-const demo = spawn('npx', ['tsx', 'demo-site/server.ts'], {
+// One process (no npx and tsx launcher in between), so stopping it stops the server.
+const demo = spawn(process.execPath, ['--import', 'tsx', 'demo-site/server.ts'], {
   stdio: 'ignore',
   env: { ...process.env, DEMO_SITE_PORT: String(demoPort) },
 })
