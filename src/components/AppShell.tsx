@@ -4,6 +4,7 @@ import { Suspense, lazy, useCallback, useRef, useState, type ReactNode } from 'r
 import { useQueryClient } from '@tanstack/react-query'
 import { useLocation, useMatch } from '@tanstack/react-router'
 import { Loader2 } from 'lucide-react'
+import { OfflineNotice } from './OfflineNotice'
 import { SiteFooter } from './SiteFooter'
 import { SiteHeader } from './SiteHeader'
 import { TabBar } from './TabBar'
@@ -62,7 +63,7 @@ export function AppShell({ children }: { readonly children: ReactNode }) {
             className={`text-brand-600 ${pull.refreshing ? 'animate-spin' : ''}`}
           />
         </div>
-        <div />
+        <OfflineNotice />
         <div className="mx-auto max-w-[640px] pb-20">
           {children}
           <SiteFooter />

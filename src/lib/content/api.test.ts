@@ -15,7 +15,7 @@ import {
   fetchPostsPage,
   searchContent,
 } from './api'
-import { fetchJson, fetchJsonPaged } from './http'
+import { fetchJson, fetchJsonPaged, isNetworkFailure } from './http'
 
 const base = 'https://blog.example/wp-json/wp/v2'
 const server = setupServer()
@@ -156,7 +156,7 @@ describe('failures', () => {
     answer('/posts', status(200, '<html>not json'))
     await expect(fetchPosts()).rejects.toThrow(SyntaxError)
     answer('/posts', () => HttpResponse.error())
-    await expect(fetchPostsPage()).rejects.toThrow(TypeError)
+    await expect(fetchPostsPage()).rejects.toSatisfy(isNetworkFailure)
     answer('/posts', json({ code: 'odd' }))
     await expect(fetchPosts()).rejects.toThrow(TypeError)
     answer('/posts', json([null]))
