@@ -3,6 +3,7 @@
 // loaded lazily, so the table itself costs the first screen almost nothing.
 import type { ToolEntry } from './tool-entry'
 import { ageCalculatorTool } from './age-calculator/entry'
+import { imageToPdfTool } from './image-to-pdf/entry'
 
 export type { ToolEntry } from './tool-entry'
 
@@ -10,6 +11,7 @@ const toolOrder = ['age-calculator', 'image-to-pdf', 'next-birthday', 'greeting-
 
 const registered: Partial<Record<(typeof toolOrder)[number], ToolEntry>> = {
   'age-calculator': ageCalculatorTool,
+  'image-to-pdf': imageToPdfTool,
 }
 
 export const toolRegistry: ReadonlyMap<string, ToolEntry> = new Map(
