@@ -152,7 +152,12 @@ test('pictures are added, ordered, turned and deleted, then exported one per pag
   await pick(page, [wide])
   await pick(page, [photo])
   await expect(cards(page)).toHaveCount(4)
-  expect(await cardPictures(page)).toEqual(['600x200 rotate(0deg)', '300x400 rotate(0deg)', '600x200 rotate(0deg)', '800x600 rotate(0deg)'])
+  expect(await cardPictures(page)).toEqual([
+    '600x200 rotate(0deg)',
+    '300x400 rotate(0deg)',
+    '600x200 rotate(0deg)',
+    '800x600 rotate(0deg)',
+  ])
 
   await expect(cards(page).first().getByRole('button', { name: 'Move up' })).toBeDisabled()
   await expect(cards(page).last().getByRole('button', { name: 'Move down' })).toBeDisabled()
