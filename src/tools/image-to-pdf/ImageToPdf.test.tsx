@@ -33,7 +33,7 @@ function setup() {
 }
 
 beforeEach(() => {
-  pdf.buildPdf.mockReset().mockReturnValue('the document')
+  pdf.buildPdf.mockReset().mockResolvedValue('the document')
   pdf.deliverPdf.mockReset().mockResolvedValue(undefined)
 })
 

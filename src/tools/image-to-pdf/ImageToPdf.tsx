@@ -121,7 +121,7 @@ export function ImageToPdf() {
     setBusy(true)
     try {
       const { buildPdf, deliverPdf } = await loadPdfModule()
-      await deliverPdf(buildPdf(pages, bitmaps, pageSize, orientation), baseName)
+      await deliverPdf(await buildPdf(pages, bitmaps, pageSize, orientation), baseName)
     } catch (error) {
       console.error('PDF export failed', error)
       window.alert(failureAlert)

@@ -12,25 +12,31 @@ import type { Bitmap } from './pictures'
 export type PageSize = 'a4' | 'letter' | 'legal' | 'a5'
 export type Orientation = 'portrait' | 'landscape'
 
+/** The bytes of a base64 data URL as a binary string, the writer's own form of image data. */
+function dataUrlBinary(src: string): string {
+  return atob(src.slice(src.indexOf(',') + 1))
+}
+
 /** One page per picture, in list order, each fitted and centred inside 10 mm margins. */
-export function buildPdf(
+export async function buildPdf(
   items: readonly ImageItem[],
   bitmapsById: ReadonlyMap<string, Bitmap>,
   pageSize: PageSize,
   orientation: Orientation,
-): jsPDF {
+): Promise<jsPDF> {
   const doc = new jsPDF({ orientation, unit: 'mm', format: pageSize })
   const page = { width: doc.internal.pageSize.getWidth(), height: doc.internal.pageSize.getHeight() }
-  items.forEach((item, index) => {
+  for (const [index, item] of items.entries()) {
     const bitmap = bitmapsById.get(item.id)
     if (!bitmap) throw new Error(`No decoded picture for ${item.id}`)
     const place = placeOnPage(page, turnedSize(bitmap.naturalWidth, bitmap.naturalHeight, item.rotation))
     if (index > 0) doc.addPage(pageSize, orientation)
     // An unturned picture goes in as it was read, so a JPEG's data passes through untouched;
-    // the writer finds the real type (PNG, WEBP, GIF) from the data despite the hint.
-    const data = item.rotation === 0 ? item.src : toJpeg(rotateToCanvas(bitmap, item.rotation))
-    doc.addImage(data, 'JPEG', place.x, place.y, place.width, place.height)
-  })
+    // the writer finds the real type (PNG, WEBP, GIF) from the data despite the hint. The item's
+    // id as alias spares the writer hashing every byte of each picture to name it.
+    const data = item.rotation === 0 ? dataUrlBinary(item.src) : toJpeg(rotateToCanvas(bitmap, item.rotation))
+    doc.addImage(data, 'JPEG', place.x, place.y, place.width, place.height, item.id)
+  }
   return doc
 }
 
