@@ -5,6 +5,7 @@ import type { ToolEntry } from './tool-entry'
 import { ageCalculatorTool } from './age-calculator/entry'
 import { greetingGuruTool } from './greeting-guru/entry'
 import { nextBirthdayTool } from './next-birthday/entry'
+import { imageToPdfTool } from './image-to-pdf/entry'
 
 export type { ToolEntry } from './tool-entry'
 
@@ -14,6 +15,7 @@ const registered: Partial<Record<(typeof toolOrder)[number], ToolEntry>> = {
   'age-calculator': ageCalculatorTool,
   'next-birthday': nextBirthdayTool,
   'greeting-guru': greetingGuruTool,
+  'image-to-pdf': imageToPdfTool,
 }
 
 export const toolRegistry: ReadonlyMap<string, ToolEntry> = new Map(
