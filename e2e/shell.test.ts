@@ -169,9 +169,7 @@ test('the tools grid lists the tools in order, staggered', async ({ page }) => {
   const grid = page.getByRole('region', { name: 'Useful Tools' })
   const tiles = grid.getByRole('link')
   await expect(tiles.first()).toHaveText('Age Calculator')
-  // Image to PDF is registered on its own branch; with or without it the order holds.
-  const order = ['Age Calculator', 'Image to PDF', 'Next Birthday', 'Greeting Guru']
-  expect([order, order.filter((title) => title !== 'Image to PDF')]).toContainEqual(await tiles.allInnerTexts())
+  expect(await tiles.allInnerTexts()).toEqual(['Age Calculator', 'Image to PDF', 'Next Birthday', 'Greeting Guru'])
   const count = await tiles.count()
   const boxes = await Promise.all(Array.from({ length: count }, (_, index) => tiles.nth(index).boundingBox()))
   for (let index = 1; index < count; index += 2) {
