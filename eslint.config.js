@@ -14,6 +14,7 @@ export default tseslint.config(
       'test-results',
       'playwright-report',
       'src/routeTree.gen.ts',
+      '.wordpress',
     ],
   },
   js.configs.recommended,

@@ -59,9 +59,10 @@ wp_set_current_user($admin_id);
 require __DIR__ . '/seed.php';
 $seeded = vyr_seed($admin_id);
 
+$author_password = wp_generate_password(24, false);
 $author_id = wp_insert_user([
     'user_login' => 'lekhak',
-    'user_pass' => wp_generate_password(24),
+    'user_pass' => $author_password,
     'user_email' => 'lekhak@example.com',
     'display_name' => 'Lekhak',
     'role' => 'author',
@@ -76,7 +77,7 @@ if (is_wp_error($author_id)) {
 $site = [
     'origin' => $origin,
     'admin' => ['user' => 'admin', 'password' => getenv('VYR_WORDPRESS_ADMIN_PASSWORD'), 'appPassword' => $admin_app_password],
-    'author' => ['user' => 'lekhak', 'appPassword' => $author_app_password],
+    'author' => ['user' => 'lekhak', 'password' => $author_password, 'appPassword' => $author_app_password],
 ] + $seeded;
 file_put_contents(getenv('VYR_WORDPRESS_SITE_FILE'), json_encode($site, JSON_PRETTY_PRINT | JSON_UNESCAPED_SLASHES | JSON_UNESCAPED_UNICODE));
 echo 'Seeded ' . count(get_posts(['numberposts' => -1, 'post_status' => 'publish'])) . " posts.\n";

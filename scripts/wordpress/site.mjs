@@ -111,15 +111,32 @@ async function waitFor(what, check, child, timeoutMs = 60_000) {
   throw new Error(`${what} did not start within ${timeoutMs / 1000} s`)
 }
 
-function stopProcess(child, timeoutMs = 20_000) {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve()
+/**
+ * Ends one process this module started. A child started as a group of its own
+ * (the PHP server, whose workers outlive their parent) is ended with its group.
+ */
+function stopProcess(child, { group = false, timeoutMs = 20_000 } = {}) {
+  const signal = (name) => {
+    try {
+      if (group) process.kill(-child.pid, name)
+      else child.kill(name)
+    } catch {
+      // Already gone.
+    }
+  }
+  if (child.exitCode !== null || child.signalCode !== null) {
+    if (group) signal('SIGTERM')
+    return Promise.resolve()
+  }
   return new Promise((done) => {
-    const force = setTimeout(() => child.kill('SIGKILL'), timeoutMs)
+    const force = setTimeout(() => signal('SIGKILL'), timeoutMs)
     child.once('exit', () => {
       clearTimeout(force)
+      // The workers of a group may still be finishing a request.
+      if (group) signal('SIGKILL')
       done()
     })
-    child.kill('SIGTERM')
+    signal('SIGTERM')
   })
 }
 
@@ -237,12 +254,12 @@ export async function startWordPress({ fresh = false, log = console.log, env = p
 
   const children = []
   const stop = async () => {
-    for (const child of children.reverse()) await stopProcess(child)
+    for (const { child, group } of children.reverse()) await stopProcess(child, { group })
     children.length = 0
   }
   try {
     const database = startDatabase(settings, log)
-    children.push(database.child)
+    children.push({ child: database.child, group: false })
     await waitFor(
       'MariaDB',
       () => spawnSync('mariadb', ['--no-defaults', `--socket=${settings.dbSocket}`, '-e', 'SELECT 1']).status === 0,
@@ -268,9 +285,10 @@ export async function startWordPress({ fresh = false, log = console.log, env = p
     const php = spawn(
       'php',
       ['-d', 'memory_limit=256M', '-S', `${settings.host}:${settings.port}`, '-t', wordpressRoot, join(here, 'router.php')],
-      { env: { ...phpEnv(settings), PHP_CLI_SERVER_WORKERS: '4' }, stdio: ['ignore', 'ignore', 'pipe'] },
+      // A group of its own: with workers, ending the server must end them too.
+      { env: { ...phpEnv(settings), PHP_CLI_SERVER_WORKERS: '4' }, stdio: ['ignore', 'ignore', 'pipe'], detached: true },
     )
-    children.push(php)
+    children.push({ child: php, group: true })
     php.stderr.on('data', (chunk) => {
       const text = String(chunk)
       if (/PHP (Fatal|Parse|Warning)/.test(text)) process.stderr.write(text)

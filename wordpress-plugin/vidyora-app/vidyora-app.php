@@ -217,7 +217,6 @@ function vyr_app_settings_page(): void
     ?>
     <div class="wrap">
         <h1><?php esc_html_e('Vidyora App', 'vidyora-app'); ?></h1>
-        <?php settings_errors(VYR_APP_UPDATE_OPTION); ?>
         <form method="post" action="options.php">
             <?php settings_fields('vyr_app'); ?>
             <h2><?php esc_html_e('Update notice', 'vidyora-app'); ?></h2>
