@@ -23,7 +23,11 @@ function layout(page: Page): Promise<Layout> {
     const width = document.documentElement.clientWidth
     const body = document.querySelector('.post-body') as HTMLElement
     const scroller = (element: Element): HTMLElement | undefined => {
-      for (let parent = element.parentElement; parent !== null && parent !== body.parentElement; parent = parent.parentElement) {
+      for (
+        let parent = element.parentElement;
+        parent !== null && parent !== body.parentElement;
+        parent = parent.parentElement
+      ) {
         if (['auto', 'scroll'].includes(getComputedStyle(parent).overflowX)) return parent
       }
       return undefined
@@ -46,7 +50,10 @@ function layout(page: Page): Promise<Layout> {
       })
       .map((image) => `${image.src} ${image.clientWidth}x${image.clientHeight}`)
     const wide = Array.from(body.querySelectorAll('table, pre'))
-      .filter((element) => element.scrollWidth > body.clientWidth + 1 || element.getBoundingClientRect().width > body.clientWidth + 1)
+      .filter(
+        (element) =>
+          element.scrollWidth > body.clientWidth + 1 || element.getBoundingClientRect().width > body.clientWidth + 1,
+      )
       .map((element) => {
         const own = ['auto', 'scroll'].includes(getComputedStyle(element).overflowX)
         return { what: name(element), scrolls: own || scroller(element) !== undefined }
@@ -67,7 +74,10 @@ for (const slug of site.slugs.blocks) {
       expect(found.pageWidth, `page width at ${width} px`).toBeLessThanOrEqual(width)
       expect(found.overflowing, `at ${width} px`).toEqual([])
       expect(found.distorted, `at ${width} px`).toEqual([])
-      expect(found.wide.filter((item) => !item.scrolls), `at ${width} px`).toEqual([])
+      expect(
+        found.wide.filter((item) => !item.scrolls),
+        `at ${width} px`,
+      ).toEqual([])
     }
   })
 }
@@ -84,7 +94,9 @@ test('the block posts carry what the editor wrote', async ({ page }) => {
   const tables = page.locator('.post-body table')
   await expect(tables).toHaveCount(2)
   await expect(tables.first().getByRole('columnheader', { name: 'Company' })).toBeVisible()
-  const wide = await tables.nth(1).evaluate((table) => table.scrollWidth > (table.closest('.post-body')?.clientWidth ?? 0))
+  const wide = await tables
+    .nth(1)
+    .evaluate((table) => table.scrollWidth > (table.closest('.post-body')?.clientWidth ?? 0))
   expect(wide, 'the nine-column table is wider than the column').toBe(true)
 
   await page.goto('/post/block-layout')
@@ -94,7 +106,16 @@ test('the block posts carry what the editor wrote', async ({ page }) => {
   const map = body.locator('iframe[src*="openstreetmap"]')
   const mapBox = await map.boundingBox()
   expect(mapBox && Math.abs(mapBox.width / mapBox.height - 4 / 3), 'the map keeps 4:3').toBeLessThan(0.05)
-  for (const part of ['blockquote', '.wp-block-pullquote', 'pre.wp-block-code', 'pre.wp-block-preformatted', 'ul ul ul', '.wp-block-buttons a', '.wp-block-columns', 'hr']) {
+  for (const part of [
+    'blockquote',
+    '.wp-block-pullquote',
+    'pre.wp-block-code',
+    'pre.wp-block-preformatted',
+    'ul ul ul',
+    '.wp-block-buttons a',
+    '.wp-block-columns',
+    'hr',
+  ]) {
     await expect(body.locator(part).first(), part).toBeAttached()
   }
 })

@@ -6,7 +6,9 @@ import { startWordPress, wordpressSettings } from '../scripts/wordpress/site.mjs
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   // A data folder of the suite's own, so a run never wipes the site of `npm run wordpress`.
-  const dataDir = process.env.WORDPRESS_DATA_DIR ?? fileURLToPath(new URL(`../.wordpress/e2e-${wordpressSettings().port}`, import.meta.url))
+  const dataDir =
+    process.env.WORDPRESS_DATA_DIR ??
+    fileURLToPath(new URL(`../.wordpress/e2e-${wordpressSettings().port}`, import.meta.url))
   const site = await startWordPress({
     fresh: true,
     env: { ...process.env, WORDPRESS_DATA_DIR: dataDir },

@@ -15,7 +15,10 @@ async function headersOf(request: APIRequestContext, url: string, headers: Recor
 }
 
 /** Fills and saves the plugin's settings screen as the signed-in user. */
-async function saveSettings(page: Page, fields: { content?: string; apkUrl?: string; version?: string; apkHash?: string; cache?: string }) {
+async function saveSettings(
+  page: Page,
+  fields: { content?: string; apkUrl?: string; version?: string; apkHash?: string; cache?: string },
+) {
   await page.goto(settingsPage)
   if (fields.version !== undefined) await page.getByLabel('App version').fill(fields.version)
   if (fields.content !== undefined) await page.getByLabel('Notice text (HTML)').fill(fields.content)

@@ -25,8 +25,12 @@ try {
   process.exit(1)
 }
 console.log(`WordPress browser tests use ${chromium}`)
-const result = spawnSync('npx', ['playwright', 'test', '-c', 'e2e-wordpress/playwright.config.ts', ...process.argv.slice(2)], {
-  stdio: 'inherit',
-  env: { ...process.env, CHROMIUM_PATH: chromium },
-})
+const result = spawnSync(
+  'npx',
+  ['playwright', 'test', '-c', 'e2e-wordpress/playwright.config.ts', ...process.argv.slice(2)],
+  {
+    stdio: 'inherit',
+    env: { ...process.env, CHROMIUM_PATH: chromium },
+  },
+)
 process.exit(result.status ?? 1)

@@ -142,7 +142,8 @@ function stopProcess(child, { group = false, timeoutMs = 20_000 } = {}) {
 
 function writeSiteFiles(settings) {
   const content = join(settings.dataDir, 'wp-content')
-  for (const folder of ['plugins', 'uploads', 'mu-plugins', 'upgrade']) mkdirSync(join(content, folder), { recursive: true })
+  for (const folder of ['plugins', 'uploads', 'mu-plugins', 'upgrade'])
+    mkdirSync(join(content, folder), { recursive: true })
   const link = (target, path) => {
     rmSync(path, { force: true, recursive: false })
     symlinkSync(target, path)
@@ -153,7 +154,16 @@ function writeSiteFiles(settings) {
 
   const saltsFile = join(settings.dataDir, 'salts.php')
   if (!existsSync(saltsFile)) {
-    const names = ['AUTH_KEY', 'SECURE_AUTH_KEY', 'LOGGED_IN_KEY', 'NONCE_KEY', 'AUTH_SALT', 'SECURE_AUTH_SALT', 'LOGGED_IN_SALT', 'NONCE_SALT']
+    const names = [
+      'AUTH_KEY',
+      'SECURE_AUTH_KEY',
+      'LOGGED_IN_KEY',
+      'NONCE_KEY',
+      'AUTH_SALT',
+      'SECURE_AUTH_SALT',
+      'LOGGED_IN_SALT',
+      'NONCE_SALT',
+    ]
     const lines = names.map((name) => `define('${name}', '${randomBytes(32).toString('hex')}');`)
     writeFileSync(saltsFile, `<?php\n${lines.join('\n')}\n`)
   }
@@ -284,9 +294,21 @@ export async function startWordPress({ fresh = false, log = console.log, env = p
 
     const php = spawn(
       'php',
-      ['-d', 'memory_limit=256M', '-S', `${settings.host}:${settings.port}`, '-t', wordpressRoot, join(here, 'router.php')],
+      [
+        '-d',
+        'memory_limit=256M',
+        '-S',
+        `${settings.host}:${settings.port}`,
+        '-t',
+        wordpressRoot,
+        join(here, 'router.php'),
+      ],
       // A group of its own: with workers, ending the server must end them too.
-      { env: { ...phpEnv(settings), PHP_CLI_SERVER_WORKERS: '4' }, stdio: ['ignore', 'ignore', 'pipe'], detached: true },
+      {
+        env: { ...phpEnv(settings), PHP_CLI_SERVER_WORKERS: '4' },
+        stdio: ['ignore', 'ignore', 'pipe'],
+        detached: true,
+      },
     )
     children.push({ child: php, group: true })
     php.stderr.on('data', (chunk) => {
