@@ -123,6 +123,10 @@ test.describe('cache headers', () => {
     expect(error.status).toBe(401)
     expect(error.headers['cache-control'] ?? '').not.toContain('public')
 
+    const unlocked = await headersOf(request, `${restBase}/posts/${site.protectedPostId}?password=vidyora`)
+    expect(unlocked.status).toBe(200)
+    expect(unlocked.headers['cache-control'] ?? '').not.toContain('public')
+
     const users = await headersOf(request, `${restBase}/users`)
     expect(users.headers['cache-control'] ?? '').not.toContain('public')
 

@@ -290,6 +290,10 @@ add_filter('rest_post_dispatch', function ($response, $server, $request) {
     if ($max_age <= 0 || $response->get_status() !== 200 || !vyr_app_is_cacheable_route($request->get_route())) {
         return $response;
     }
+    // An answer opened with a post's password holds what the password protects.
+    if ($request->get_param('password') !== null) {
+        return $response;
+    }
     // WordPress itself adds "Vary: Origin" to anonymous GET answers, since it
     // answers with the request's Origin; a shared cache keeps one copy per Origin.
     $response->header('Cache-Control', 'public, max-age=' . $max_age);
