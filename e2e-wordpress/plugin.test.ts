@@ -58,6 +58,31 @@ test.describe('the tool key', () => {
     expect(((await (await asAdmin('age-calculator')).json()) as RestPost).meta.tool_key).toBe('age-calculator')
   })
 
+  test('is chosen in the editor\'s "App tool" box', async ({ page, request }) => {
+    // The editor at a desk's width, where the side boxes sit in its sidebar.
+    await page.setViewportSize({ width: 1280, height: 900 })
+    await signIn(page, site.admin)
+    await page.goto(`${site.origin}/wp-admin/post.php?post=${site.toolPostId}&action=edit`)
+    const welcome = page.getByRole('dialog', { name: /Welcome to the block editor/ })
+    const welcomed = await welcome.waitFor({ timeout: 8000 }).then(
+      () => true,
+      () => false,
+    )
+    if (welcomed) await welcome.getByRole('button', { name: 'Close' }).click()
+    const box = page.getByLabel('Tool shown in the app between the tool markers')
+    await expect(box).toHaveValue('age-calculator', { timeout: 20_000 })
+    await box.selectOption('greeting-guru')
+    await page.getByRole('button', { name: 'Update', exact: true }).click()
+    await expect(page.getByText('Post updated.').first()).toBeVisible({ timeout: 20_000 })
+    const stored = async () =>
+      ((await (await request.get(`${restBase}/posts/${site.toolPostId}`)).json()) as RestPost).meta.tool_key
+    await expect.poll(stored, { timeout: 10_000 }).toBe('greeting-guru')
+
+    await box.selectOption('age-calculator')
+    await page.getByRole('button', { name: 'Update', exact: true }).click()
+    await expect.poll(stored, { timeout: 10_000 }).toBe('age-calculator')
+  })
+
   test('the shortcode writes the two markers around its content', async ({ request }) => {
     const [tool] = (await (await request.get(`${restBase}/posts?slug=${site.slugs.tool}`)).json()) as {
       content: { rendered: string }

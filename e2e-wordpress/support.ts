@@ -75,13 +75,19 @@ export async function stayOffline(context: BrowserContext): Promise<void> {
   )
 }
 
-/** Signs in on the site's own login form; the page keeps the session cookies. */
+/**
+ * Signs in through the site's own login form; the page's context keeps the
+ * session cookies. The form is posted directly: the login screen's own focus
+ * script clears the user field shortly after load, racing with typing.
+ */
 export async function signIn(page: Page, user: { readonly user: string; readonly password: string }): Promise<void> {
+  // Loading the form sets the test cookie that WordPress asks for before a login.
   await page.goto(`${site.origin}/wp-login.php`)
-  await page.getByLabel('Username or Email Address').fill(user.user)
-  await page.getByLabel('Password', { exact: true }).fill(user.password)
-  await page.getByRole('button', { name: 'Log In' }).click()
-  await page.waitForURL(/wp-admin/, { waitUntil: 'domcontentloaded' })
+  const response = await page.request.post(`${site.origin}/wp-login.php`, {
+    form: { log: user.user, pwd: user.password, testcookie: '1', redirect_to: `${site.origin}/wp-admin/` },
+    maxRedirects: 0,
+  })
+  if (response.status() !== 302) throw new Error(`Signing in as ${user.user} failed (${response.status()})`)
 }
 
 /** Scrolls through the page so lazily loaded pictures arrive, waits for them, and goes back to the top. */
