@@ -17,6 +17,8 @@ const debianConfigDir = '/etc/wordpress'
 /** Debian packages the site needs, and a file each one brings. */
 const packages = [
   ['wordpress', `${wordpressRoot}/wp-settings.php`],
+  // Only recommended by wordpress, so --no-install-recommends would leave the site without a theme.
+  ['wordpress-theme-twentytwentythree', `${wordpressRoot}/wp-content/themes/twentytwentythree/style.css`],
   ['mariadb-server', '/usr/sbin/mariadbd'],
   ['mariadb-client', '/usr/bin/mariadb'],
   ['php-cli', '/usr/bin/php'],
