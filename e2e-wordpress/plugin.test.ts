@@ -191,14 +191,14 @@ test.describe.serial('the update document and its settings', () => {
     await signIn(page, site.admin)
     await saveSettings(page, {
       version: ' 1.1.0 ',
-      content: '<p><strong>Vidyora 1.1</strong> mein naye tools.</p><script>alert(1)</script>',
+      content: '<p><strong>Vidyora 1.1</strong> mein naye tools, C:\\Vidyora mein.</p><script>alert(1)</script>',
       apkUrl: 'https://downloads.example.com/vidyora-1.1.0.apk?ref=app',
       apkHash: 'apk-7f3a',
     })
     const saved = await updateInfo(request)
     expect(saved).toMatchObject({
       version: '1.1.0',
-      content: '<p><strong>Vidyora 1.1</strong> mein naye tools.</p>alert(1)',
+      content: '<p><strong>Vidyora 1.1</strong> mein naye tools, C:\\Vidyora mein.</p>alert(1)',
       apkUrl: 'https://downloads.example.com/vidyora-1.1.0.apk?ref=app',
       apkHash: 'apk-7f3a',
     })

@@ -144,7 +144,8 @@ function vyr_app_sanitize_update_info($input): array
     $previous = get_option(VYR_APP_UPDATE_OPTION, []);
     $previous = is_array($previous) ? $previous : [];
     $input = is_array($input) ? $input : [];
-    $text = fn(string $name) => isset($input[$name]) && is_string($input[$name]) ? trim(wp_unslash($input[$name])) : '';
+    // options.php has already unslashed the form's values.
+    $text = fn(string $name) => isset($input[$name]) && is_string($input[$name]) ? trim($input[$name]) : '';
 
     $document = [
         'version' => sanitize_text_field($text('version')),
