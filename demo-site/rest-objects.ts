@@ -237,8 +237,6 @@ export function postJson(site: SiteLinks, post: PostFixture, embeds: (relation: 
     meta: { tool_key: post.toolKey ?? '' },
     categories: post.categories,
     tags: post.tags,
-    // The tool key is also registered as a field of its own on the post.
-    ...(post.toolKey === undefined ? {} : { tool_key: post.toolKey }),
     _links: links({
       self: [{ href: api(site, `/posts/${post.id}`) }],
       collection: [{ href: api(site, '/posts') }],
