@@ -88,6 +88,16 @@ export const posts: readonly PostFixture[] = [
     }),
   },
   {
+    id: 150,
+    slug: 'premium-members-tricks',
+    title: 'Members के लिए: Premium Tricks',
+    date: '2025-03-01T09:00:00',
+    categories: [c.tools.id],
+    tags: [],
+    password: 'vidyora',
+    body: () => '<p>यह पोस्ट सिर्फ़ members के लिए है।</p>\n',
+  },
+  {
     id: 104,
     slug: 'upi-pin-change',
     title: 'UPI PIN कैसे बदलें - Step by Step',

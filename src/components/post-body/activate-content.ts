@@ -134,8 +134,20 @@ function runScripts(container: HTMLElement) {
 }
 
 /**
+ * Embedded frames fill the column; one whose size the site wrote (a map at
+ * 4:3, a player at 16:9) keeps that shape instead of the stylesheet's 16:9.
+ */
+function keepFrameShapes(container: HTMLElement) {
+  for (const frame of Array.from(container.querySelectorAll('iframe'))) {
+    const width = Number(frame.getAttribute('width'))
+    const height = Number(frame.getAttribute('height'))
+    if (width > 0 && height > 0) frame.style.aspectRatio = `${width} / ${height}`
+  }
+}
+
+/**
  * Installs link handling and failed-picture hiding on a container whose HTML
- * has just been put in place, and runs the scripts in it. Gives back the clean-up
+ * has just been put in place, gives its frames their shape, and runs the scripts in it. Gives back the clean-up
  * that removes the listeners; scripts that ran stay run.
  */
 export function activateContent(container: HTMLElement, navigate: (target: InAppTarget) => void): () => void {
@@ -144,6 +156,7 @@ export function activateContent(container: HTMLElement, navigate: (target: InApp
   container.addEventListener('click', onClick)
   // Load errors do not bubble, so they are caught on the way down.
   container.addEventListener('error', onError, true)
+  keepFrameShapes(container)
   runScripts(container)
   return () => {
     container.removeEventListener('click', onClick)
