@@ -226,17 +226,18 @@ test.describe.serial('the update document and its settings', () => {
     expect((await updateInfo(request)).apkUrl).toBe(before.apkUrl)
   })
 
-  test('the app reads the document from its own origin and would accept it', async ({ page }) => {
+  test('the app announces the package the plugin serves', async ({ page }) => {
+    await signIn(page, site.admin)
+    await saveSettings(page, {
+      version: '9.0.0',
+      content: '<p><strong>Vidyora 9.0.0</strong> mein naye tools.</p>',
+      apkUrl: 'https://example.com/vidyora-9.0.0.apk',
+    })
+    // The app's own origin asks without the site's login, as a reader's phone does.
     await page.goto('/')
-    const document = await page.evaluate(async (url) => {
-      const response = await fetch(`${url}?_t=${Date.now()}`, { headers: { Accept: 'application/json' } })
-      return (await response.json()) as Record<string, unknown>
-    }, updateInfoUrl)
-    for (const field of ['version', 'contentHash', 'apkHash', 'lastUpdated', 'content', 'apkUrl']) {
-      expect(typeof document[field], field).toBe('string')
-    }
-    // What the app asks of a document before it is considered: a text with something in it, or a package address.
-    expect(String(document.content).trim() !== '' || document.apkUrl !== undefined).toBe(true)
+    const notice = page.getByRole('region', { name: '🎁 New App Update Available' })
+    await expect(notice).toContainText('Vidyora 9.0.0 mein naye tools.')
+    await expect(notice.getByRole('button', { name: 'Download & Update' })).toBeVisible()
   })
 
   test('the cache time follows the settings screen, and 0 turns the header off', async ({ page, request }) => {
