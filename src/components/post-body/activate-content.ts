@@ -9,7 +9,11 @@ export type InAppTarget =
   | { readonly to: '/category/$slug'; readonly params: { readonly slug: string } }
   | { readonly to: '/post/$slug'; readonly params: { readonly slug: string } }
 
-type LinkAction = { readonly kind: 'navigate'; readonly target: InAppTarget } | { readonly kind: 'outside' } | undefined
+type LinkAction =
+  | { readonly kind: 'navigate'; readonly target: InAppTarget }
+  | { readonly kind: 'outside' }
+  | { readonly kind: 'blocked' }
+  | undefined
 
 // Files on the site open outside the app: the post route could never show them.
 const fileEnding = /\.(?:jpg|jpeg|png|gif|webp|svg|pdf|zip|mp4)$/i
@@ -22,8 +26,10 @@ function linkAction(href: string): LinkAction {
   } catch {
     return undefined
   }
-  // Site scripts use these for in-page behaviour; a new window would break them.
-  if (url.protocol === 'javascript:') return undefined
+  // The address's code would run in the app's own origin, and a new window
+  // made from the app is of that origin too: the tap is cancelled. Listeners
+  // that the body's scripts put on the link still run.
+  if (url.protocol === 'javascript:') return { kind: 'blocked' }
 
   if (siteHosts.includes(url.host)) {
     // Segments stay percent-encoded, exactly as the site wrote them.
@@ -54,6 +60,8 @@ function linkClickHandler(container: HTMLElement, navigate: (target: InAppTarget
     if (action?.kind === 'navigate') {
       event.preventDefault()
       navigate(action.target)
+    } else if (action?.kind === 'blocked') {
+      event.preventDefault()
     } else if (action?.kind === 'outside') {
       link.setAttribute('target', '_blank')
       link.setAttribute('rel', 'noopener noreferrer')
