@@ -1,9 +1,18 @@
 /** Shown in place of a list whose page could not be loaded, so it is not mistaken for an empty one. */
-export function LoadFailed({ children }: { readonly children: string }) {
+export function LoadFailed({ children, onRetry }: { readonly children: string; readonly onRetry?: () => void }) {
   return (
-    <p role="status" className="rounded-2xl bg-white p-6 text-center text-sm text-slate-500 ring-1 ring-slate-200/70">
-      {children}
-    </p>
+    <div role="status" className="rounded-2xl bg-white p-6 text-center text-sm text-slate-500 ring-1 ring-slate-200/70">
+      <p>{children}</p>
+      {onRetry !== undefined && (
+        <button
+          type="button"
+          onClick={onRetry}
+          className="mt-4 rounded-full bg-brand-600 px-5 py-2 text-sm font-semibold text-white"
+        >
+          Dobara try karein
+        </button>
+      )}
+    </div>
   )
 }
 

@@ -13,9 +13,9 @@ export interface SettingRead<T> {
 
 export const settingDefaults = {
   VITE_SITE_ORIGIN: 'https://example.com',
-  // Two attempts and the pause between them (7 s + 1 s + 7 s) keep a reader
-  // waiting 15 s at most before a screen says that it could not load.
-  VITE_REQUEST_TIMEOUT_MS: '7000',
+  // Two attempts and the pause between them (6.5 s + 1 s + 6.5 s) keep a
+  // reader waiting 15 s at most before a screen says that it could not load.
+  VITE_REQUEST_TIMEOUT_MS: '6500',
   VITE_SHARE_WHATSAPP_HOST: 'wa.me',
   VITE_SHARE_FACEBOOK_HOST: 'www.facebook.com',
   VITE_SHARE_TWITTER_HOST: 'twitter.com',
@@ -52,7 +52,7 @@ export function readRequestTimeout(env: Env): SettingRead<number> {
   if (Number.isFinite(value) && value > 0) return { value }
   return {
     value: Number(settingDefaults[name]),
-    problem: `${name} must be a positive number of milliseconds such as "7000", not "${text}".`,
+    problem: `${name} must be a positive number of milliseconds such as "6500", not "${text}".`,
   }
 }
 
