@@ -6,6 +6,7 @@ import { routeTree } from './routeTree.gen'
 import { createQueryClient } from './lib/queries'
 import { ErrorScreen } from './components/ErrorScreen'
 import { PageNotFoundScreen } from './components/PageNotFoundScreen'
+import { ScreenLoading } from './components/ScreenLoading'
 
 function parsePlainSearch(searchStr: string): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(searchStr))
@@ -34,6 +35,11 @@ export function createAppRouter() {
     parseSearch: parsePlainSearch,
     stringifySearch: stringifyPlainSearch,
     defaultErrorComponent: ErrorScreen,
+    // A screen whose data must be fetched shows placeholders within a tenth of
+    // a second; one held in the cache shows before that, with no flash.
+    defaultPendingComponent: ScreenLoading,
+    defaultPendingMs: 80,
+    defaultPendingMinMs: 300,
     defaultNotFoundComponent: PageNotFoundScreen,
     Wrap: ({ children }: { children: ReactNode }) => (
       <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>

@@ -12,9 +12,18 @@ interface LoadFailedProps {
 export function LoadFailed({ children, error, onRetry }: LoadFailedProps) {
   if (onRetry !== undefined && isNetworkFailure(error)) return <NeedsConnection onRetry={onRetry} />
   return (
-    <p role="status" className="rounded-2xl bg-white p-6 text-center text-sm text-slate-500 ring-1 ring-slate-200/70">
-      {children}
-    </p>
+    <div role="status" className="rounded-2xl bg-white p-6 text-center text-sm text-slate-500 ring-1 ring-slate-200/70">
+      <p>{children}</p>
+      {onRetry !== undefined && (
+        <button
+          type="button"
+          onClick={onRetry}
+          className="mt-4 rounded-full bg-brand-600 px-5 py-2 text-sm font-semibold text-white"
+        >
+          Dobara try karein
+        </button>
+      )}
+    </div>
   )
 }
 

@@ -7,6 +7,7 @@ import { formatShortDate } from './format-date'
 /** One post as a tappable summary card. */
 export function PostCard({ post }: { readonly post: Post }) {
   const [category] = post.categories
+  const date = formatShortDate(post.date)
   return (
     <Link
       to="/post/$slug"
@@ -26,10 +27,12 @@ export function PostCard({ post }: { readonly post: Post }) {
         )}
         <h3 className="line-clamp-3 text-[17px] leading-snug font-bold text-slate-900">{post.title}</h3>
         {post.excerpt !== '' && <p className="mt-1.5 line-clamp-2 text-sm text-slate-600">{post.excerpt}</p>}
-        <p className="mt-3 flex items-center gap-1.5 text-xs text-slate-500">
-          <Clock size={14} aria-hidden="true" />
-          {formatShortDate(post.date)}
-        </p>
+        {date !== '' && (
+          <p className="mt-3 flex items-center gap-1.5 text-xs text-slate-500">
+            <Clock size={14} aria-hidden="true" />
+            {date}
+          </p>
+        )}
       </div>
     </Link>
   )

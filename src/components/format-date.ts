@@ -11,7 +11,8 @@ function parseLocal(text: string): Date {
   return new Date(Number(year), Number(month) - 1, Number(day), Number(hour), Number(minute), Number(second))
 }
 
-function format(text: string, month: 'short' | 'long'): string {
+function format(text: string | undefined, month: 'short' | 'long'): string {
+  if (text === undefined) return ''
   try {
     const date = parseLocal(text)
     if (Number.isNaN(date.getTime())) return ''
@@ -22,11 +23,11 @@ function format(text: string, month: 'short' | 'long'): string {
 }
 
 /** Day, short month and year, for cards; empty text when the date cannot be read. */
-export function formatShortDate(text: string): string {
+export function formatShortDate(text: string | undefined): string {
   return format(text, 'short')
 }
 
 /** Day, full month and year, for the post screen. */
-export function formatLongDate(text: string): string {
+export function formatLongDate(text: string | undefined): string {
   return format(text, 'long')
 }

@@ -8,7 +8,8 @@ import './comments.css'
 
 interface CommentsSectionProps {
   readonly postId: number
-  readonly postLink: string
+  /** The post's address on the site; without one there is no link to its comment form. */
+  readonly postLink: string | undefined
 }
 
 export function CommentsSection({ postId, postLink }: CommentsSectionProps) {
@@ -38,14 +39,16 @@ export function CommentsSection({ postId, postLink }: CommentsSectionProps) {
           ))}
         </ul>
       )}
-      <a
-        href={`${postLink}#respond`}
-        target="_blank"
-        rel="noopener noreferrer"
-        className="mt-5 inline-block text-sm font-semibold text-brand-600"
-      >
-        Website par comment karein →
-      </a>
+      {postLink !== undefined && (
+        <a
+          href={`${postLink}#respond`}
+          target="_blank"
+          rel="noopener noreferrer"
+          className="mt-5 inline-block text-sm font-semibold text-brand-600"
+        >
+          Website par comment karein →
+        </a>
+      )}
     </section>
   )
 }

@@ -1,9 +1,10 @@
 // Every read of posts, pages, categories and comments from the content site.
 // Nothing here caches or retries: the data cache calls these and keeps the results.
-import { fetchJson, fetchJsonPaged } from './http'
+import { fetchJson, fetchJsonPaged, httpErrorCodeOf } from './http'
 import {
   asList,
   isListedCategory,
+  mapList,
   mapCategory,
   mapComment,
   mapPageAsPost,
@@ -15,6 +16,7 @@ import {
   type PostPage,
   type SearchResults,
 } from './records'
+import { wellFormed } from './text'
 
 export interface PostListOptions {
   /** The page number; null leaves the parameter out, so the site sends its first page. */
@@ -56,32 +58,40 @@ export function postListPath({
 
 export async function fetchPostsPage(options: PostListOptions = {}): Promise<PostPage> {
   const { data, totalPages } = await fetchJsonPaged(postListPath(options))
-  return { posts: asList(data).map(mapPost), totalPages }
+  return { posts: mapList(data, mapPost), totalPages }
 }
 
 export async function fetchPosts(options: PostListOptions = {}): Promise<Post[]> {
-  return asList(await fetchJson(postListPath(options))).map(mapPost)
+  return mapList(await fetchJson(postListPath(options)), mapPost)
 }
 
 function listedCategories(data: unknown): Category[] {
-  return asList(data).map(mapCategory).filter(isListedCategory)
+  return mapList(data, mapCategory).filter(isListedCategory)
 }
 
-/** Posts, pages and categories for one text, sent exactly as given. Only the posts search may fail it. */
+const nothingFound: SearchResults = { posts: [], pages: [], categories: [] }
+
+/**
+ * Posts, pages and categories for one text, sent exactly as given. Only the
+ * posts search may fail it. WordPress strips tags from a search text; one made
+ * only of tags is left empty, and the site answers that it has no search term:
+ * that text finds nothing, which is no failure.
+ */
 export async function searchContent(text: string): Promise<SearchResults> {
-  // The pages and categories searches are optional: any failure of theirs,
-  // including a text that cannot be percent-encoded, leaves their list empty.
+  // The pages and categories searches are optional: any failure of theirs leaves their list empty.
   const optional = <T>(load: () => Promise<T[]>): Promise<T[]> => load().catch(() => [])
-  const [posts, pages, categories] = await Promise.all([
-    fetchPosts({ search: text, per_page: 20 }),
-    optional(async () =>
-      asList(await fetchJson(`/pages?search=${encodeURIComponent(text)}&per_page=10`)).map(mapPageHit),
-    ),
-    optional(async () =>
-      listedCategories(await fetchJson(`/categories?search=${encodeURIComponent(text)}&per_page=10`)),
-    ),
-  ])
-  return { posts, pages, categories }
+  const encoded = encodeURIComponent(wellFormed(text))
+  try {
+    const [posts, pages, categories] = await Promise.all([
+      fetchPosts({ search: text, per_page: 20 }),
+      optional(async () => mapList(await fetchJson(`/pages?search=${encoded}&per_page=10`), mapPageHit)),
+      optional(async () => listedCategories(await fetchJson(`/categories?search=${encoded}&per_page=10`))),
+    ])
+    return { posts, pages, categories }
+  } catch (error) {
+    if (httpErrorCodeOf(error) === 'rest_no_search_term_defined') return nothingFound
+    throw error
+  }
 }
 
 async function firstBySlug<T>(path: string, map: (json: unknown) => T): Promise<T | undefined> {
@@ -90,11 +100,11 @@ async function firstBySlug<T>(path: string, map: (json: unknown) => T): Promise<
 }
 
 export function fetchPostBySlug(slug: string): Promise<Post | undefined> {
-  return firstBySlug(`/posts?_embed=1&slug=${encodeURIComponent(slug)}`, mapPost)
+  return firstBySlug(`/posts?_embed=1&slug=${encodeURIComponent(wellFormed(slug))}`, mapPost)
 }
 
 export function fetchPageBySlug(slug: string): Promise<Post | undefined> {
-  return firstBySlug(`/pages?_embed=1&slug=${encodeURIComponent(slug)}`, mapPageAsPost)
+  return firstBySlug(`/pages?_embed=1&slug=${encodeURIComponent(wellFormed(slug))}`, mapPageAsPost)
 }
 
 /** The first 100 categories, largest first, as listed on the topics screen. */
@@ -104,10 +114,10 @@ export async function fetchCategories(): Promise<Category[]> {
 
 /** One category by slug, never filtered: a lookup shows whatever the site has. */
 export function fetchCategoryBySlug(slug: string): Promise<Category | undefined> {
-  return firstBySlug(`/categories?slug=${encodeURIComponent(slug)}`, mapCategory)
+  return firstBySlug(`/categories?slug=${encodeURIComponent(wellFormed(slug))}`, mapCategory)
 }
 
 /** The first 50 comments of a post, oldest first. */
 export async function fetchComments(postId: number): Promise<Comment[]> {
-  return asList(await fetchJson(`/comments?post=${String(postId)}&per_page=50&order=asc`)).map(mapComment)
+  return mapList(await fetchJson(`/comments?post=${String(postId)}&per_page=50&order=asc`), mapComment)
 }

@@ -7,8 +7,8 @@ export interface PagedJson {
   readonly totalPages: number
 }
 
-/** A failure carrying the HTTP status the site answered with. */
-export type HttpError = Error & { readonly status: number }
+/** A failure carrying the HTTP status the site answered with, and for a 400 WordPress's error code. */
+export type HttpError = Error & { readonly status: number; readonly code?: string }
 
 export function httpStatusOf(error: unknown): number | undefined {
   const status: unknown = error instanceof Error ? (error as Partial<HttpError>).status : undefined
@@ -20,6 +20,22 @@ export type NetworkFailure = Error & { readonly network: true }
 
 export function isNetworkFailure(error: unknown): error is NetworkFailure {
   return error instanceof Error && (error as Partial<NetworkFailure>).network === true
+}
+
+export function httpErrorCodeOf(error: unknown): string | undefined {
+  const code: unknown = error instanceof Error ? (error as Partial<HttpError>).code : undefined
+  return typeof code === 'string' ? code : undefined
+}
+
+/** The `code` of WordPress's error body; a body of any other shape gives none. */
+async function errorCode(response: Response): Promise<string | undefined> {
+  try {
+    const body: unknown = await response.json()
+    const code: unknown = typeof body === 'object' && body !== null ? (body as { code?: unknown }).code : undefined
+    return typeof code === 'string' ? code : undefined
+  } catch {
+    return undefined
+  }
 }
 
 async function get(path: string): Promise<Response> {
@@ -37,8 +53,12 @@ async function get(path: string): Promise<Response> {
     throw failure
   })
   if (!response.ok) {
+    // Only a refused request's body says why (a search text WordPress cannot
+    // run); other failures are told by their status alone.
+    const code = response.status === 400 ? await errorCode(response) : undefined
     const error: HttpError = Object.assign(new Error(`WordPress API ${response.status}`), {
       status: response.status,
+      ...(code === undefined ? {} : { code }),
     })
     throw error
   }
