@@ -4,6 +4,7 @@ import { Suspense, lazy, useCallback, useRef, useState, type ReactNode } from 'r
 import { useQueryClient } from '@tanstack/react-query'
 import { useLocation, useMatch } from '@tanstack/react-router'
 import { Loader2 } from 'lucide-react'
+import { askForFreshAnswers } from '../lib/content/http'
 import { OfflineNotice } from './OfflineNotice'
 import { SiteFooter } from './SiteFooter'
 import { SiteHeader } from './SiteHeader'
@@ -34,7 +35,10 @@ export function AppShell({ children }: { readonly children: ReactNode }) {
 
   // Marks every entry stale; the entries the shown screen uses load again, and
   // the pull settles once they have, whether they succeeded or not.
-  const refresh = useCallback(() => queryClient.invalidateQueries().catch(() => undefined), [queryClient])
+  const refresh = useCallback(() => {
+    askForFreshAnswers()
+    return queryClient.invalidateQueries().catch(() => undefined)
+  }, [queryClient])
   const pull = usePullToRefresh(refresh)
   // The update check follows the path of this shell's own screen: while the
   // next screen loads, the location already names it, and a notice decided

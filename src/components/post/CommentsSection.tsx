@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query'
 import { MessageSquare } from 'lucide-react'
-import { isNetworkFailure } from '../../lib/content/http'
+import { isOfflineFailure } from '../../lib/offline/network-status'
 import type { Comment } from '../../lib/content/records'
 import { commentsQuery } from '../../lib/queries'
 import { sanitizeCommentHtml } from './sanitize'
@@ -27,7 +27,7 @@ export function CommentsSection({ postId, postLink }: CommentsSectionProps) {
       {loadingFirst && <p className="mt-3 text-sm text-slate-500">Loading comments…</p>}
       {!loadingFirst && comments.length === 0 && (
         <p className="mt-3 text-sm text-slate-500">
-          {isNetworkFailure(error)
+          {isOfflineFailure(error)
             ? 'Comments dekhne ke liye internet connection chahiye.'
             : 'Abhi tak koi comment nahi hai.'}
         </p>

@@ -15,7 +15,7 @@ import {
   fetchPostsPage,
   searchContent,
 } from './api'
-import { fetchJson, fetchJsonPaged, isNetworkFailure } from './http'
+import { askForFreshAnswers, fetchJson, fetchJsonPaged, isNetworkFailure } from './http'
 
 const unreadable = /not what the app reads/
 
@@ -61,6 +61,20 @@ describe('requests', () => {
     expect(request?.method).toBe('GET')
     expect([...(request?.headers.entries() ?? [])]).toEqual([['accept', 'application/json']])
     expect(request?.credentials).toBe('omit')
+  })
+
+  it('goes past the HTTP cache only for a short while after the reader asks for fresh content', async () => {
+    const modes: string[] = []
+    answer('/posts', ({ request }) => {
+      modes.push(request.cache)
+      return HttpResponse.json([])
+    })
+    await fetchPosts()
+    askForFreshAnswers()
+    await fetchPosts()
+    askForFreshAnswers(Date.now() - 60_000)
+    await fetchPosts()
+    expect(modes).toEqual(['default', 'no-cache', 'default'])
   })
 })
 

@@ -38,10 +38,23 @@ async function errorCode(response: Response): Promise<string | undefined> {
   }
 }
 
+// The site may let answers be kept for a few minutes (Cache-Control: public,
+// max-age), which is right for a proxy but would make a pull-to-refresh show
+// the same answers again: for a short while after it, requests go past the
+// browser's HTTP cache.
+const freshWindowMs = 15_000
+let freshUntil = 0
+
+/** Called when the reader asks for the latest content: the next requests ask the site itself. */
+export function askForFreshAnswers(now = Date.now()): void {
+  freshUntil = now + freshWindowMs
+}
+
 async function get(path: string): Promise<Response> {
   const response = await fetch(restBase + path, {
     headers: { Accept: 'application/json' },
     credentials: 'omit',
+    cache: Date.now() < freshUntil ? 'no-cache' : 'default',
     // A request that never answers must not keep a screen waiting for ever.
     signal: AbortSignal.timeout(requestTimeoutMs),
   }).catch((cause: unknown) => {
