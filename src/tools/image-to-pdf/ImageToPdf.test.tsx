@@ -6,17 +6,17 @@ import { ImageToPdf } from './ImageToPdf'
 const pdf = vi.hoisted(() => ({ buildPdf: vi.fn(), deliverPdf: vi.fn() }))
 vi.mock('./pdf-export', () => pdf)
 
-// jsdom decodes no pictures: a data URL of an image type stands for a 40 x 30 picture, and a
-// file named "unreadable" fails to be read at all.
+// jsdom decodes no pictures: a file of an image type stands for a 40 x 30 picture shown at
+// "data:<type>;name=<name>", a file named "unreadable" cannot be read at all, and any other
+// file is not a picture.
 vi.mock('./pictures', () => ({
-  readAsDataUrl: (file: File) =>
+  openPicture: (file: File) =>
     file.name.startsWith('unreadable')
       ? Promise.reject(new Error('NotReadableError'))
-      : Promise.resolve(`data:${file.type};name=${file.name}`),
-  decodeImage: (src: string) =>
-    src.startsWith('data:image/')
-      ? Promise.resolve({ naturalWidth: 40, naturalHeight: 30 })
-      : Promise.reject(new Error('not a picture')),
+      : file.type.startsWith('image/')
+        ? Promise.resolve({ blob: file, url: `data:${file.type};name=${file.name}`, width: 40, height: 30 })
+        : Promise.reject(new Error('not a picture')),
+  releasePicture: () => undefined,
 }))
 
 const picture = (name: string) => new File(['x'], name, { type: name.endsWith('.png') ? 'image/png' : 'image/jpeg' })
