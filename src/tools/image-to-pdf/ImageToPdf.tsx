@@ -6,7 +6,7 @@ import { PdfNameDialog } from './PdfNameDialog'
 import { TextEditor } from './TextEditor'
 import { makeItemId, moveItem, replaceSource, rotateItem } from './image-item'
 import type { ImageItem } from './image-item'
-import { decodeImage, openPicture, releasePicture } from './pictures'
+import { decodeBlob, openPicture, releasePicture } from './pictures'
 import type { Bitmap, Picture } from './pictures'
 import type * as PdfExport from './pdf-export'
 import type { Orientation, PageSize } from './geometry'
@@ -47,8 +47,8 @@ interface Editor {
 /** Pictures to one PDF: add, order, turn, crop, resize and write on them, then export. */
 export function ImageToPdf() {
   const [items, setItems] = useState<readonly ImageItem[]>([])
-  // The pictures by item id, beside the list: each one's blob, object URL and natural size.
-  // They are decoded at full size only for an edit or a redrawn page of the PDF.
+  // The pictures by item id, beside the list: each one's blob, the object URL its card shows and
+  // its natural size. They are decoded at full size only for an edit or a redrawn page of the PDF.
   const bitmapsById = useRef(new Map<string, Picture>())
   const mounted = useRef(false)
   const [pageSize, setPageSize] = useState<PageSize>('a4')
@@ -124,7 +124,7 @@ export function ImageToPdf() {
     if (!item || !picture) return
     let bitmap: Bitmap
     try {
-      bitmap = await decodeImage(picture.url)
+      bitmap = await decodeBlob(picture.blob)
     } catch {
       return
     }

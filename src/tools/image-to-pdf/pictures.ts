@@ -11,12 +11,18 @@ export type Bitmap = HTMLImageElement
  */
 export interface Picture {
   readonly blob: Blob
-  /** The object URL the card shows; released with `releasePicture`. */
+  /**
+   * The object URL the card shows: of the picture itself when it is small, else of a small copy,
+   * so that a card never holds a camera picture's full-size pixels. Released with `releasePicture`.
+   */
   readonly url: string
   /** The natural size as shown, the camera's orientation applied. */
   readonly width: number
   readonly height: number
 }
+
+/** The longest side of a card's copy: sharp on the widest card at a phone's pixel density. */
+export const cardPictureSide = 1200
 
 export const jpegQuality = 0.92
 
@@ -32,15 +38,42 @@ export function decodeImage(src: string): Promise<Bitmap> {
   })
 }
 
+/** A copy of the picture no larger than `cardPictureSide`, decoded at that size off the page's thread. */
+async function cardCopy(blob: Blob, width: number, height: number): Promise<Blob> {
+  const scale = cardPictureSide / Math.max(width, height)
+  const size = { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) }
+  const small = await createImageBitmap(blob, {
+    resizeWidth: size.width,
+    resizeHeight: size.height,
+    resizeQuality: 'high',
+    imageOrientation: 'from-image',
+  })
+  const { canvas, context } = newSurface(size.width, size.height)
+  try {
+    context.drawImage(small, 0, 0)
+    // A JPEG stays a JPEG; anything else may have transparency, which a PNG keeps.
+    return blob.type === 'image/jpeg' ? toJpegBlob(canvas) : dataUrlBlob(canvas.toDataURL('image/png'))
+  } finally {
+    small.close()
+    freeSurface(canvas)
+  }
+}
+
 /**
  * Makes a picture of a file or blob, reading its natural size once. A blob that cannot be read
  * or is not a picture rejects, as the image decoder reports both.
  */
 export async function openPicture(blob: Blob): Promise<Picture> {
-  const url = URL.createObjectURL(blob)
+  let url = URL.createObjectURL(blob)
   try {
     const image = await decodeImage(url)
-    return { blob, url, width: image.naturalWidth, height: image.naturalHeight }
+    const { naturalWidth: width, naturalHeight: height } = image
+    if (Math.max(width, height) > cardPictureSide) {
+      image.src = ''
+      URL.revokeObjectURL(url)
+      url = URL.createObjectURL(await cardCopy(blob, width, height))
+    }
+    return { blob, url, width, height }
   } catch (error) {
     URL.revokeObjectURL(url)
     throw error
@@ -101,9 +134,12 @@ export function toJpeg(canvas: HTMLCanvasElement): string {
  * idle time, which a busy page may not have for seconds.
  */
 export function toJpegBlob(canvas: HTMLCanvasElement): Blob {
-  const dataUrl = toJpeg(canvas)
+  return dataUrlBlob(toJpeg(canvas))
+}
+
+function dataUrlBlob(dataUrl: string): Blob {
   const binary = atob(dataUrl.slice(dataUrl.indexOf(',') + 1))
   const bytes = new Uint8Array(binary.length)
   for (let index = 0; index < binary.length; index += 1) bytes[index] = binary.charCodeAt(index)
-  return new Blob([bytes], { type: 'image/jpeg' })
+  return new Blob([bytes], { type: dataUrl.slice(5, dataUrl.indexOf(';')) })
 }
