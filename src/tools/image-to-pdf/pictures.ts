@@ -38,45 +38,53 @@ export function decodeImage(src: string): Promise<Bitmap> {
   })
 }
 
-/** A copy of the picture no larger than `cardPictureSide`, decoded at that size off the page's thread. */
-async function cardCopy(blob: Blob, width: number, height: number): Promise<Blob> {
-  const scale = cardPictureSide / Math.max(width, height)
-  const size = { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) }
-  const small = await createImageBitmap(blob, {
-    resizeWidth: size.width,
-    resizeHeight: size.height,
-    resizeQuality: 'high',
-    imageOrientation: 'from-image',
-  })
-  const { canvas, context } = newSurface(size.width, size.height)
+/** A copy of the decoded picture no larger than `cardPictureSide`, for its card. */
+async function cardCopy(full: ImageBitmap, type: string): Promise<Blob> {
+  const scale = cardPictureSide / Math.max(full.width, full.height)
+  const width = Math.max(1, Math.round(full.width * scale))
+  const height = Math.max(1, Math.round(full.height * scale))
+  const small = await createImageBitmap(full, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' })
+  const { canvas, context } = newSurface(width, height)
   try {
     context.drawImage(small, 0, 0)
     // A JPEG stays a JPEG; anything else may have transparency, which a PNG keeps.
-    return blob.type === 'image/jpeg' ? toJpegBlob(canvas) : dataUrlBlob(canvas.toDataURL('image/png'))
+    return type === 'image/jpeg' ? toJpegBlob(canvas) : dataUrlBlob(canvas.toDataURL('image/png'))
   } finally {
     small.close()
     freeSurface(canvas)
   }
 }
 
-/**
- * Makes a picture of a file or blob, reading its natural size once. A blob that cannot be read
- * or is not a picture rejects, as the image decoder reports both.
- */
-export async function openPicture(blob: Blob): Promise<Picture> {
-  let url = URL.createObjectURL(blob)
+/** For pictures the bitmap decoder does not take (SVG): the image element's own reading. */
+async function openThroughImage(blob: Blob): Promise<Picture> {
+  const url = URL.createObjectURL(blob)
   try {
     const image = await decodeImage(url)
-    const { naturalWidth: width, naturalHeight: height } = image
-    if (Math.max(width, height) > cardPictureSide) {
-      image.src = ''
-      URL.revokeObjectURL(url)
-      url = URL.createObjectURL(await cardCopy(blob, width, height))
-    }
-    return { blob, url, width, height }
+    return { blob, url, width: image.naturalWidth, height: image.naturalHeight }
   } catch (error) {
     URL.revokeObjectURL(url)
     throw error
+  }
+}
+
+/**
+ * Makes a picture of a file or blob, decoding it once for its natural size and its card's copy.
+ * The decoded pixels are given back at once, not left for the garbage collector. A blob that
+ * cannot be read or is not a picture rejects.
+ */
+export async function openPicture(blob: Blob): Promise<Picture> {
+  let full: ImageBitmap
+  try {
+    full = await createImageBitmap(blob, { imageOrientation: 'from-image' })
+  } catch {
+    return openThroughImage(blob)
+  }
+  try {
+    const { width, height } = full
+    const shown = Math.max(width, height) > cardPictureSide ? await cardCopy(full, blob.type) : blob
+    return { blob, url: URL.createObjectURL(shown), width, height }
+  } finally {
+    full.close()
   }
 }
 
