@@ -160,11 +160,13 @@ test('galleries, striped tables, nested lists and aligned pictures read as the e
 
   await page.goto('/post/block-tables')
   const rows = page.locator('.post-body .is-style-stripes tbody tr')
+  await expect(rows).toHaveCount(3)
   const colours = await rows.evaluateAll((all) => all.map((row) => getComputedStyle(row).backgroundColor))
   expect(colours[0]).not.toBe(colours[1])
   expect(colours[0]).toBe(colours[2])
 
   await page.goto('/post/block-layout')
+  await expect(page.locator('.post-body ul ul ul')).toBeAttached()
   const markers = await page
     .locator('.post-body ul')
     .evaluateAll((lists) => lists.map((list) => getComputedStyle(list).listStyleType))
