@@ -119,3 +119,56 @@ test('the block posts carry what the editor wrote', async ({ page }) => {
     await expect(body.locator(part).first(), part).toBeAttached()
   }
 })
+
+test('galleries, striped tables, nested lists and aligned pictures read as the editor laid them out', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 })
+  await page.goto('/post/block-pictures')
+  await loadPictures(page)
+  const gallery = await page.locator('.post-body .wp-block-gallery').evaluate(async (grid) => {
+    const width = grid.getBoundingClientRect().width
+    const images = Array.from(grid.querySelectorAll('img'))
+    for (const image of images) {
+      image.scrollIntoView()
+      await image.decode().catch(() => undefined)
+    }
+    return images.map((image) => ({
+      ownShape:
+        Math.abs(image.clientWidth / image.clientHeight / (image.naturalWidth / image.naturalHeight) - 1) < 0.02,
+      wholeRow: Math.abs(image.getBoundingClientRect().width - width) < 1,
+    }))
+  })
+  // Landscape, portrait, square: none cropped, and the third, alone in its row, fills it.
+  expect(gallery).toEqual([
+    { ownShape: true, wholeRow: false },
+    { ownShape: true, wholeRow: false },
+    { ownShape: true, wholeRow: true },
+  ])
+  // Pictures aligned to a side sit centred in the one column, their captions under them.
+  for (const side of ['alignright', 'alignleft']) {
+    const figure = page.locator(`.post-body figure.${side}`)
+    const [box, column, caption] = await Promise.all([
+      figure.locator('img').boundingBox(),
+      page.locator('.post-body').boundingBox(),
+      figure.locator('figcaption').boundingBox(),
+    ])
+    if (!box || !column || !caption) throw new Error(`${side} picture not laid out`)
+    expect(Math.abs(box.x + box.width / 2 - (column.x + column.width / 2)), side).toBeLessThan(2)
+    expect(caption.y, side).toBeGreaterThanOrEqual(box.y + box.height - 1)
+  }
+
+  await page.goto('/post/block-tables')
+  const rows = page.locator('.post-body .is-style-stripes tbody tr')
+  await expect(rows).toHaveCount(3)
+  const colours = await rows.evaluateAll((all) => all.map((row) => getComputedStyle(row).backgroundColor))
+  expect(colours[0]).not.toBe(colours[1])
+  expect(colours[0]).toBe(colours[2])
+
+  await page.goto('/post/block-layout')
+  await expect(page.locator('.post-body ul ul ul')).toBeAttached()
+  const markers = await page
+    .locator('.post-body ul')
+    .evaluateAll((lists) => lists.map((list) => getComputedStyle(list).listStyleType))
+  expect(new Set(markers.slice(0, 3)).size, 'three levels, three markers').toBe(3)
+})

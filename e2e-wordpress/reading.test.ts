@@ -101,10 +101,14 @@ test('the tool named by the post takes the place of the shortcode', async ({ pag
   await expect(body.getByText('Yeh calculator Vidyora app mein chalta hai')).toHaveCount(0)
 })
 
-test('a password-protected post shows its title and no body, and its comments stay closed', async ({ page }) => {
+test('a password-protected post says so in place of its body, and its comments stay closed', async ({ page }) => {
   await page.goto(`/post/${site.slugs.protected}`)
   await expect(title(page)).toHaveText('Members ke liye: premium tricks')
   await expect(page.getByText('Yeh sirf members ke liye hai.')).toHaveCount(0)
+  await expect(page.getByText('Yeh post password se surakshit hai.')).toBeVisible()
+  const website = page.getByRole('link', { name: 'Website par password daal kar padhein' })
+  await expect(website).toHaveAttribute('href', `${site.origin}/premium-tricks/`)
+  await expect(website).toHaveAttribute('target', '_blank')
   await expect(page.getByText('Password mil gaya, shukriya.')).toHaveCount(0)
   await expect(page.getByRole('heading', { name: /^Comments/ })).toBeVisible()
 })

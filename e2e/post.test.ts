@@ -80,6 +80,17 @@ test('the age calculator takes the place of the site form between the tool marke
   await expect(body.getByText(/\d+ वर्ष, \d+ महीने और \d+ दिन/)).toBeVisible()
 })
 
+test('a password-protected post says so and links to the website in place of its empty body', async ({ page }) => {
+  await page.goto('/post/premium-members-tricks')
+  await expect(title(page)).toHaveText('Members के लिए: Premium Tricks')
+  await expect(page.getByText('Yeh post password se surakshit hai.')).toBeVisible()
+  const website = page.getByRole('link', { name: 'Website par password daal kar padhein' })
+  await expect(website).toHaveAttribute('href', `${demoOrigin}/premium-members-tricks/`)
+  await expect(website).toHaveAttribute('target', '_blank')
+  await expect(website).toHaveAttribute('rel', 'noopener noreferrer')
+  await expectAccessible(page)
+})
+
 test.describe('links in the body', () => {
   const aadhaarSlug =
     '%e0%a4%86%e0%a4%a7%e0%a4%be%e0%a4%b0-%e0%a4%95%e0%a4%be%e0%a4%b0%e0%a5%8d%e0%a4%a1-%e0%a4%ae%e0%a5%8b%e0%a4%ac%e0%a4%be%e0%a4%87%e0%a4%b2-%e0%a4%a8%e0%a4%82%e0%a4%ac%e0%a4%b0-%e0%a4%85%e0%a4%aa%e0%a4%a1%e0%a5%87%e0%a4%9f'
@@ -88,17 +99,17 @@ test.describe('links in the body', () => {
   // (The "www." links of the demo body cannot be tested here: with the site on
   // a numeric address, "www." in front of it is no valid host at all.)
   const inApp: [string, string, string][] = [
-    ['WhatsApp में Dark Mode (पोस्ट का लिंक)', '/post/whatsapp-dark-mode-kaise-kare', 'WhatsApp में Dark Mode कैसे चालू करें'],
-    ['UPI PIN बदलें (तारीख़ वाला लिंक)', '/post/upi-pin-change', 'UPI PIN कैसे बदलें'],
-    ['आधार में मोबाइल नंबर (हिंदी slug वाला लिंक)', `/post/${aadhaarSlug}`, 'आधार कार्ड में मोबाइल नंबर कैसे अपडेट करें'],
-    ['Excel VLOOKUP (बड़े अक्षरों वाला host)', '/post/excel-vlookup-kaise-lagaye', 'Excel में VLOOKUP कैसे लगाएँ'],
-    ['मोबाइल टिप्स, पेज 2', '/category/mobile-tips', 'मोबाइल टिप्स'],
-    ['सिर्फ़ /category/', '/post/category', 'Post nahi mila.'],
-    ['About Us पेज', '/post/about-us', 'Mr. Keshvar'],
-    ['WhatsApp टैग', '/post/whatsapp', 'Post nahi mila.'],
-    ['होम (बिना आख़िरी /)', '/', 'Latest Updates'],
-    ['साइट पर खोज (query वाला होम लिंक)', '/', 'Latest Updates'],
-    ['तस्वीर वाला लिंक', '/post/whatsapp-dark-mode-kaise-kare', 'WhatsApp में Dark Mode कैसे चालू करें'],
+    ['WhatsApp में Dark Mode चालू करें', '/post/whatsapp-dark-mode-kaise-kare', 'WhatsApp में Dark Mode कैसे चालू करें'],
+    ['UPI PIN बदलने का तरीका', '/post/upi-pin-change', 'UPI PIN कैसे बदलें'],
+    ['आधार में मोबाइल नंबर अपडेट करें', `/post/${aadhaarSlug}`, 'आधार कार्ड में मोबाइल नंबर कैसे अपडेट करें'],
+    ['Excel में VLOOKUP सीखें', '/post/excel-vlookup-kaise-lagaye', 'Excel में VLOOKUP कैसे लगाएँ'],
+    ['पुराने मोबाइल टिप्स', '/category/mobile-tips', 'मोबाइल टिप्स'],
+    ['सारे टॉपिक', '/post/category', 'Post nahi mila.'],
+    ['हमारे बारे में', '/post/about-us', 'Mr. Keshvar'],
+    ['WhatsApp वाले सारे पोस्ट', '/post/whatsapp', 'Post nahi mila.'],
+    ['Vidyora होम', '/', 'Latest Updates'],
+    ['WhatsApp के सारे गाइड खोजें', '/', 'Latest Updates'],
+    ['Dark Mode गाइड की तस्वीर', '/post/whatsapp-dark-mode-kaise-kare', 'WhatsApp में Dark Mode कैसे चालू करें'],
   ]
 
   for (const [text, path, shown] of inApp) {
@@ -115,7 +126,7 @@ test.describe('links in the body', () => {
 
       // Each in-app navigation is a new history entry.
       await page.goBack()
-      await expect(title(page)).toHaveText('Blog के Links कैसे खुलते हैं: एक Demo Post')
+      await expect(title(page)).toHaveText('Vidyora के काम के Links: सारे गाइड एक जगह')
     })
   }
 
@@ -131,7 +142,7 @@ test.describe('links in the body', () => {
     const [popup] = await Promise.all([page.waitForEvent('popup'), link('PDF गाइड डाउनलोड करें').click()])
     expect(popup.url()).toBe(`${demoOrigin}/wp-content/uploads/demo/guide.pdf`)
     await popup.close()
-    await expect(title(page)).toHaveText('Blog के Links कैसे खुलते हैं: एक Demo Post')
+    await expect(title(page)).toHaveText('Vidyora के काम के Links: सारे गाइड एक जगह')
 
     // The rest are tapped with their navigation stopped after the app's handling,
     // so only what the app did to each tap is seen.
@@ -144,13 +155,13 @@ test.describe('links in the body', () => {
       })
     })
     const outside = [
-      'बड़े अक्षरों वाली तस्वीर (.SVG)',
-      'तस्वीर (.svg)',
+      'Dark Mode की बड़ी तस्वीर',
+      'Dark Mode की तस्वीर',
       'Google पर खोजें',
-      'http वाला बाहरी लिंक',
-      'बिना scheme का बाहरी लिंक',
-      'ईमेल भेजें',
-      'फ़ोन करें',
+      'Example.org पर पूरा गाइड',
+      'Widget की फ़ाइल (CDN)',
+      'हमें ईमेल करें',
+      'हेल्पलाइन पर फ़ोन करें',
     ]
     for (const name of outside) {
       await expect(link(name), name).not.toHaveAttribute('target', /./)
@@ -159,7 +170,7 @@ test.describe('links in the body', () => {
       await expect(link(name), name).toHaveAttribute('target', '_blank')
       await expect(link(name), name).toHaveAttribute('rel', 'noopener noreferrer')
     }
-    for (const name of ['ऊपर जाएँ (#top)', 'रिलेटिव लिंक /about-us/', 'रिलेटिव लिंक ../relative-post/']) {
+    for (const name of ['ऊपर जाएँ', 'हमारी टीम', 'पिछला गाइड']) {
       await link(name).click()
       await expect(link(name), name).toHaveAttribute('data-app-cancelled', 'false')
       await expect(link(name), name).not.toHaveAttribute('target', /./)
@@ -172,10 +183,10 @@ test.describe('links in the body', () => {
   test('an anchor link moves within the post without leaving it', async ({ page }) => {
     await page.goto('/post/blog-links-demo')
     await markWindow(page)
-    await page.locator('.post-body').getByRole('link', { name: 'स्टेप 2 पर जाएँ' }).click()
+    await page.locator('.post-body').getByRole('link', { name: 'Bookmark कैसे करें?' }).click()
     await expect(page).toHaveURL(/\/post\/blog-links-demo#step-2$/)
-    await expect(page.getByRole('heading', { name: 'स्टेप 2', exact: true })).toBeInViewport()
-    await expect(title(page)).toHaveText('Blog के Links कैसे खुलते हैं: एक Demo Post')
+    await expect(page.getByRole('heading', { name: 'Bookmark कैसे करें', exact: true })).toBeInViewport()
+    await expect(title(page)).toHaveText('Vidyora के काम के Links: सारे गाइड एक जगह')
     expect(await windowMarker(page)).toBe('still here')
   })
 })
@@ -194,22 +205,22 @@ test.describe('scripts in the body', () => {
 
   test('inline and external scripts run and the document hears "DOMContentLoaded" once per body', async ({ page }) => {
     await page.goto('/')
-    await expect(card(page, 'External Widget वाला Post').first()).toBeVisible()
+    await expect(card(page, 'Cricket Score Widget').first()).toBeVisible()
     expect(await loadedEvents(page)).toBe(1)
 
     // One external script loads, one answers 404, an inline one waits for the event.
-    await card(page, 'External Widget वाला Post').click()
-    await expect(page.locator('#external-widget-box')).toHaveText('यह लाइन बाहर की script (widget.js) ने लिखी।')
-    await expect(page.locator('#after-scripts-box')).toHaveText('सब scripts पूरी हुईं (एक का पता 404 था)।')
+    await card(page, 'Cricket Score Widget').click()
+    await expect(page.locator('#external-widget-box')).toHaveText('Live score: भारत बनाम ऑस्ट्रेलिया, दूसरा ODI।')
+    await expect(page.locator('#after-scripts-box')).toHaveText('Match का हाल: भारत 245/3 (42 ओवर)।')
     expect(await loadedEvents(page)).toBe(2)
     expect(await requestsTo('/wp-content/plugins/demo-widget/widget.js')).toHaveLength(1)
     expect(await requestsTo('/wp-content/plugins/missing-widget/missing.js')).toHaveLength(1)
 
     // On to the inline-script post through its category, still without a page load.
     await page.getByRole('link', { name: 'मोबाइल टिप्स', exact: true }).click()
-    await card(page, 'Mobile Data Counter: Inline Script Demo').click()
-    await expect(page.locator('#inline-script-box')).toHaveText('यह लाइन inline script ने DOMContentLoaded पर लिखी।')
-    await expect(page.getByText('Script के बाद का पैराग्राफ़।')).toBeVisible()
+    await card(page, 'Mobile Data कितना बचा? Counter से देखें').click()
+    await expect(page.locator('#inline-script-box')).toHaveText('आज का data: 1.2 GB बचा है।')
+    await expect(page.getByText('Counter हर रात 12 बजे नए दिन का data गिनना शुरू करता है।')).toBeVisible()
     expect(await loadedEvents(page)).toBe(3)
 
     // A body without scripts announces nothing.
@@ -222,7 +233,7 @@ test.describe('scripts in the body', () => {
 
   test('a post opened directly still fills its box after the page has loaded', async ({ page }) => {
     await page.goto('/post/inline-script-demo')
-    await expect(page.locator('#inline-script-box')).toHaveText('यह लाइन inline script ने DOMContentLoaded पर लिखी।')
+    await expect(page.locator('#inline-script-box')).toHaveText('आज का data: 1.2 GB बचा है।')
     expect(await loadedEvents(page)).toBe(2)
   })
 })
@@ -381,6 +392,21 @@ test.describe('share bar', () => {
       await expect(link).toHaveAttribute('rel', 'noopener noreferrer')
     }
     await expect(share.getByRole('link')).toHaveCount(4)
+  })
+
+  test('"Copy Link" sits in the row of the service buttons on phones 360 to 412 px wide', async ({ page }) => {
+    await page.goto('/post/phone-hidden-features-tips-tricks')
+    const share = page.getByRole('region', { name: 'Share this post' })
+    for (const width of [360, 390, 412]) {
+      await page.setViewportSize({ width, height: 800 })
+      const [service, copy] = await Promise.all([
+        share.getByRole('link', { name: 'Share on Telegram' }).boundingBox(),
+        share.getByRole('button', { name: 'Copy link' }).boundingBox(),
+      ])
+      if (!service || !copy) throw new Error('share row not laid out')
+      expect(Math.abs(copy.y + copy.height / 2 - (service.y + service.height / 2)), `at ${width} px`).toBeLessThan(1)
+      expect(copy.x, `at ${width} px`).toBeGreaterThan(service.x + service.width)
+    }
   })
 
   test('Copy Link writes the address and says "Copied" until 2 s after the first copy', async ({ page, context }) => {

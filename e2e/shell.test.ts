@@ -217,3 +217,30 @@ test('the content stays just below the header when the header grows', async ({ p
   const after = await gap()
   expect(after.offset).toBe(after.header)
 })
+
+test('every not-found screen is one heading, and passes the accessibility check', async ({ page }) => {
+  for (const [path, text] of [
+    ['/post/no-such-post', 'Post nahi mila.'],
+    ['/category/no-such-topic', 'Category nahi mili.'],
+    ['/tools/no-such-tool', 'Yeh Tool abhi uplabdh nahi hai.'],
+    ['/no/such/screen', 'Page nahi mila.'],
+  ]) {
+    await page.goto(path)
+    await expect(page.getByRole('heading', { level: 1 }), path).toHaveText(text)
+    await expectAccessible(page)
+  }
+})
+
+test('on a short screen the footer reaches down to the tab bar, with no bare band between', async ({ page }) => {
+  await page.goto('/tools/no-such-tool')
+  await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
+  const [footer, tabs] = await Promise.all([
+    page.locator('footer').boundingBox(),
+    page.getByRole('navigation', { name: 'Tabs' }).boundingBox(),
+  ])
+  if (!footer || !tabs) throw new Error('footer or tab bar not laid out')
+  expect(footer.y + footer.height).toBeGreaterThanOrEqual(tabs.y + tabs.height - 1)
+  expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBeLessThanOrEqual(
+    (page.viewportSize()?.height ?? 0) + 1,
+  )
+})

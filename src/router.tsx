@@ -5,7 +5,7 @@ import type { ReactNode } from 'react'
 import { routeTree } from './routeTree.gen'
 import { createQueryClient } from './lib/queries'
 import { ErrorScreen } from './components/ErrorScreen'
-import { PageNotFoundScreen } from './components/PageNotFoundScreen'
+import { PageNotFoundScreen } from './components/NotFoundScreen'
 import { ScreenLoading } from './components/ScreenLoading'
 
 function parsePlainSearch(searchStr: string): Record<string, string> {

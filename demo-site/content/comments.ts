@@ -61,7 +61,7 @@ export const comments: readonly CommentFixture[] = [
   {
     id: 1101,
     post: 101,
-    authorName: 'Neha',
+    authorName: 'Neha Verma',
     avatar: 'avatar-neha.svg',
     date: '2025-01-09T08:00:00',
     content: '<p>Dark mode से आँखों को सच में आराम मिलता है।</p>\n',
@@ -77,7 +77,7 @@ export const comments: readonly CommentFixture[] = [
     id: 1103,
     post: 112,
     authorName: 'Anjali',
-    avatar: 'avatar-priya.svg',
+    avatar: 'avatar-anjali.svg',
     date: '2025-08-06T10:00:00',
     content: '<p>Calculator ने बिल्कुल सही उम्र बताई!</p>\n',
   },

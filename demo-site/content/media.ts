@@ -38,6 +38,7 @@ export const avatars: Readonly<Record<string, { initials: string; colour: string
   'avatar-priya.svg': { initials: 'P', colour: '#ca8a04' },
   'avatar-amit.svg': { initials: 'AK', colour: '#16a34a' },
   'avatar-sunita.svg': { initials: 'SD', colour: '#9333ea' },
+  'avatar-anjali.svg': { initials: 'A', colour: '#0d9488' },
 }
 
 /** Pictures used inside post bodies, beside the featured ones. */

@@ -43,7 +43,8 @@ function vyr_upload(string $name, int $width, int $height, string $label, array 
     }
     update_post_meta($id, '_wp_attachment_image_alt', $alt);
     $large = wp_get_attachment_image_src($id, 'large');
-    return ['id' => $id, 'large' => $large[0], 'alt' => $alt, 'caption' => $caption];
+    $medium = wp_get_attachment_image_src($id, 'medium');
+    return ['id' => $id, 'large' => $large[0], 'medium' => $medium, 'alt' => $alt, 'caption' => $caption];
 }
 
 function vyr_term(string $taxonomy, string $name, string $slug = '', string $description = ''): int
@@ -85,6 +86,15 @@ function vyr_image_block(array $picture, bool $with_caption = true): string
     $caption = $with_caption && $picture['caption'] !== '' ? '<figcaption class="wp-element-caption">' . $picture['caption'] . '</figcaption>' : '';
     return '<!-- wp:image {"id":' . $picture['id'] . ',"sizeSlug":"large","linkDestination":"none"} -->' . "\n"
         . '<figure class="wp-block-image size-large"><img src="' . esc_url($picture['large']) . '" alt="' . esc_attr($picture['alt']) . '" class="wp-image-' . $picture['id'] . '"/>' . $caption . "</figure>\n<!-- /wp:image -->";
+}
+
+/** A medium-size picture the editor aligned to one side, with the text flowing beside it on the website. */
+function vyr_aligned_image(array $picture, string $side): string
+{
+    [$src, $width, $height] = $picture['medium'];
+    return '<!-- wp:image {"id":' . $picture['id'] . ',"sizeSlug":"medium","linkDestination":"none","align":"' . $side . '"} -->' . "\n"
+        . '<figure class="wp-block-image align' . $side . ' size-medium"><img src="' . esc_url($src) . '" alt="' . esc_attr($picture['alt']) . '" class="wp-image-' . $picture['id'] . '" width="' . $width . '" height="' . $height . '"/>'
+        . '<figcaption class="wp-element-caption">' . esc_html($picture['caption']) . "</figcaption></figure>\n<!-- /wp:image -->";
 }
 
 function vyr_list(array $items): string
@@ -269,7 +279,12 @@ function vyr_seed(int $admin_id): array
         'post_title' => 'Photo ko PDF kaise banayein: tasveer, caption aur gallery',
         'post_name' => 'block-pictures',
         'post_content' => vyr_paragraphs('Mobile se photo kheench kar PDF banana bahut aasaan hai. Neeche kuch udaharan hain.')
-            . "\n\n" . vyr_image_block($pictures['scan']) . "\n\n" . vyr_heading('Gallery')
+            . "\n\n" . vyr_image_block($pictures['scan']) . "\n\n"
+            . vyr_aligned_image($pictures['square'], 'right') . "\n\n"
+            . vyr_paragraphs('Chaukor photo document ke kinare par achhi lagti hai. Website par yeh text photo ke bagal mein bahta hai; phone par photo apni line mein aati hai.')
+            . "\n\n" . vyr_aligned_image($pictures['portrait'], 'left') . "\n\n"
+            . vyr_paragraphs('Lambi photo ko PDF mein portrait page par rakhein, taaki woh poori dikhe.')
+            . "\n\n" . vyr_heading('Gallery')
             . "\n\n<!-- wp:gallery {\"linkTo\":\"none\"} -->\n<figure class=\"wp-block-gallery has-nested-images columns-default is-cropped\">"
             . vyr_image_block($pictures['landscape'], false) . "\n\n" . vyr_image_block($pictures['portrait'], false) . "\n\n" . vyr_image_block($pictures['square'], false)
             . "<figcaption class=\"blocks-gallery-caption wp-element-caption\">Landscape, portrait aur square tasveerein</figcaption></figure>\n<!-- /wp:gallery -->",

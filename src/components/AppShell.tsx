@@ -68,7 +68,9 @@ export function AppShell({ children }: { readonly children: ReactNode }) {
           />
         </div>
         <OfflineNotice />
-        <div className="mx-auto max-w-[640px] pb-20">
+        {/* At least a screen high, so that on a short screen the footer ends at the
+            bottom; the footer's own colour runs on under the tab bar. */}
+        <div className="mx-auto flex max-w-[640px] flex-col" style={{ minHeight: `calc(100dvh - ${headerHeight}px)` }}>
           {children}
           <SiteFooter />
         </div>

@@ -53,13 +53,3 @@ function CategoryPosts({ category }: { readonly category: Category }) {
     </div>
   )
 }
-
-export function CategoryNotFoundScreen() {
-  return (
-    <AppShell>
-      <main className="px-4 py-16">
-        <h1 className="text-center text-lg font-semibold text-slate-700">Category nahi mili.</h1>
-      </main>
-    </AppShell>
-  )
-}

@@ -9,6 +9,7 @@ import { formatLongDate } from './format-date'
 import { PostCardList } from './PostCard'
 import { PostBody } from './post-body/PostBody'
 import { CommentsSection } from './post/CommentsSection'
+import { ProtectedNotice } from './post/ProtectedNotice'
 import { ShareBar } from './post/ShareBar'
 
 const route = getRouteApi('/post/$slug')
@@ -42,7 +43,11 @@ export function PostScreen() {
           )}
           <h1 className="mt-3 text-[26px] leading-snug font-bold text-slate-900">{post.title}</h1>
           <Byline post={post} />
-          <PostBody key={post.id} html={post.content} toolKey={post.toolKey} />
+          {post.passwordProtected ? (
+            <ProtectedNotice link={post.link} />
+          ) : (
+            <PostBody key={post.id} html={post.content} toolKey={post.toolKey} />
+          )}
           {post.link !== undefined && (
             <a
               href={post.link}
@@ -110,15 +115,5 @@ function RelatedPosts({ post }: { readonly post: Post }) {
       </h2>
       <PostCardList posts={related} className="mt-4" />
     </section>
-  )
-}
-
-export function PostNotFoundScreen() {
-  return (
-    <AppShell>
-      <main className="px-4 py-16">
-        <p className="text-center text-lg font-semibold text-slate-700">Post nahi mila.</p>
-      </main>
-    </AppShell>
   )
 }

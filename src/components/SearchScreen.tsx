@@ -33,7 +33,7 @@ export function SearchScreen() {
           <Search
             size={20}
             aria-hidden="true"
-            className="pointer-events-none absolute top-1/2 left-4 -translate-y-1/2 text-slate-400"
+            className="pointer-events-none absolute top-1/2 left-3.5 -translate-y-1/2 text-slate-400"
           />
           <input
             ref={inputRef}
@@ -45,7 +45,7 @@ export function SearchScreen() {
             enterKeyHint="search"
             autoComplete="off"
             autoFocus
-            className="h-12 w-full rounded-2xl bg-white pr-12 pl-12 text-base text-slate-900 shadow-sm ring-1 ring-slate-200 outline-none placeholder:text-slate-400 focus:ring-2 focus:ring-brand-500 [&::-webkit-search-cancel-button]:appearance-none"
+            className={`h-12 w-full rounded-2xl bg-white pl-11 ${text === '' ? 'pr-3' : 'pr-12'} text-base text-slate-900 shadow-sm ring-1 ring-slate-200 outline-none placeholder:text-[15px] placeholder:text-slate-400 focus:ring-2 focus:ring-brand-500 [&::-webkit-search-cancel-button]:appearance-none`}
           />
           {text !== '' && (
             <button

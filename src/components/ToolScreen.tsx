@@ -23,13 +23,3 @@ export function ToolScreen() {
     </AppShell>
   )
 }
-
-export function ToolNotFoundScreen() {
-  return (
-    <AppShell>
-      <main className="px-4 py-16">
-        <p className="text-center text-slate-500">Yeh Tool abhi uplabdh nahi hai.</p>
-      </main>
-    </AppShell>
-  )
-}

@@ -8,7 +8,7 @@ const tool = (title: string, icon: ToolEntry['icon']): ToolEntry => ({ title, ic
 const registry = vi.hoisted(() => ({ entries: new Map<string, ToolEntry>() }))
 vi.mock('../tools/registry', () => ({ toolRegistry: registry.entries }))
 
-const { ToolsGrid } = await import('./ToolsGrid')
+const { ToolsGrid, tilePlace } = await import('./ToolsGrid')
 
 async function renderGrid() {
   const rootRoute = createRootRoute({ component: ToolsGrid })
@@ -18,7 +18,7 @@ async function renderGrid() {
 }
 
 describe('ToolsGrid', () => {
-  it('lists the tools in registry order with every second one set lower', async () => {
+  it('lists the tools in registry order, each a link to its screen', async () => {
     registry.entries.clear()
     registry.entries.set('age-calculator', tool('Age Calculator', Calculator))
     registry.entries.set('image-to-pdf', tool('Image to PDF', FileImage))
@@ -39,13 +39,18 @@ describe('ToolsGrid', () => {
       '/tools/next-birthday',
       '/tools/greeting-guru',
     ])
-    // translate-y-6 is 1.5 rem.
-    expect(links.map((link) => link.parentElement?.classList.contains('translate-y-6'))).toEqual([
-      false,
-      true,
-      false,
-      true,
-    ])
+  })
+
+  // The browser test measures the stagger itself with the four real tools; this
+  // says where tiles go for the counts the app does not ship.
+  it.each<[number, string[]]>([
+    [1, ['whole-row']],
+    [2, ['left', 'right']],
+    [3, ['left', 'right', 'whole-row']],
+    [4, ['left', 'right', 'left', 'right']],
+    [5, ['left', 'right', 'left', 'right', 'whole-row']],
+  ])('with %i tools the tiles go %j', (count, places) => {
+    expect(Array.from({ length: count }, (_, index) => tilePlace(index, count))).toEqual(places)
   })
 
   it('shows no section at all without tools', async () => {

@@ -1,6 +1,7 @@
 import { createFileRoute } from '@tanstack/react-router'
 import { categoryPostsQuery, categoryQuery, ensureLoaded } from '../lib/queries'
-import { CategoryNotFoundScreen, CategoryScreen } from '../components/CategoryScreen'
+import { CategoryScreen } from '../components/CategoryScreen'
+import { CategoryNotFoundScreen } from '../components/NotFoundScreen'
 
 export const Route = createFileRoute('/category/$slug')({
   loader: async ({ context, params }) => {

@@ -1,6 +1,7 @@
 import { createFileRoute } from '@tanstack/react-router'
 import { ensureLoaded, postQuery } from '../lib/queries'
-import { PostNotFoundScreen, PostScreen } from '../components/PostScreen'
+import { PostScreen } from '../components/PostScreen'
+import { PostNotFoundScreen } from '../components/NotFoundScreen'
 
 export const Route = createFileRoute('/post/$slug')({
   loader: ({ context, params }) => ensureLoaded(context.queryClient, postQuery(params.slug)),

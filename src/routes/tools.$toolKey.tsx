@@ -1,7 +1,8 @@
 import { createFileRoute } from '@tanstack/react-router'
 import { NotFound } from '../lib/queries'
 import { findTool } from '../tools/registry'
-import { ToolNotFoundScreen, ToolScreen } from '../components/ToolScreen'
+import { ToolScreen } from '../components/ToolScreen'
+import { ToolNotFoundScreen } from '../components/NotFoundScreen'
 
 export const Route = createFileRoute('/tools/$toolKey')({
   loader: ({ params }) => {

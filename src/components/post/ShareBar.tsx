@@ -58,8 +58,9 @@ export function ShareBar({ title, url }: ShareBarProps) {
           More
         </button>
       </div>
-      {/* On a narrow phone the copy button moves to a line of its own, still at the far end. */}
-      <div className="mt-4 flex flex-wrap items-center gap-2">
+      {/* Sized so the copy button stays in the row down to a 360 px screen; on a
+          narrower one it moves to a line of its own, still at the far end. */}
+      <div className="mt-4 flex flex-wrap items-center gap-1.5">
         {shareLinks(title, url).map(({ label, color, href }) => {
           const Icon = serviceIcons[label]
           return (
@@ -70,7 +71,7 @@ export function ShareBar({ title, url }: ShareBarProps) {
               rel="noopener noreferrer"
               aria-label={`Share on ${label}`}
               style={{ backgroundColor: color }}
-              className="grid size-11 shrink-0 place-items-center rounded-full text-white shadow-sm transition active:scale-95"
+              className="grid size-10 shrink-0 place-items-center rounded-full text-white shadow-sm transition active:scale-95"
             >
               <Icon size={20} aria-hidden="true" />
             </a>
@@ -80,7 +81,7 @@ export function ShareBar({ title, url }: ShareBarProps) {
           type="button"
           aria-label="Copy link"
           onClick={() => void copyLink()}
-          className="ml-auto flex h-11 items-center gap-1.5 rounded-full whitespace-nowrap bg-slate-100 px-4 text-sm font-semibold text-slate-700"
+          className="ml-auto flex h-10 items-center gap-1 rounded-full bg-slate-100 px-3 text-[13px] font-semibold whitespace-nowrap text-slate-700"
         >
           {copied ? <Check size={16} aria-hidden="true" /> : <Copy size={16} aria-hidden="true" />}
           {copied ? 'Copied' : 'Copy Link'}

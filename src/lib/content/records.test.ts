@@ -35,8 +35,9 @@ describe("mapPost on the site's own answer", () => {
     expect(tips?.excerpt).toHaveLength(200)
     expect(tips?.excerpt.startsWith('क्या आप भी mobile tips')).toBe(true)
     expect(tips?.excerpt).not.toMatch(/<|…|&/)
-    // A protected post sends an empty excerpt.
+    // A protected post sends an empty excerpt and body, and says why.
     expect(membersOnly?.excerpt).toBe('')
+    expect([tips?.passwordProtected, membersOnly?.passwordProtected]).toEqual([false, true])
   })
 
   it('reads image, terms, author and tool key', () => {
@@ -191,6 +192,7 @@ describe('missing and odd fields', () => {
       title: '',
       excerpt: '',
       content: '',
+      passwordProtected: false,
       featured_image: undefined,
       categories: [],
       tags: [],

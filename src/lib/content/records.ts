@@ -30,6 +30,8 @@ export interface Post {
   readonly title: string
   readonly excerpt: string
   readonly content: string
+  /** The site keeps the body back behind a password: `content` is empty and the post is read on the website. */
+  readonly passwordProtected: boolean
   readonly featured_image: string | undefined
   readonly categories: readonly TermRef[]
   readonly tags: readonly TermRef[]
@@ -130,7 +132,10 @@ const postSchema = v.object({
   link: address,
   title: rendered,
   excerpt: rendered,
-  content: rendered,
+  content: v.fallback(v.object({ rendered: text, protected: v.fallback(v.boolean(), false) }), {
+    rendered: '',
+    protected: false,
+  }),
   _embedded: embeddedSchema,
   meta: v.fallback(v.object({ tool_key: v.unknown() }), { tool_key: undefined }),
 })
@@ -244,6 +249,7 @@ function readPost(json: unknown, what: string) {
     title: stripHtml(object.title.rendered),
     excerpt: stripHtml(object.excerpt.rendered).slice(0, 200),
     content: object.content.rendered,
+    passwordProtected: object.content.protected && object.content.rendered.trim() === '',
     featured_image: featuredImage(object._embedded['wp:featuredmedia']),
   }
   return { object, fields }

@@ -1,7 +1,7 @@
 import { QueryClient } from '@tanstack/react-query'
 import { delay, http as route, HttpResponse, type JsonBodyType } from 'msw'
 import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { relatedPostsQuery } from '../queries'
 import { buildSearchTerms, extractKeywords, fetchRelatedPosts, type RelatedPostsOptions } from './related'
 
@@ -332,14 +332,27 @@ describe('relatedPostsQuery', () => {
   it('is keyed by the post and ranks for it, four at most, fresh for ten minutes', async () => {
     const entry = relatedPostsQuery([5], [11, 12], ['WhatsApp', 'Backup'], 'WhatsApp chat backup', 100)
     expect(entry.queryKey).toEqual(['related', 100, [5], [11, 12], ['WhatsApp', 'Backup'], 'WhatsApp chat backup'])
-    expect(entry.staleTime).toBe(600_000)
 
     const site = fakeSite({
       [query('tags=11%2C12')]: [1, 2, 3, 4, 5].map((id) => postJson({ id })),
     })
-    const related = await new QueryClient().fetchQuery(entry)
-    expect(ids(related)).toEqual([1, 2, 3, 4])
-    expect(site.requested[0]).toBe(query('tags=11%2C12'))
-    expect(site.requested).toHaveLength(8)
+    const client = new QueryClient()
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const related = await client.fetchQuery(entry)
+      expect(ids(related)).toEqual([1, 2, 3, 4])
+      expect(site.requested[0]).toBe(query('tags=11%2C12'))
+      expect(site.requested).toHaveLength(8)
+
+      // Asked again within ten minutes the ranking is not run again; just after, it is.
+      vi.advanceTimersByTime(599_000)
+      await client.fetchQuery(entry)
+      expect(site.requested).toHaveLength(8)
+      vi.advanceTimersByTime(2_000)
+      await client.fetchQuery(entry)
+      expect(site.requested).toHaveLength(16)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -1,0 +1,24 @@
+import { ExternalLink, LockKeyhole } from 'lucide-react'
+
+/** Stands in for the body of a post the site keeps behind a password: it can only be read on the website. */
+export function ProtectedNotice({ link }: { readonly link: string | undefined }) {
+  return (
+    <div className="mt-6 rounded-2xl bg-white p-4 ring-1 ring-slate-200/70">
+      <p className="flex items-start gap-2 text-base font-semibold text-slate-800">
+        <LockKeyhole size={20} aria-hidden="true" className="mt-0.5 shrink-0 text-brand-600" />
+        Yeh post password se surakshit hai.
+      </p>
+      {link !== undefined && (
+        <a
+          href={link}
+          target="_blank"
+          rel="noopener noreferrer"
+          className="mt-3 inline-flex items-center gap-1.5 text-sm font-semibold text-brand-600"
+        >
+          Website par password daal kar padhein
+          <ExternalLink size={16} aria-hidden="true" />
+        </a>
+      )}
+    </div>
+  )
+}
