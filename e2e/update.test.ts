@@ -68,6 +68,15 @@ test('a newer version slides up above the tab bar and leaves the screen behind u
   expect(await requestsTo(updatePath)).toHaveLength(1)
 })
 
+test('a document that arrives while the first screen is still loading is shown on that screen', async ({ page }) => {
+  await publishUpdate(newerUpdate)
+  await addFault({ path: '/wp-json/wp/v2/posts', query: { page: '1' }, delayMs: 1500, times: 1 })
+  await page.goto('/')
+  await expect(page.locator('main a[href^="/post/"]').first()).toBeVisible()
+  await expect(notice(page)).toBeVisible()
+  expect(await requestsTo(updatePath)).toHaveLength(1)
+})
+
 test('an older version is never announced and becomes what was seen', async ({ page }) => {
   await publishUpdate({ ...newerUpdate, version: '0.9' })
   await page.goto('/')

@@ -20,7 +20,13 @@ const MenuSheet = lazy(() => loadMenuSheet().then((module) => ({ default: module
 // Most runs never show the update notice, so its code loads only when one does.
 const UpdateBanner = lazy(() => import('./update/UpdateBanner').then((module) => ({ default: module.UpdateBanner })))
 
-export function AppShell({ children }: { readonly children: ReactNode }) {
+interface AppShellProps {
+  readonly children: ReactNode
+  /** False for a placeholder shown while a screen loads: it runs no update check. */
+  readonly checksForUpdate?: boolean
+}
+
+export function AppShell({ children, checksForUpdate = true }: AppShellProps) {
   const path = useLocation({ select: (location) => location.pathname })
   const queryClient = useQueryClient()
   const [menuOpen, setMenuOpen] = useState(false)
@@ -44,7 +50,7 @@ export function AppShell({ children }: { readonly children: ReactNode }) {
   // next screen loads, the location already names it, and a notice decided
   // for this shell then would go with it, unseen.
   const screenPath = useMatch({ strict: false, select: (match) => match.pathname })
-  const [notice, closeNotice] = useUpdateNotice(screenPath)
+  const [notice, closeNotice] = useUpdateNotice(screenPath, checksForUpdate)
 
   return (
     <div className="min-h-dvh">

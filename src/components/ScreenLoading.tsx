@@ -4,7 +4,7 @@ import { PostCardSkeleton } from './PostCard'
 /** Shown in place of a screen whose data is still on its way. */
 export function ScreenLoading() {
   return (
-    <AppShell>
+    <AppShell checksForUpdate={false}>
       <main role="status" aria-label="Loading" aria-busy="true" className="space-y-4 px-4 pt-6">
         <PostCardSkeleton />
         <PostCardSkeleton />

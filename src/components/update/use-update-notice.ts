@@ -11,14 +11,16 @@ import {
 /**
  * The update check of one shell: runs when the shell is first shown and on
  * every path change until a document has arrived in this run. Gives the
- * notice to show, if any, and the way to close it.
+ * notice to show, if any, and the way to close it. A shell that only stands
+ * in while its screen loads passes `enabled` false: it is replaced within
+ * moments, and a notice given to it would go with it, unseen, for the run.
  */
-export function useUpdateNotice(path: string): readonly [UpdateInfo | undefined, () => void] {
+export function useUpdateNotice(path: string, enabled = true): readonly [UpdateInfo | undefined, () => void] {
   const [notice, setNotice] = useState<UpdateInfo>()
   const checkInFlight = useRef(false)
 
   useEffect(() => {
-    if (isUpdateChecked() || checkInFlight.current || isSkippedThisSession()) return
+    if (!enabled || isUpdateChecked() || checkInFlight.current || isSkippedThisSession()) return
     checkInFlight.current = true
     void fetchUpdateInfo().then((info) => {
       checkInFlight.current = false
@@ -28,7 +30,7 @@ export function useUpdateNotice(path: string): readonly [UpdateInfo | undefined,
       // A shell that is gone by now shows nothing; the decision still runs.
       if (shouldShowUpdate(info)) setNotice(info)
     })
-  }, [path])
+  }, [path, enabled])
 
   const close = useCallback(() => setNotice(undefined), [])
   return [notice, close]
