@@ -41,7 +41,12 @@ export function AppShell({ children }: { readonly children: ReactNode }) {
           <MenuSheet open={menuOpen} onOpenChange={setMenuOpen} />
         </Suspense>
       )}
-      <div style={{ paddingTop: headerHeight }}>
+      {/* Until the header is first measured, its usual height (64 px, the border
+          and the top safe area) keeps the content below it. */}
+      <div
+        className="pt-[calc(4rem+1px+env(safe-area-inset-top))]"
+        style={headerHeight === undefined ? undefined : { paddingTop: headerHeight }}
+      >
         <div
           data-testid="pull-strip"
           aria-hidden={pull.distance === 0}

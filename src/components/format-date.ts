@@ -11,11 +11,26 @@ function parseLocal(text: string): Date {
   return new Date(Number(year), Number(month) - 1, Number(day), Number(hour), Number(minute), Number(second))
 }
 
-function format(text: string, month: 'short' | 'long'): string {
+type MonthStyle = 'short' | 'long'
+
+// Making a formatter costs far more than using one (tens of milliseconds on a
+// slow phone), so each format is made once, on first use, and kept.
+const formatters = new Map<MonthStyle, Intl.DateTimeFormat>()
+
+function formatterFor(month: MonthStyle): Intl.DateTimeFormat {
+  let formatter = formatters.get(month)
+  if (formatter === undefined) {
+    formatter = new Intl.DateTimeFormat('hi-IN', { day: 'numeric', month, year: 'numeric' })
+    formatters.set(month, formatter)
+  }
+  return formatter
+}
+
+function format(text: string, month: MonthStyle): string {
   try {
     const date = parseLocal(text)
     if (Number.isNaN(date.getTime())) return ''
-    return new Intl.DateTimeFormat('hi-IN', { day: 'numeric', month, year: 'numeric' }).format(date)
+    return formatterFor(month).format(date)
   } catch {
     return ''
   }
