@@ -79,7 +79,7 @@ test('the active tab follows the path', async ({ page }) => {
   const tabs = page.getByRole('navigation', { name: 'Tabs' })
   for (const [path, active] of cases) {
     await page.goto(path)
-    await expect(page.locator('main')).toBeVisible()
+    await expect(page.locator('#root main')).toBeVisible()
     const current = tabs.locator('[aria-current="page"]')
     if (active) await expect(current, path).toHaveText(active)
     else await expect(current, path).toHaveCount(0)

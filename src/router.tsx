@@ -6,6 +6,7 @@ import { routeTree } from './routeTree.gen'
 import { createQueryClient } from './lib/queries'
 import { ErrorScreen } from './components/ErrorScreen'
 import { PageNotFoundScreen } from './components/PageNotFoundScreen'
+import { ScreenSkeleton } from './components/ScreenSkeletons'
 
 function parsePlainSearch(searchStr: string): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(searchStr))
@@ -35,6 +36,11 @@ export function createAppRouter() {
     stringifySearch: stringifyPlainSearch,
     defaultErrorComponent: ErrorScreen,
     defaultNotFoundComponent: PageNotFoundScreen,
+    // A screen whose data is not at hand shows its skeleton almost at once,
+    // and keeps it a moment so that it does not flash.
+    defaultPendingComponent: ScreenSkeleton,
+    defaultPendingMs: 100,
+    defaultPendingMinMs: 200,
     Wrap: ({ children }: { children: ReactNode }) => (
       <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
     ),

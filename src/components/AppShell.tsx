@@ -1,9 +1,10 @@
 // The frame every screen wraps itself in: header, menu, pull-to-refresh strip,
 // footer and tab bar. Each screen has its own shell and so its own shell state.
-import { Suspense, lazy, useCallback, useRef, useState, type ReactNode } from 'react'
+import { Suspense, lazy, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
 import { useQueryClient } from '@tanstack/react-query'
 import { useLocation } from '@tanstack/react-router'
 import { Loader2 } from 'lucide-react'
+import { handOverFirstScreen } from '../first-screen/hand-over'
 import { SiteFooter } from './SiteFooter'
 import { SiteHeader } from './SiteHeader'
 import { TabBar } from './TabBar'
@@ -32,6 +33,8 @@ export function AppShell({ children }: { readonly children: ReactNode }) {
   // the pull settles once they have, whether they succeeded or not.
   const refresh = useCallback(() => queryClient.invalidateQueries().catch(() => undefined), [queryClient])
   const pull = usePullToRefresh(refresh)
+  // Before this frame is drawn, the page's prerendered first screen gives way.
+  useLayoutEffect(handOverFirstScreen, [])
 
   return (
     <div className="min-h-dvh">

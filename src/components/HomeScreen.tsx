@@ -34,3 +34,8 @@ export function HomeScreen() {
     </AppShell>
   )
 }
+
+/** While the first page of posts loads: the same screen, with skeleton cards in the list. */
+export function HomeScreenLoading() {
+  return <HomeScreen />
+}

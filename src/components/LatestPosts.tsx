@@ -2,18 +2,28 @@ import { keepPreviousData, useQuery } from '@tanstack/react-query'
 import { postsPageQuery } from '../lib/queries'
 import { LoadFailed, listLoadFailed } from './LoadFailed'
 import { Pagination, usePageNumber } from './Pagination'
-import { PostCardList } from './PostCard'
+import { PostCardList, PostCardSkeleton } from './PostCard'
 
 /** The site's latest posts, page by page; the page number lives only on this screen. */
 export function LatestPosts() {
   const [page, choosePage] = usePageNumber()
-  const { data, isError } = useQuery({ ...postsPageQuery(page), placeholderData: keepPreviousData })
+  const { data, isError, isPending } = useQuery({ ...postsPageQuery(page), placeholderData: keepPreviousData })
   const posts = data?.posts ?? []
 
   return (
     <div>
       {isError && posts.length === 0 && <LoadFailed>{listLoadFailed}</LoadFailed>}
-      <PostCardList posts={posts} />
+      {/* Before the first page has arrived (the page's first paint, a slow load). */}
+      {isPending && (
+        <ul aria-busy="true" className="space-y-4">
+          {[0, 1, 2].map((index) => (
+            <li key={index}>
+              <PostCardSkeleton />
+            </li>
+          ))}
+        </ul>
+      )}
+      <PostCardList posts={posts} priorityFirst />
       <Pagination page={page} totalPages={data?.totalPages ?? 1} onChange={choosePage} />
     </div>
   )

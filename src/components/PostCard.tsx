@@ -4,9 +4,20 @@ import type { Post } from '../lib/content/records'
 import { stripHtml } from '../lib/content/text'
 import { formatShortDate } from './format-date'
 
+// Cards fill the column: the screen's width less its margins, at most 640 px less them.
+const cardPictureSizes = '(min-width: 672px) 608px, calc(100vw - 32px)'
+
+interface PostCardProps {
+  readonly post: Post
+  /** The first card of a screen: its picture loads at once, ahead of the others. */
+  readonly priority?: boolean
+}
+
 /** One post as a tappable summary card. */
-export function PostCard({ post }: { readonly post: Post }) {
+export function PostCard({ post, priority = false }: PostCardProps) {
   const [category] = post.categories
+  const sizes = post.featuredImageSizes
+  const largest = sizes.at(-1)
   return (
     <Link
       to="/post/$slug"
@@ -15,7 +26,18 @@ export function PostCard({ post }: { readonly post: Post }) {
     >
       {post.featured_image !== undefined && (
         <div className="aspect-video bg-slate-100">
-          <img src={post.featured_image} alt={post.title} loading="lazy" className="size-full object-cover" />
+          <img
+            src={post.featured_image}
+            srcSet={sizes.length > 1 ? sizes.map((size) => `${size.url} ${String(size.width)}w`).join(', ') : undefined}
+            sizes={sizes.length > 1 ? cardPictureSizes : undefined}
+            width={largest?.width}
+            height={largest?.height}
+            alt={post.title}
+            loading={priority ? 'eager' : 'lazy'}
+            fetchPriority={priority ? 'high' : undefined}
+            decoding="async"
+            className="size-full object-cover"
+          />
         </div>
       )}
       <div className="p-4">
@@ -39,15 +61,18 @@ export function PostCard({ post }: { readonly post: Post }) {
 export function PostCardList({
   posts,
   className = '',
+  priorityFirst = false,
 }: {
   readonly posts: readonly Post[]
   readonly className?: string
+  /** The list leads its screen: the first card's picture loads first. */
+  readonly priorityFirst?: boolean
 }) {
   return (
     <ul className={`space-y-4 ${className}`}>
-      {posts.map((post) => (
+      {posts.map((post, index) => (
         <li key={post.id}>
-          <PostCard post={post} />
+          <PostCard post={post} priority={priorityFirst && index === 0} />
         </li>
       ))}
     </ul>

@@ -1,6 +1,7 @@
 import { createFileRoute } from '@tanstack/react-router'
 import { categoryPostsQuery, categoryQuery, ensureLoaded } from '../lib/queries'
 import { CategoryNotFoundScreen, CategoryScreen } from '../components/CategoryScreen'
+import { ListScreenSkeleton } from '../components/ScreenSkeletons'
 
 export const Route = createFileRoute('/category/$slug')({
   loader: async ({ context, params }) => {
@@ -21,5 +22,6 @@ export const Route = createFileRoute('/category/$slug')({
         }
       : { meta: [{ title: 'Category — Vidyora' }] },
   component: CategoryScreen,
+  pendingComponent: ListScreenSkeleton,
   notFoundComponent: CategoryNotFoundScreen,
 })

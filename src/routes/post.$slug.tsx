@@ -1,6 +1,7 @@
 import { createFileRoute } from '@tanstack/react-router'
 import { ensureLoaded, postQuery } from '../lib/queries'
 import { PostNotFoundScreen, PostScreen } from '../components/PostScreen'
+import { PostScreenSkeleton } from '../components/ScreenSkeletons'
 
 export const Route = createFileRoute('/post/$slug')({
   loader: ({ context, params }) => ensureLoaded(context.queryClient, postQuery(params.slug)),
@@ -17,5 +18,6 @@ export const Route = createFileRoute('/post/$slug')({
         }
       : { meta: [{ title: 'Post — Vidyora' }, { name: 'robots', content: 'noindex' }] },
   component: PostScreen,
+  pendingComponent: PostScreenSkeleton,
   notFoundComponent: PostNotFoundScreen,
 })

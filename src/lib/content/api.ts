@@ -89,8 +89,12 @@ async function firstBySlug<T>(path: string, map: (json: unknown) => T): Promise<
   return first === undefined ? undefined : map(first)
 }
 
+export function postBySlugPath(slug: string): string {
+  return `/posts?_embed=1&slug=${encodeURIComponent(slug)}`
+}
+
 export function fetchPostBySlug(slug: string): Promise<Post | undefined> {
-  return firstBySlug(`/posts?_embed=1&slug=${encodeURIComponent(slug)}`, mapPost)
+  return firstBySlug(postBySlugPath(slug), mapPost)
 }
 
 export function fetchPageBySlug(slug: string): Promise<Post | undefined> {
@@ -102,9 +106,13 @@ export async function fetchCategories(): Promise<Category[]> {
   return listedCategories(await fetchJson('/categories?per_page=100&orderby=count&order=desc'))
 }
 
+export function categoryBySlugPath(slug: string): string {
+  return `/categories?slug=${encodeURIComponent(slug)}`
+}
+
 /** One category by slug, never filtered: a lookup shows whatever the site has. */
 export function fetchCategoryBySlug(slug: string): Promise<Category | undefined> {
-  return firstBySlug(`/categories?slug=${encodeURIComponent(slug)}`, mapCategory)
+  return firstBySlug(categoryBySlugPath(slug), mapCategory)
 }
 
 /** The first 50 comments of a post, oldest first. */

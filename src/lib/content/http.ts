@@ -1,5 +1,6 @@
 // The one HTTP helper for the content site's REST API.
 import { requestTimeoutMs, restBase } from '../settings'
+import { takeEarlyResponse } from './early-request'
 import { trimWhiteSpace } from './text'
 
 export interface PagedJson {
@@ -15,13 +16,20 @@ export function httpStatusOf(error: unknown): number | undefined {
   return typeof status === 'number' ? status : undefined
 }
 
-async function get(path: string): Promise<Response> {
-  const response = await fetch(restBase + path, {
+function send(url: string): Promise<Response> {
+  return fetch(url, {
     headers: { Accept: 'application/json' },
     credentials: 'omit',
     // A request that never answers must not keep a screen waiting for ever.
     signal: AbortSignal.timeout(requestTimeoutMs),
   })
+}
+
+async function get(path: string): Promise<Response> {
+  const url = restBase + path
+  // An early request that failed in transport is sent again the normal way.
+  const early = await takeEarlyResponse(url)?.catch(() => undefined)
+  const response = early ?? (await send(url))
   if (!response.ok) {
     const error: HttpError = Object.assign(new Error(`WordPress API ${response.status}`), {
       status: response.status,

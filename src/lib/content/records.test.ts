@@ -187,6 +187,7 @@ describe('missing and odd fields', () => {
       excerpt: '',
       content: '',
       featured_image: undefined,
+      featuredImageSizes: [],
       categories: [],
       tags: [],
       author: emptyAuthor,

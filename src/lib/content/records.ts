@@ -1,6 +1,7 @@
 // The app's records for what the site sends, and the mappings from one REST API
 // object to one record. Titles, excerpts and category texts are cleaned here;
 // bodies, comment texts, term names and author data stay as the site sent them.
+import { pictureSizes, type PictureSize } from './picture-sizes'
 import { normalizeToolKey, stripHtml } from './text'
 
 export interface TermRef {
@@ -25,6 +26,8 @@ export interface Post {
   readonly excerpt: string
   readonly content: string
   readonly featured_image: string | undefined
+  /** The sizes WordPress made of the featured picture, narrowest first (for `srcset`). */
+  readonly featuredImageSizes: readonly PictureSize[]
   readonly categories: readonly TermRef[]
   readonly tags: readonly TermRef[]
   readonly author: PostAuthor
@@ -110,6 +113,11 @@ function featuredImage(embedded: unknown): string | undefined {
   return textOrNone(field(first, 'source_url')) ?? textOrNone(mediumLarge)
 }
 
+function featuredImageSizes(embedded: unknown): PictureSize[] {
+  const media = field(embedded, 'wp:featuredmedia')
+  return pictureSizes(Array.isArray(media) ? media[0] : undefined)
+}
+
 function termRef(term: JsonObject): TermRef {
   return { id: term.id as number, name: term.name as string, slug: term.slug as string }
 }
@@ -144,6 +152,7 @@ function postFields(object: JsonObject) {
     excerpt: stripHtml(rendered(object, 'excerpt')).slice(0, 200),
     content: rendered(object, 'content'),
     featured_image: featuredImage(object._embedded),
+    featuredImageSizes: featuredImageSizes(object._embedded),
   }
 }
 
