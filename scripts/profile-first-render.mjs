@@ -21,7 +21,7 @@ await cdp.send('Tracing.start', {
 })
 await cdp.send('Profiler.start')
 await page.goto(url)
-await page.locator('main h3').first().waitFor({ timeout: 30_000 })
+await page.locator('#root main h3').first().waitFor({ timeout: 30_000 })
 await page.waitForTimeout(500)
 const { profile } = await cdp.send('Profiler.stop')
 
