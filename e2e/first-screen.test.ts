@@ -17,6 +17,7 @@ const welcome = (page: Page) => page.getByRole('heading', { name: 'Useful Tools 
 test('"/" paints its first screen from the page alone: header, welcome, tools, tabs and skeleton cards', async ({
   page,
 }) => {
+  await addFault({ path: postsPath, delayMs: 3000 })
   await withoutAppScripts(page)
   await page.goto('/')
   await expect(welcome(page)).toBeVisible()
@@ -24,6 +25,23 @@ test('"/" paints its first screen from the page alone: header, welcome, tools, t
   await expect(page.getByRole('heading', { name: 'Latest Updates' })).toBeVisible()
   await expect(page.getByTestId('post-card-skeleton')).toHaveCount(3)
   await expect(page.getByRole('navigation', { name: 'Tabs' }).locator('[aria-current="page"]')).toHaveText('Home')
+})
+
+test("the early answer fills the home's cards before the app has loaded", async ({ page }) => {
+  await withoutAppScripts(page)
+  await page.goto('/')
+  const cards = page.locator('#first-screen a[href^="/post/"]')
+  await expect(cards.getByRole('heading', { level: 3 })).toHaveCount(15)
+  const first = cards.first()
+  await expect(first).toHaveAttribute(
+    'href',
+    '/post/%25e0%25a4%25ae%25e0%25a5%258b%25e0%25a4%25ac%25e0%25a4%25be%25e0%25a4%2587%25e0%25a4%25b2-%25e0%25a4%25b8%25e0%25a5%2587-%25e0%25a4%25ab%25e0%25a5%258b%25e0%25a4%259f%25e0%25a5%258b-%25e0%25a4%258f%25e0%25a4%25a1%25e0%25a4%25bf%25e0%25a4%259f',
+  )
+  await expect(first.locator('img')).toHaveAttribute('fetchpriority', 'high')
+  await expect(cards.nth(2).locator('img')).toHaveAttribute('loading', 'lazy')
+  // A post without a picture has no picture frame, as in the app.
+  await expect(page.locator('#first-screen a[href="/post/jio-sim-number-check"] img')).toHaveCount(0)
+  await expect(page.getByTestId('post-card-skeleton')).toHaveCount(0)
 })
 
 test('another address never paints the home first: it shows the shell with a neutral skeleton', async ({ page }) => {

@@ -3,7 +3,7 @@
 // needs inlined; an inline script that starts the first screen's REST request
 // at once and preloads the chunks of the screen being opened.
 import { resolve } from 'node:path'
-import { runnerImport, type Plugin } from 'vite'
+import { build, runnerImport, type Plugin, type Rollup } from 'vite'
 import type { OutputBundle, OutputChunk } from 'rolldown'
 import type { EarlyRequests, FirstScreens } from '../src/first-screen/first-screens'
 
@@ -90,6 +90,25 @@ const firstScreenCss =
 
 const noStyles = '\0vidyora-no-styles'
 
+/** early-cards.ts and what it imports, as one classic script for the page. */
+async function earlyCardsScript(root: string): Promise<string> {
+  const result = await build({
+    root,
+    configFile: false,
+    logLevel: 'warn',
+    publicDir: false,
+    build: {
+      write: false,
+      minify: true,
+      lib: { entry: resolve(root, 'src/first-screen/early-cards.ts'), formats: ['iife'], name: 'vidyoraEarlyCards' },
+    },
+  })
+  const [output] = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[]
+  const chunk = output.output.find((item) => item.type === 'chunk')
+  if (chunk === undefined) throw new Error('early-cards.ts gave no script')
+  return chunk.code
+}
+
 export function firstScreenPlugin(): Plugin {
   let root = process.cwd()
   let base = '/'
@@ -133,14 +152,17 @@ export function firstScreenPlugin(): Plugin {
           if (asset?.type !== 'asset') return tag
           return `<style>${String(asset.source)}${firstScreenCss}</style>`
         })
-        page = page.replace(
-          '<script type="module"',
-          `<script>${earlyScript(module.earlyRequests(), chunks, base)}</script>\n    <script type="module"`,
-        )
+        // Replacements are functions: the scripts hold "$" patterns that a replacement text would expand.
+        const early = earlyScript(module.earlyRequests(), chunks, base)
+        page = page.replace('<script type="module"', () => `<script>${early}</script>\n    <script type="module"`)
+        const fillCards = await earlyCardsScript(root)
         return page.replace(
           '<div id="root"></div>',
-          `<div id="first-screen"><div data-first-screen="home">${screens.home}</div>` +
-            `<div data-first-screen="other">${screens.other}</div></div>\n    <div id="root"></div>`,
+          () =>
+            `<div id="first-screen"><div data-first-screen="home">${screens.home}</div>` +
+            `<div data-first-screen="other">${screens.other}</div></div>\n` +
+            `    <template id="first-screen-card">${screens.card}</template>\n` +
+            `    <script>${fillCards}</script>\n    <div id="root"></div>`,
         )
       },
     },

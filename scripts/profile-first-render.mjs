@@ -9,7 +9,11 @@ const url = process.argv[2] ?? 'http://localhost:4173/'
 const top = Number(process.argv[3] ?? 15)
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] })
-const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true })
+const context = await browser.newContext({
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+})
 const page = await context.newPage()
 const cdp = await context.newCDPSession(page)
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -54,7 +58,9 @@ for (const [key, us] of rows) console.log(`  ${(us / 1000).toFixed(1).padStart(7
 const layouts = events.filter((event) => event.name === 'Layout' && event.ph === 'X')
 const forced = layouts.filter((event) => event.args?.beginData?.stackTrace?.length)
 const ms = (list) => list.reduce((sum, event) => sum + (event.dur ?? 0), 0) / 1000
-console.log(`Layouts: ${layouts.length} (${ms(layouts).toFixed(1)} ms), forced by script: ${forced.length} (${ms(forced).toFixed(1)} ms)`)
+console.log(
+  `Layouts: ${layouts.length} (${ms(layouts).toFixed(1)} ms), forced by script: ${forced.length} (${ms(forced).toFixed(1)} ms)`,
+)
 for (const event of forced) {
   const frame = event.args.beginData.stackTrace[0]
   console.log(`  forced ${(event.dur / 1000).toFixed(1)} ms in ${frame.functionName} ${frame.url.split('/').pop()}`)

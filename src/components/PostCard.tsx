@@ -1,11 +1,7 @@
 import { Link } from '@tanstack/react-router'
 import { Clock } from 'lucide-react'
 import type { Post } from '../lib/content/records'
-import { stripHtml } from '../lib/content/text'
-import { formatShortDate } from './format-date'
-
-// Cards fill the column: the screen's width less its margins, at most 640 px less them.
-const cardPictureSizes = '(min-width: 672px) 608px, calc(100vw - 32px)'
+import { cardFields } from './card-fields'
 
 interface PostCardProps {
   readonly post: Post
@@ -13,44 +9,43 @@ interface PostCardProps {
   readonly priority?: boolean
 }
 
-/** One post as a tappable summary card. */
+/**
+ * One post as a tappable summary card. The `data-field` marks let the page's
+ * first paint fill this same markup before the app has loaded.
+ */
 export function PostCard({ post, priority = false }: PostCardProps) {
-  const [category] = post.categories
-  const sizes = post.featuredImageSizes
-  const largest = sizes.at(-1)
+  const { picture, category, title, excerpt, date } = cardFields(post, priority)
   return (
     <Link
       to="/post/$slug"
       params={{ slug: post.slug }}
       className="block overflow-hidden rounded-2xl bg-white shadow-sm ring-1 ring-slate-200/70 transition active:scale-[0.99]"
     >
-      {post.featured_image !== undefined && (
-        <div className="aspect-video bg-slate-100">
-          <img
-            src={post.featured_image}
-            srcSet={sizes.length > 1 ? sizes.map((size) => `${size.url} ${String(size.width)}w`).join(', ') : undefined}
-            sizes={sizes.length > 1 ? cardPictureSizes : undefined}
-            width={largest?.width}
-            height={largest?.height}
-            alt={post.title}
-            loading={priority ? 'eager' : 'lazy'}
-            fetchPriority={priority ? 'high' : undefined}
-            decoding="async"
-            className="size-full object-cover"
-          />
+      {picture !== undefined && (
+        <div data-field="picture" className="aspect-video bg-slate-100">
+          <img {...picture} decoding="async" className="size-full object-cover" />
         </div>
       )}
       <div className="p-4">
         {category !== undefined && (
-          <span className="mb-2 inline-block rounded-full bg-brand-50 px-2.5 py-0.5 text-xs font-semibold text-brand-700">
-            {stripHtml(category.name)}
+          <span
+            data-field="category"
+            className="mb-2 inline-block rounded-full bg-brand-50 px-2.5 py-0.5 text-xs font-semibold text-brand-700"
+          >
+            {category}
           </span>
         )}
-        <h3 className="line-clamp-3 text-[17px] leading-snug font-bold text-slate-900">{post.title}</h3>
-        {post.excerpt !== '' && <p className="mt-1.5 line-clamp-2 text-sm text-slate-600">{post.excerpt}</p>}
-        <p className="mt-3 flex items-center gap-1.5 text-xs text-slate-500">
+        <h3 data-field="title" className="line-clamp-3 text-[17px] leading-snug font-bold text-slate-900">
+          {title}
+        </h3>
+        {excerpt !== '' && (
+          <p data-field="excerpt" className="mt-1.5 line-clamp-2 text-sm text-slate-600">
+            {excerpt}
+          </p>
+        )}
+        <p data-field="date" className="mt-3 flex items-center gap-1.5 text-xs text-slate-500">
           <Clock size={14} aria-hidden="true" />
-          {formatShortDate(post.date)}
+          {date}
         </p>
       </div>
     </Link>

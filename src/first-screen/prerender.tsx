@@ -7,9 +7,11 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query'
 import { RouterContextProvider, createMemoryHistory, createRootRoute, createRouter } from '@tanstack/react-router'
 import { HomeScreen } from '../components/HomeScreen'
 import { ScreenSkeleton } from '../components/ScreenSkeletons'
+import { PostCardList } from '../components/PostCard'
+import type { Post } from '../lib/content/records'
 import { categoryBySlugPath, postBySlugPath, postListPath } from '../lib/content/api'
 import { requestTimeoutMs, restBase } from '../lib/settings'
-import type { EarlyRequests, FirstScreens } from './first-screens'
+import { templateSlug, type EarlyRequests, type FirstScreens } from './first-screens'
 
 function renderAt(path: string, screen: ReactNode): string {
   const queryClient = new QueryClient()
@@ -27,9 +29,33 @@ function renderAt(path: string, screen: ReactNode): string {
   )
 }
 
+/** A post with every part a card can show, for the card markup the page fills in. */
+const templatePost: Post = {
+  id: 0,
+  slug: templateSlug,
+  date: '2000-01-01T00:00:00',
+  link: '',
+  title: 'title',
+  excerpt: 'excerpt',
+  content: '',
+  featured_image: 'picture',
+  featuredImageSizes: [
+    { url: 'small', width: 1, height: 1 },
+    { url: 'large', width: 2, height: 2 },
+  ],
+  categories: [{ id: 0, name: 'category', slug: '' }],
+  tags: [],
+  author: { name: '', avatar: undefined, description: '' },
+  toolKey: undefined,
+}
+
 export function renderFirstScreens(): FirstScreens {
-  // A path of no screen, so that no tab is shown as the current one.
-  return { home: renderAt('/', <HomeScreen />), other: renderAt('/loading', <ScreenSkeleton />) }
+  return {
+    home: renderAt('/', <HomeScreen />),
+    // A path of no screen, so that no tab is shown as the current one.
+    other: renderAt('/loading', <ScreenSkeleton />),
+    card: renderAt('/', <PostCardList posts={[templatePost]} />),
+  }
 }
 
 const slugMark = 'SLUG'

@@ -1,0 +1,130 @@
+// A reader's session, in the app and on the theme's own pages: home, a post,
+// its topic, a second post, a search, the post found, back twice, a related
+// post and about. Counts bytes and requests, each static file once (a real host
+// lets the browser keep them).
+import { kindOf, openPhonePage } from './measure.mjs'
+
+function totals(finished) {
+  const seen = new Set()
+  let bytes = 0
+  let requests = 0
+  const byKind = {}
+  for (const request of finished) {
+    const kind = kindOf(request)
+    const isStatic = kind !== 'html' && kind !== 'json'
+    if (isStatic && seen.has(request.url)) continue
+    seen.add(request.url)
+    bytes += request.bytes
+    requests += 1
+    byKind[kind] = (byKind[kind] ?? 0) + request.bytes
+  }
+  return { bytes, requests, byKind }
+}
+
+const slugOf = (page) => decodeURIComponent(new URL(page.url()).pathname.split('/').filter(Boolean).pop() ?? '')
+
+/** The app's session by taps, as a reader moves through it. Returns its figures and the addresses it visited. */
+export async function appSession(browser, appOrigin, { start = 0 } = {}) {
+  const { context, page, network } = await openPhonePage(browser, { throttleNetwork: false })
+  const cards = (scope = page.locator('#root main')) => scope.locator('a[href^="/post/"]')
+  const heading = () => page.locator('#root main h1').first()
+  const steps = []
+  const step = async (name, action) => {
+    await action()
+    await network.settle(800, 20_000)
+    steps.push({ name, path: new URL(page.url()).pathname })
+  }
+  try {
+    await step('home', async () => {
+      await page.goto(appOrigin)
+      await cards().first().waitFor()
+    })
+    await step('post', async () => {
+      await cards().nth(start).click()
+      await heading().waitFor()
+    })
+    const first = slugOf(page)
+    await step('topic', async () => {
+      await page.locator('#root main article a[href^="/category/"]').first().click()
+      await cards().first().waitFor()
+    })
+    const topic = slugOf(page)
+    await step('post', async () => {
+      await cards()
+        .filter({ hasNot: page.locator(`[href="/post/${first}"]`) })
+        .first()
+        .click()
+      await page.waitForURL((url) => url.pathname.startsWith('/post/'))
+      await heading().waitFor()
+    })
+    const second = slugOf(page)
+    const title = await heading().innerText()
+    const term = (title.match(/[A-Za-z]{4,}/) ?? [title.split(/\s+/)[0]])[0]
+    await step('search', async () => {
+      await page.getByRole('navigation', { name: 'Tabs' }).getByRole('link', { name: 'Search' }).click()
+      await page.getByRole('searchbox').fill(term)
+      await cards().first().waitFor()
+    })
+    await step('post', async () => {
+      await cards().first().click()
+      await page.waitForURL((url) => url.pathname.startsWith('/post/'))
+      await heading().waitFor()
+    })
+    const third = slugOf(page)
+    await step('back', () => page.goBack())
+    await step('back', async () => {
+      await page.goBack()
+      await heading().waitFor()
+    })
+    await step('related post', async () => {
+      const related = page.locator('#root section[aria-labelledby="related-heading"]')
+      await related.waitFor({ timeout: 20_000 })
+      await cards(related).first().click()
+      await page.waitForURL((url) => url.pathname !== `/post/${encodeURIComponent(second)}`)
+      await heading().waitFor()
+    })
+    const fourth = slugOf(page)
+    await step('about', async () => {
+      await page.getByRole('navigation', { name: 'Tabs' }).getByRole('link', { name: 'About' }).click()
+      await page.waitForURL((url) => url.pathname === '/about')
+    })
+    const restUrls = network.finished.filter((request) => kindOf(request) === 'json').map((request) => request.url)
+    return { ...totals(network.finished), steps, restUrls, plan: { first, topic, second, term, third, fourth } }
+  } finally {
+    await context.close()
+  }
+}
+
+/** The same session on the theme's pages: the same posts, topic, search and back steps. */
+export async function themeSession(browser, siteOrigin, plan) {
+  const rest = async (path) => {
+    const response = await fetch(`${siteOrigin}/wp-json/wp/v2${path}`)
+    const [item] = await response.json()
+    return item?.link
+  }
+  const post = (slug) => rest(`/posts?slug=${encodeURIComponent(slug)}&_fields=link`)
+  const pages = [
+    siteOrigin + '/',
+    await post(plan.first),
+    await rest(`/categories?slug=${encodeURIComponent(plan.topic)}&_fields=link`),
+    await post(plan.second),
+    `${siteOrigin}/?s=${encodeURIComponent(plan.term)}`,
+    await post(plan.third),
+    'back',
+    'back',
+    await post(plan.fourth),
+    await rest('/pages?slug=about-us&_fields=link'),
+  ]
+  const { context, page, network } = await openPhonePage(browser, { throttleNetwork: false })
+  try {
+    for (const target of pages) {
+      if (target === undefined) continue
+      if (target === 'back') await page.goBack({ waitUntil: 'load' })
+      else await page.goto(target, { waitUntil: 'load' })
+      await network.settle(800, 20_000)
+    }
+    return { ...totals(network.finished), pages: pages.filter((target) => target !== undefined) }
+  } finally {
+    await context.close()
+  }
+}
