@@ -20,6 +20,8 @@ export default defineConfig({
     baseURL: `http://localhost:${appPort}`,
     trace: 'off',
     screenshot: 'only-on-failure',
+    // The app's service worker would answer some requests itself; only the offline tests allow it.
+    serviceWorkers: 'block',
   },
   projects: [
     {

@@ -1,4 +1,5 @@
 // Posts, pages, terms, comments, authors and media as the REST API writes them.
+import { comments } from './content/comments'
 import { authors } from './content/media'
 import { posts } from './content/posts'
 import { categories, tags } from './content/terms'
@@ -181,6 +182,28 @@ function permalink(site: SiteLinks, slug: string): string {
   return `${site.origin}/${slug}/`
 }
 
+/** What WordPress answers for the comments of a post behind a password. */
+export const protectedCommentsError: JsonObject = {
+  code: 'rest_cannot_read_post',
+  message: 'Sorry, you are not allowed to read the post for this comment.',
+  data: { status: 401 },
+}
+
+const fullViewOnly = new Set(['post', 'date_gmt', 'status', 'meta'])
+
+/** The newest ten comments of a post, as WordPress embeds them: without the fields of the full view. */
+function embeddedReplies(site: SiteLinks, post: PostFixture): unknown[] | undefined {
+  if (post.password !== undefined) return [protectedCommentsError]
+  const newest = comments
+    .filter((comment) => comment.post === post.id)
+    .sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : b.id - a.id))
+    .slice(0, 10)
+    .map((comment) =>
+      Object.fromEntries(Object.entries(commentJson(site, comment)).filter(([key]) => !fullViewOnly.has(key))),
+    )
+  return newest.length === 0 ? undefined : [newest]
+}
+
 export function postJson(site: SiteLinks, post: PostFixture, embeds: (relation: string) => boolean): JsonObject {
   const author = authorOf(post.author)
   const postCategories = post.categories.flatMap((id) => categories.filter((term) => term.id === id))
@@ -198,8 +221,12 @@ export function postJson(site: SiteLinks, post: PostFixture, embeds: (relation: 
     type: 'post',
     link,
     title: { rendered: texturize(post.title) },
-    content: { rendered: post.body(site), protected: false },
-    excerpt: { rendered: renderedExcerpt(site, post), protected: false },
+    // Behind a password WordPress sends neither body nor excerpt to readers.
+    content: { rendered: post.password === undefined ? post.body(site) : '', protected: post.password !== undefined },
+    excerpt: {
+      rendered: post.password === undefined ? renderedExcerpt(site, post) : '',
+      protected: post.password !== undefined,
+    },
     author: author.id,
     featured_media: post.picture?.id ?? 0,
     comment_status: 'open',
@@ -210,8 +237,6 @@ export function postJson(site: SiteLinks, post: PostFixture, embeds: (relation: 
     meta: { tool_key: post.toolKey ?? '' },
     categories: post.categories,
     tags: post.tags,
-    // The tool key is also registered as a field of its own on the post.
-    ...(post.toolKey === undefined ? {} : { tool_key: post.toolKey }),
     _links: links({
       self: [{ href: api(site, `/posts/${post.id}`) }],
       collection: [{ href: api(site, '/posts') }],
@@ -230,6 +255,8 @@ export function postJson(site: SiteLinks, post: PostFixture, embeds: (relation: 
   }
   const embeddedObjects: JsonObject = {}
   if (embeds('author')) embeddedObjects.author = [authorJson(site, author)]
+  const replies = embeds('replies') ? embeddedReplies(site, post) : undefined
+  if (replies !== undefined) embeddedObjects.replies = replies
   if (embeds('wp:featuredmedia') && post.picture)
     embeddedObjects['wp:featuredmedia'] = [mediaJson(site, post.picture, post)]
   if (embeds('wp:term')) {

@@ -36,8 +36,8 @@ const ids = (url: string) => list(url).map((item) => item.id)
 
 describe('paging', () => {
   it.each([
-    ['/posts?_embed=1&per_page=15&page=1', 15, '33', '3'],
-    ['/posts?_embed=1&per_page=15&page=3', 3, '33', '3'],
+    ['/posts?_embed=1&per_page=15&page=1', 15, '35', '3'],
+    ['/posts?_embed=1&per_page=15&page=3', 5, '35', '3'],
     ['/posts?_embed=1&per_page=20&page=2&categories=2', 8, '28', '2'],
     // A category whose stored count is stale: an empty first page, and no error for a later one.
     [`/posts?_embed=1&per_page=20&page=1&categories=${category.appReview.id}`, 0, '0', '0'],
@@ -54,7 +54,7 @@ describe('paging', () => {
 
   it('walks the home list newest first without repeats, then refuses the page after the last', () => {
     const seen = [1, 2, 3].flatMap((page) => list(`/posts?_embed=1&per_page=15&page=${page}`))
-    expect(new Set(seen.map((post) => post.id)).size).toBe(33)
+    expect(new Set(seen.map((post) => post.id)).size).toBe(35)
     const dates = seen.map((post) => post.date as string)
     expect(dates).toEqual([...dates].sort().reverse())
 
@@ -203,6 +203,16 @@ describe('embedded data', () => {
     expect(list('/posts?_embed=1&include=109&_fields=id,_embedded')).toEqual([{ id: 109 }])
   })
 
+  it('embeds the newest ten comments as replies, and none for a post without comments', () => {
+    const replies = (post: Item) => (post._embedded as { replies?: Item[][] }).replies
+    const [withComments] = list('/posts?_embed=1&include=103')
+    const newest = list('/comments?post=103&per_page=10')
+    expect(replies(withComments)?.[0].map((comment) => comment.id)).toEqual(newest.map((comment) => comment.id))
+    expect(replies(withComments)?.[0][0]).not.toHaveProperty('post')
+    expect(replies(withComments)?.[0][0]).not.toHaveProperty('status')
+    expect(replies(list('/posts?_embed=1&include=106')[0])).toBeUndefined()
+  })
+
   it('builds site links from the origin it is asked for', () => {
     const other = answer({
       method: 'GET',
@@ -213,6 +223,34 @@ describe('embedded data', () => {
     expect(content).toContain('href="https://blog.example/category/mobile-tips/"')
     expect(content).toContain('href="https://www.blog.example/android-battery-tips/"')
     expect(content).not.toContain('127.0.0.1')
+  })
+})
+
+describe('a post behind a password', () => {
+  const refused = {
+    code: 'rest_cannot_read_post',
+    message: 'Sorry, you are not allowed to read the post for this comment.',
+    data: { status: 401 },
+  }
+
+  it('is listed with its title but without body and excerpt', () => {
+    const [post] = list('/posts?_embed=1&slug=premium-members-tricks')
+    expect(post).toMatchObject({
+      title: { rendered: 'Members के लिए: Premium Tricks' },
+      content: { rendered: '', protected: true },
+      excerpt: { rendered: '', protected: true },
+      _embedded: { replies: [refused] },
+    })
+    expect(list('/posts?include=103')[0]).toMatchObject({ content: { protected: false } })
+  })
+
+  it('refuses its comments with 401 and leaves them out of other lists', () => {
+    for (const url of ['/comments?post=150&per_page=50&order=asc', '/comments/1150']) {
+      const { status, json } = get(url)
+      expect(status, url).toBe(401)
+      expect(json, url).toEqual(refused)
+    }
+    expect(ids('/comments?per_page=100')).not.toContain(1150)
   })
 })
 

@@ -16,6 +16,7 @@ import {
   commentJson,
   pageJson,
   postJson,
+  protectedCommentsError,
   tagCount,
   tagJson,
   type JsonObject,
@@ -501,8 +502,12 @@ function commentsRoute(context: Context): DemoResponse {
   const search = searchText(query)
   const order = oneOf(query, 'order', ['asc', 'desc'], 'desc')
   oneOf(query, 'orderby', ['date', 'date_gmt', 'id', 'include', 'post', 'parent', 'type'], 'date_gmt')
+  // Asked for by name, the comments of a post behind a password are refused;
+  // in any other list they are left out.
+  if (ofPosts.some(isProtected)) throw protectedComments()
   const found = comments.filter(
     (comment) =>
+      !isProtected(comment.post) &&
       (ofPosts.length === 0 || ofPosts.includes(comment.post)) &&
       (include.length === 0 || include.includes(comment.id)) &&
       !exclude.includes(comment.id) &&
@@ -518,6 +523,15 @@ function commentsRoute(context: Context): DemoResponse {
     query,
     pagingHeaders(context, paged),
   )
+}
+
+function isProtected(postId: number): boolean {
+  return posts.some((post) => post.id === postId && post.password !== undefined)
+}
+
+function protectedComments(): RestFailure {
+  const { code, message } = protectedCommentsError as { code: string; message: string }
+  return new RestFailure(401, code, message)
 }
 
 function byId<T extends { id: number }>(items: readonly T[], id: string): T | undefined {
@@ -539,7 +553,10 @@ function restRoute(context: Context, route: string, options: SiteOptions): DemoR
             ? mapOrNone(byId(categories, id), (term) => categoryJson(site, term))
             : kind === 'tags'
               ? mapOrNone(byId(tags, id), (term) => tagJson(site, term))
-              : mapOrNone(byId(comments, id), (comment) => commentJson(site, comment))
+              : mapOrNone(byId(comments, id), (comment) => {
+                  if (isProtected(comment.post)) throw protectedComments()
+                  return commentJson(site, comment)
+                })
     if (found !== undefined) return json(200, found, query, { Allow: 'GET' })
     if (kind === 'posts' || kind === 'pages') throw new RestFailure(404, 'rest_post_invalid_id', 'Invalid post ID.')
     if (kind === 'comments') throw new RestFailure(404, 'rest_comment_invalid_id', 'Invalid comment ID.')
@@ -560,7 +577,8 @@ function restRoute(context: Context, route: string, options: SiteOptions): DemoR
     case '/wp/v2/comments':
       return commentsRoute(context)
     case '/vyr-app/v1/update-info':
-      return json(200, options.updateInfo ?? defaultUpdateInfo(site), query)
+      // As the companion plugin serves it: never from a cache.
+      return json(200, options.updateInfo ?? defaultUpdateInfo(site), query, { 'Cache-Control': 'no-store' })
     default:
       throw noRoute()
   }

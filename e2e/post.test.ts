@@ -481,7 +481,7 @@ test('wide tables, players, pictures, code and long words stay inside the column
     '<figure class="wp-block-embed"><div class="wp-block-embed__wrapper">',
     '<iframe title="Video" width="640" height="360" src="about:blank"></iframe></div></figure>',
     '<div class="wp-caption aligncenter" style="width: 710px">',
-    `<img src="${demoOrigin}/wp-content/uploads/demo/post-101.svg" alt="Chitra" width="700" height="394" />`,
+    `<img src="${demoOrigin}/wp-content/uploads/demo/post-501.svg" alt="Chitra" width="700" height="394" />`,
     '<p class="wp-caption-text">Caption</p></div>',
     '<pre><code>const address = "https://example.com/one/two/three/four/five/six/seven/eight";</code></pre>',
   ].join('\n')

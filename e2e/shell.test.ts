@@ -169,6 +169,7 @@ test('the tools grid lists the tools in order, staggered', async ({ page }) => {
   const grid = page.getByRole('region', { name: 'Useful Tools' })
   const tiles = grid.getByRole('link')
   await expect(tiles.first()).toHaveText('Age Calculator')
+  expect(await tiles.allInnerTexts()).toEqual(['Age Calculator', 'Image to PDF', 'Next Birthday', 'Greeting Guru'])
   const count = await tiles.count()
   const boxes = await Promise.all(Array.from({ length: count }, (_, index) => tiles.nth(index).boundingBox()))
   for (let index = 1; index < count; index += 2) {

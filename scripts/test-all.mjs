@@ -1,4 +1,5 @@
-// Every check the project has, in order: type-check, lint, unit tests, browser tests.
+// Every check the project has, in order: type-check, lint, unit tests, browser
+// tests, and the browser tests against a real WordPress where the machine allows.
 import { spawnSync } from 'node:child_process'
 
 const steps = [
@@ -6,6 +7,7 @@ const steps = [
   ['Lint', 'lint'],
   ['Unit tests', 'test:unit'],
   ['Browser tests', 'test:browser'],
+  ['WordPress browser tests', 'test:wordpress'],
 ]
 
 for (const [label, script] of steps) {

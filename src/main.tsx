@@ -2,15 +2,41 @@ import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { RouterProvider } from '@tanstack/react-router'
 import { createAppRouter } from './router'
+import { watchConnection } from './lib/offline/connection'
+import { startSavedCache } from './lib/offline/saved-cache'
+import { registerServiceWorker } from './lib/offline/service-worker'
 import './index.css'
 
 const router = createAppRouter()
+const { queryClient } = router.options.context
+
+// Back online, the shown screen is fetched again; a screen that could not load
+// (it needed a connection) runs its loader again.
+watchConnection(queryClient, () => {
+  void queryClient.refetchQueries({ type: 'active' }, { cancelRefetch: false })
+  void router.invalidate({ filter: (match) => match.status === 'error' })
+})
+registerServiceWorker()
 
 const root = document.getElementById('root')
 if (root === null) throw new Error('The page has no #root element')
 
-createRoot(root).render(
-  <StrictMode>
-    <RouterProvider router={router} />
-  </StrictMode>,
-)
+// The saved cache is restored before the first screen loads, so that screen
+// shows what the reader saw last, with or without a connection.
+void startSavedCache(queryClient).then(() => {
+  createRoot(root).render(
+    <StrictMode>
+      <RouterProvider router={router} />
+    </StrictMode>,
+  )
+})
+
+// The native set-up loads after the first screen has started: a plain browser
+// has little use for it, and the first visit stays small.
+void Promise.all([import('./lib/native-bridge'), import('./lib/onesignal'), import('./lib/app-links')])
+  .then(([{ NativeBridge }, { initPushNotifications }, { listenForAppLinks }]) => {
+    void NativeBridge.initialize(router)
+    initPushNotifications()
+    void listenForAppLinks()
+  })
+  .catch((error: unknown) => console.error('[VYR Native] Initialization error:', error))

@@ -92,8 +92,8 @@ export const linksBody: Body = (site) => {
     item(`${site.origin}/tag/whatsapp/`, 'WhatsApp टैग'),
     item(`${site.origin}/author/admin/`, 'लेखक का पेज'),
     item(site.upload('guide.pdf'), 'PDF गाइड डाउनलोड करें'),
-    item(`${site.origin}/wp-content/uploads/demo/POST-101.SVG`, 'बड़े अक्षरों वाली तस्वीर (.SVG)'),
-    item(site.upload('post-101.svg'), 'तस्वीर (.svg)'),
+    item(`${site.origin}/wp-content/uploads/demo/POST-501.SVG`, 'बड़े अक्षरों वाली तस्वीर (.SVG)'),
+    item(site.upload('post-501.svg'), 'तस्वीर (.svg)'),
     '</ul>\n<h2>बाहर के लिंक</h2>\n<ul>\n',
     item('https://www.google.com/search?q=hindi+tech', 'Google पर खोजें'),
     item('https://uidai.gov.in/', 'UIDAI की वेबसाइट'),
@@ -110,7 +110,7 @@ export const linksBody: Body = (site) => {
     item('', 'खाली href'),
     '</ul>\n',
     '<h3 id="step-2">स्टेप 2</h3>\n<p>यह वह जगह है जहाँ #step-2 वाला लिंक ले जाता है।</p>\n',
-    `<p><a href="${site.origin}/whatsapp-dark-mode-kaise-kare/"><img loading="lazy" src="${site.upload('post-101.svg')}" alt="तस्वीर वाला लिंक" width="300" height="169" /></a></p>\n`,
+    `<p><a href="${site.origin}/whatsapp-dark-mode-kaise-kare/"><img loading="lazy" src="${site.upload('post-501.svg')}" alt="तस्वीर वाला लिंक" width="300" height="169" /></a></p>\n`,
   ].join('')
 }
 

@@ -52,6 +52,13 @@ const panAadhaarComments: CommentFixture[] = Array.from({ length: 60 }, (_, inde
 export const comments: readonly CommentFixture[] = [
   ...panAadhaarComments,
   {
+    id: 1150,
+    post: 150,
+    authorName: 'Member',
+    date: '2025-03-02T10:00:00',
+    content: '<p>Password मिल गया, शुक्रिया।</p>\n',
+  },
+  {
     id: 1101,
     post: 101,
     authorName: 'Neha',

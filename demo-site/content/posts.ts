@@ -88,6 +88,16 @@ export const posts: readonly PostFixture[] = [
     }),
   },
   {
+    id: 150,
+    slug: 'premium-members-tricks',
+    title: 'Members के लिए: Premium Tricks',
+    date: '2025-03-01T09:00:00',
+    categories: [c.tools.id],
+    tags: [],
+    password: 'vidyora',
+    body: () => '<p>यह पोस्ट सिर्फ़ members के लिए है।</p>\n',
+  },
+  {
     id: 104,
     slug: 'upi-pin-change',
     title: 'UPI PIN कैसे बदलें - Step by Step',
@@ -223,6 +233,22 @@ export const posts: readonly PostFixture[] = [
       'अपनी जन्म तारीख़ डालें और जानें कि आपकी उम्र कितने साल, महीने और दिन है।',
       'Age Calculator',
       'Calculator आज की तारीख़ से आपकी जन्म तारीख़ घटाता है और महीनों के दिन सही गिनता है।',
+    ),
+  },
+  // Added after the others, so its id is out of sequence.
+  {
+    id: 133,
+    slug: 'good-morning-ya-good-evening',
+    title: 'Good Morning या Good Evening? समय के हिसाब से सही अभिवादन',
+    date: '2025-08-12T08:15:00',
+    categories: [c.tools.id],
+    tags: [],
+    picture: picture(533, 'Greeting Guru', '#4338ca'),
+    toolKey: 'greeting-guru',
+    body: toolBody(
+      'Message भेजते समय कौन सा अभिवादन सही है? नीचे समय डालें और तुरंत जानें।',
+      'Greeting Guru',
+      'दोपहर 12 बजे से "Good Afternoon" और शाम 4 बजे से "Good Evening" कहा जाता है।',
     ),
   },
   {

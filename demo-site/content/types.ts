@@ -69,6 +69,8 @@ export interface PostFixture {
   readonly excerpt?: string
   /** The post's `tool_key` meta field, as typed by the editor. */
   readonly toolKey?: string
+  /** A password the editor set: the site then sends neither body nor excerpt, nor its comments. */
+  readonly password?: string
 }
 
 export interface PageFixture {

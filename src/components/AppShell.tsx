@@ -2,19 +2,23 @@
 // footer and tab bar. Each screen has its own shell and so its own shell state.
 import { Suspense, lazy, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
 import { useQueryClient } from '@tanstack/react-query'
-import { useLocation } from '@tanstack/react-router'
+import { useLocation, useMatch } from '@tanstack/react-router'
 import { Loader2 } from 'lucide-react'
 import { handOverFirstScreen } from '../first-screen/hand-over'
+import { OfflineNotice } from './OfflineNotice'
 import { SiteFooter } from './SiteFooter'
 import { SiteHeader } from './SiteHeader'
 import { TabBar } from './TabBar'
 import { usePullToRefresh } from './use-pull-to-refresh'
 import { useHeaderHidden, useMeasuredHeight } from './use-shell-state'
+import { useUpdateNotice } from './update/use-update-notice'
 
 // The menu and its dialog code load on the first tap of the menu button, so
 // the first screen does not wait for them.
 const loadMenuSheet = () => import('./MenuSheet')
 const MenuSheet = lazy(() => loadMenuSheet().then((module) => ({ default: module.MenuSheet })))
+// Most runs never show the update notice, so its code loads only when one does.
+const UpdateBanner = lazy(() => import('./update/UpdateBanner').then((module) => ({ default: module.UpdateBanner })))
 
 export function AppShell({ children }: { readonly children: ReactNode }) {
   const path = useLocation({ select: (location) => location.pathname })
@@ -35,6 +39,11 @@ export function AppShell({ children }: { readonly children: ReactNode }) {
   const pull = usePullToRefresh(refresh)
   // Before this frame is drawn, the page's prerendered first screen gives way.
   useLayoutEffect(handOverFirstScreen, [])
+  // The update check follows the path of this shell's own screen: while the
+  // next screen loads, the location already names it, and a notice decided
+  // for this shell then would go with it, unseen.
+  const screenPath = useMatch({ strict: false, select: (match) => match.pathname })
+  const [notice, closeNotice] = useUpdateNotice(screenPath)
 
   return (
     <div className="min-h-dvh">
@@ -62,13 +71,18 @@ export function AppShell({ children }: { readonly children: ReactNode }) {
             className={`text-brand-600 ${pull.refreshing ? 'animate-spin' : ''}`}
           />
         </div>
-        <div />
+        <OfflineNotice />
         <div className="mx-auto max-w-[640px] pb-20">
           {children}
           <SiteFooter />
         </div>
       </div>
       <TabBar path={path} />
+      {notice !== undefined && (
+        <Suspense fallback={null}>
+          <UpdateBanner info={notice} onClose={closeNotice} />
+        </Suspense>
+      )}
     </div>
   )
 }

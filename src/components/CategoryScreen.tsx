@@ -30,13 +30,18 @@ function CategoryPosts({ category }: { readonly category: Category }) {
   const [page, choosePage] = usePageNumber()
   // A failed page has no data: it shows no cards and no page control, and the
   // page number stays so that a refresh loads that same page.
-  const { data, isError } = useQuery({ ...categoryPostsQuery(category.id, page), placeholderData: keepPreviousData })
+  const { data, isError, error, refetch } = useQuery({
+    ...categoryPostsQuery(category.id, page),
+    placeholderData: keepPreviousData,
+  })
   const posts = data?.posts ?? []
 
   return (
     <div className="mt-5">
       {posts.length === 0 && isError ? (
-        <LoadFailed>{listLoadFailed}</LoadFailed>
+        <LoadFailed error={error} onRetry={() => void refetch()}>
+          {listLoadFailed}
+        </LoadFailed>
       ) : posts.length === 0 ? (
         <p className="rounded-2xl bg-white p-6 text-center text-sm text-slate-600 ring-1 ring-slate-200/70">
           Is topic mein abhi koi post nahi hai.

@@ -1,11 +1,14 @@
 import { useRouter, type ErrorComponentProps } from '@tanstack/react-router'
+import { isNetworkFailure } from '../lib/content/http'
 import { AppShell } from './AppShell'
+import { NeedsConnectionScreen } from './NeedsConnection'
 
 /** Shown when a screen's data could not be loaded; the reader can try again. */
-export function ErrorScreen(_: ErrorComponentProps) {
+export function ErrorScreen({ error }: ErrorComponentProps) {
   const router = useRouter()
   // Running the loaders again replaces this screen once they succeed.
   const tryAgain = () => void router.invalidate()
+  if (isNetworkFailure(error)) return <NeedsConnectionScreen onRetry={tryAgain} />
   return (
     <AppShell>
       <main className="px-4 py-16 text-center">

@@ -7,12 +7,16 @@ import { PostCardList, PostCardSkeleton } from './PostCard'
 /** The site's latest posts, page by page; the page number lives only on this screen. */
 export function LatestPosts() {
   const [page, choosePage] = usePageNumber()
-  const { data, isError, isPending } = useQuery({ ...postsPageQuery(page), placeholderData: keepPreviousData })
+  const { data, isError, isPending, error, refetch } = useQuery({ ...postsPageQuery(page), placeholderData: keepPreviousData })
   const posts = data?.posts ?? []
 
   return (
     <div>
-      {isError && posts.length === 0 && <LoadFailed>{listLoadFailed}</LoadFailed>}
+      {isError && posts.length === 0 && (
+        <LoadFailed error={error} onRetry={() => void refetch()}>
+          {listLoadFailed}
+        </LoadFailed>
+      )}
       {/* Before the first page has arrived (the page's first paint, a slow load). */}
       {isPending && (
         <ul aria-busy="true" className="space-y-4">

@@ -69,7 +69,7 @@ export function SearchScreen() {
 const searchFailed = 'Search nahi ho paya. Internet check karke dobara try karein.'
 
 function SearchResultsArea({ q }: { readonly q: string }) {
-  const { data, isFetching, isError } = useQuery(searchQuery(q))
+  const { data, isFetching, isError, error, refetch } = useQuery(searchQuery(q))
 
   if (!isSearchable(q)) return <p className="text-center text-sm text-slate-500">Kam se kam 2 characters likhein.</p>
   if (isFetching) {
@@ -81,7 +81,12 @@ function SearchResultsArea({ q }: { readonly q: string }) {
     )
   }
   // A failed search shows no results, only a line saying so.
-  if (data === undefined) return isError ? <LoadFailed>{searchFailed}</LoadFailed> : null
+  if (data === undefined)
+    return isError ? (
+      <LoadFailed error={error} onRetry={() => void refetch()}>
+        {searchFailed}
+      </LoadFailed>
+    ) : null
 
   const { posts, pages, categories } = data
   if (posts.length + pages.length + categories.length === 0) {

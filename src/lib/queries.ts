@@ -36,7 +36,10 @@ export function shouldRetry(failureCount: number, error: unknown): boolean {
 export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
-      queries: { gcTime: 24 * 60 * minute, retry: shouldRetry, retryDelay: 1000 },
+      // Requests go out even when the device reports no network: a failure then
+      // shows saved data or says a connection is needed, where a paused request
+      // would keep the screen waiting.
+      queries: { gcTime: 24 * 60 * minute, retry: shouldRetry, retryDelay: 1000, networkMode: 'always' },
     },
   })
 }

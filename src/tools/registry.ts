@@ -3,6 +3,9 @@
 // loaded lazily, so the table itself costs the first screen almost nothing.
 import type { ToolEntry } from './tool-entry'
 import { ageCalculatorTool } from './age-calculator/entry'
+import { greetingGuruTool } from './greeting-guru/entry'
+import { nextBirthdayTool } from './next-birthday/entry'
+import { imageToPdfTool } from './image-to-pdf/entry'
 
 export type { ToolEntry } from './tool-entry'
 
@@ -10,6 +13,9 @@ const toolOrder = ['age-calculator', 'image-to-pdf', 'next-birthday', 'greeting-
 
 const registered: Partial<Record<(typeof toolOrder)[number], ToolEntry>> = {
   'age-calculator': ageCalculatorTool,
+  'next-birthday': nextBirthdayTool,
+  'greeting-guru': greetingGuruTool,
+  'image-to-pdf': imageToPdfTool,
 }
 
 export const toolRegistry: ReadonlyMap<string, ToolEntry> = new Map(

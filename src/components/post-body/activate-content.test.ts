@@ -199,6 +199,18 @@ describe('failed pictures', () => {
   })
 })
 
+describe('frames', () => {
+  it.each([
+    ['a map the site wrote at 4:3', '<iframe src="about:blank" width="600" height="450"></iframe>', '600 / 450'],
+    ['a player of 500 by 281', '<iframe src="about:blank" width="500" height="281"></iframe>', '500 / 281'],
+    ['a frame without a size', '<iframe src="about:blank"></iframe>', ''],
+    ['a frame sized in per cent', '<iframe src="about:blank" width="100%" height="300"></iframe>', ''],
+  ])('%s gets the shape %j', (_name, html, shape) => {
+    show(html)
+    expect(one('iframe').style.aspectRatio).toBe(shape)
+  })
+})
+
 describe('scripts', () => {
   let loaded: Event[] = []
   const recordLoaded = (event: Event) => loaded.push(event)

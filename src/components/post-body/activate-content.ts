@@ -1,18 +1,11 @@
 // Makes a post body shown as HTML behave as part of the app: taps on links to
 // the content site become in-app navigation, other addresses open outside the
 // app, pictures that fail to load disappear, and the body's scripts run.
-import { siteHosts } from '../../lib/settings'
+import { isSiteHost, sitePathTarget, type InAppTarget } from '../../lib/site-links'
 
-/** An in-app destination for a tapped link to the content site. */
-export type InAppTarget =
-  | { readonly to: '/' }
-  | { readonly to: '/category/$slug'; readonly params: { readonly slug: string } }
-  | { readonly to: '/post/$slug'; readonly params: { readonly slug: string } }
+export type { InAppTarget }
 
 type LinkAction = { readonly kind: 'navigate'; readonly target: InAppTarget } | { readonly kind: 'outside' } | undefined
-
-// Files on the site open outside the app: the post route could never show them.
-const fileEnding = /\.(?:jpg|jpeg|png|gif|webp|svg|pdf|zip|mp4)$/i
 
 /** What a tap on a link with this href does; nothing for addresses left to the view. */
 function linkAction(href: string): LinkAction {
@@ -25,17 +18,9 @@ function linkAction(href: string): LinkAction {
   // Site scripts use these for in-page behaviour; a new window would break them.
   if (url.protocol === 'javascript:') return undefined
 
-  if (siteHosts.includes(url.host)) {
-    // Segments stay percent-encoded, exactly as the site wrote them.
-    const segments = url.pathname.split('/').filter((segment) => segment !== '')
-    if (segments[0] === 'category' && segments.length > 1) {
-      return { kind: 'navigate', target: { to: '/category/$slug', params: { slug: segments[1] } } }
-    }
-    const last = segments.at(-1)
-    if (last === undefined) return { kind: 'navigate', target: { to: '/' } }
-    if (fileEnding.test(last)) return { kind: 'outside' }
-    // The post route finds pages by the same slug, so tags, feeds and pages all go there.
-    return { kind: 'navigate', target: { to: '/post/$slug', params: { slug: last } } }
+  if (isSiteHost(url.host)) {
+    const target = sitePathTarget(url.pathname)
+    return target === undefined ? { kind: 'outside' } : { kind: 'navigate', target }
   }
 
   // Mail and phone links have no host name and count as leaving the app too.
@@ -149,8 +134,20 @@ function runScripts(container: HTMLElement) {
 }
 
 /**
+ * Embedded frames fill the column; one whose size the site wrote (a map at
+ * 4:3, a player at 16:9) keeps that shape instead of the stylesheet's 16:9.
+ */
+function keepFrameShapes(container: HTMLElement) {
+  for (const frame of Array.from(container.querySelectorAll('iframe'))) {
+    const width = Number(frame.getAttribute('width'))
+    const height = Number(frame.getAttribute('height'))
+    if (width > 0 && height > 0) frame.style.aspectRatio = `${width} / ${height}`
+  }
+}
+
+/**
  * Installs link handling and failed-picture hiding on a container whose HTML
- * has just been put in place, and runs the scripts in it. Gives back the clean-up
+ * has just been put in place, gives its frames their shape, and runs the scripts in it. Gives back the clean-up
  * that removes the listeners; scripts that ran stay run.
  */
 export function activateContent(container: HTMLElement, navigate: (target: InAppTarget) => void): () => void {
@@ -159,6 +156,7 @@ export function activateContent(container: HTMLElement, navigate: (target: InApp
   container.addEventListener('click', onClick)
   // Load errors do not bubble, so they are caught on the way down.
   container.addEventListener('error', onError, true)
+  keepFrameShapes(container)
   runScripts(container)
   return () => {
     container.removeEventListener('click', onClick)

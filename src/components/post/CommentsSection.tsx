@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query'
 import { MessageSquare } from 'lucide-react'
+import { isNetworkFailure } from '../../lib/content/http'
 import type { Comment } from '../../lib/content/records'
 import { commentsQuery } from '../../lib/queries'
 import { sanitizeCommentHtml } from './sanitize'
@@ -11,7 +12,7 @@ interface CommentsSectionProps {
 }
 
 export function CommentsSection({ postId, postLink }: CommentsSectionProps) {
-  const { data, isPending, isFetching } = useQuery(commentsQuery(postId))
+  const { data, isPending, isFetching, error } = useQuery(commentsQuery(postId))
   const comments = data ?? []
   const loadingFirst = isPending && isFetching
 
@@ -24,7 +25,11 @@ export function CommentsSection({ postId, postLink }: CommentsSectionProps) {
       </h2>
       {loadingFirst && <p className="mt-3 text-sm text-slate-500">Loading comments…</p>}
       {!loadingFirst && comments.length === 0 && (
-        <p className="mt-3 text-sm text-slate-500">Abhi tak koi comment nahi hai.</p>
+        <p className="mt-3 text-sm text-slate-500">
+          {isNetworkFailure(error)
+            ? 'Comments dekhne ke liye internet connection chahiye.'
+            : 'Abhi tak koi comment nahi hai.'}
+        </p>
       )}
       {comments.length > 0 && (
         <ul className="mt-4 space-y-3">

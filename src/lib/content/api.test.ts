@@ -16,7 +16,7 @@ import {
   fetchPostsPage,
   searchContent,
 } from './api'
-import { fetchJson, fetchJsonPaged } from './http'
+import { fetchJson, fetchJsonPaged, isNetworkFailure } from './http'
 
 /** The `_fields` parameter of every post list, form-encoded. */
 const cards = `&${new URLSearchParams({ _fields: requestFields.card }).toString()}`
@@ -197,7 +197,7 @@ describe('failures', () => {
     answer('/posts', status(200, '<html>not json'))
     await expect(fetchPosts()).rejects.toThrow(SyntaxError)
     answer('/posts', () => HttpResponse.error())
-    await expect(fetchPostsPage()).rejects.toThrow(TypeError)
+    await expect(fetchPostsPage()).rejects.toSatisfy(isNetworkFailure)
     answer('/posts', json({ code: 'odd' }))
     await expect(fetchPosts()).rejects.toThrow(TypeError)
     answer('/posts', json([null]))

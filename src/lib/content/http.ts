@@ -16,12 +16,26 @@ export function httpStatusOf(error: unknown): number | undefined {
   return typeof status === 'number' ? status : undefined
 }
 
+/** A request that got no answer at all: no connection, or none within the time-out. */
+export type NetworkFailure = Error & { readonly network: true }
+
+export function isNetworkFailure(error: unknown): error is NetworkFailure {
+  return error instanceof Error && (error as Partial<NetworkFailure>).network === true
+}
+
 function send(url: string): Promise<Response> {
   return fetch(url, {
     headers: { Accept: 'application/json' },
     credentials: 'omit',
     // A request that never answers must not keep a screen waiting for ever.
     signal: AbortSignal.timeout(requestTimeoutMs),
+  }).catch((cause: unknown) => {
+    // Marked, so that screens can tell "offline" apart from a broken answer
+    // (which may also surface as a TypeError while the records are made).
+    const failure: NetworkFailure = Object.assign(new Error('No answer from the site', { cause }), {
+      network: true as const,
+    })
+    throw failure
   })
 }
 

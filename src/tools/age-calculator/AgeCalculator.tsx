@@ -1,23 +1,12 @@
 import { useId, useState } from 'react'
 import { agePhrase, checkBirthDate, dayMaximum, hindiMonthNames } from './age'
 import type { AgeResult } from './age'
+import { DateRow, numberChoices } from '../DateRow'
+import type { Choice } from '../DateRow'
 
 type Row = 'day' | 'month' | 'year'
 
-interface Choice {
-  readonly value: string
-  readonly label: string
-}
-
-function numberChoices(from: number, to: number): Choice[] {
-  const step = from <= to ? 1 : -1
-  return Array.from({ length: Math.abs(to - from) + 1 }, (_, index) => {
-    const value = String(from + index * step)
-    return { value, label: value }
-  })
-}
-
-const monthChoices: Choice[] = hindiMonthNames.map((name, index) => ({
+const monthChoices: readonly Choice[] = hindiMonthNames.map((name, index) => ({
   value: String(index + 1),
   label: `${index + 1} - ${name}`,
 }))
@@ -70,6 +59,7 @@ export function AgeCalculator() {
       <div className="mt-3 space-y-4">
         <DateRow
           id={`${ids}-day`}
+          columns="grid-cols-[65fr_35fr]"
           captions={[manualCaption, listCaption]}
           label="दिन (Day)"
           min={1}
@@ -82,6 +72,7 @@ export function AgeCalculator() {
         />
         <DateRow
           id={`${ids}-month`}
+          columns="grid-cols-[65fr_35fr]"
           captions={[manualCaption, listCaption]}
           label="महीना (Month)"
           min={1}
@@ -94,6 +85,7 @@ export function AgeCalculator() {
         />
         <DateRow
           id={`${ids}-year`}
+          columns="grid-cols-[65fr_35fr]"
           captions={[manualCaption, listCaption]}
           label="साल (Year)"
           min={1900}
@@ -129,64 +121,5 @@ export function AgeCalculator() {
         )}
       </div>
     </section>
-  )
-}
-
-interface DateRowProps {
-  readonly id: string
-  /** Ids of the two column captions, which complete the field's and the list's accessible names. */
-  readonly captions: readonly [string, string]
-  readonly label: string
-  readonly min: number
-  readonly max: number
-  readonly placeholder: string
-  readonly prompt: string
-  readonly choices: readonly Choice[]
-  readonly value: string
-  readonly onChange: (text: string) => void
-}
-
-/** One date part: a number field and a list that show and edit the same text. */
-function DateRow({ id, captions, label, min, max, placeholder, prompt, choices, value, onChange }: DateRowProps) {
-  const labelId = `${id}-label`
-  // A text that no entry carries (a typed 31 once February is chosen, say) leaves the list on its prompt.
-  const listValue = choices.some((choice) => choice.value === value) ? value : ''
-  const controlClass =
-    'min-h-11 w-full rounded-xl border border-slate-300 bg-white px-3 text-base text-slate-900 focus:border-brand-500 focus:ring-2 focus:ring-brand-100 focus:outline-none'
-
-  return (
-    <div>
-      <label id={labelId} htmlFor={`${id}-field`} className="mb-1.5 block text-sm font-semibold text-slate-700">
-        {label}
-      </label>
-      <div className="grid grid-cols-[65fr_35fr] gap-3">
-        <input
-          id={`${id}-field`}
-          type="number"
-          inputMode="numeric"
-          min={min}
-          max={max}
-          step={1}
-          placeholder={placeholder}
-          aria-labelledby={`${labelId} ${captions[0]}`}
-          value={value}
-          onChange={(event) => onChange(event.target.value)}
-          className={`${controlClass} placeholder:text-slate-400`}
-        />
-        <select
-          aria-labelledby={`${labelId} ${captions[1]}`}
-          value={listValue}
-          onChange={(event) => onChange(event.target.value)}
-          className={`${controlClass} min-w-0 px-2`}
-        >
-          <option value="">{prompt}</option>
-          {choices.map((choice) => (
-            <option key={choice.value} value={choice.value}>
-              {choice.label}
-            </option>
-          ))}
-        </select>
-      </div>
-    </div>
   )
 }

@@ -1,0 +1,121 @@
+// Posts built from the block editor's blocks, as WordPress renders them, on
+// a phone: the page never scrolls sideways, pictures keep their shape, and
+// whatever is wider than the column scrolls inside it.
+import { expect, test, type Page } from '@playwright/test'
+import { loadPictures, site, stayOffline } from './support'
+
+test.beforeEach(async ({ context }) => {
+  await stayOffline(context)
+})
+
+interface Layout {
+  /** Elements in the body whose right edge lies past the screen, outside any sideways scroller. */
+  readonly overflowing: string[]
+  /** Pictures drawn in another shape than their own (beyond 2 %), unless cropped on purpose. */
+  readonly distorted: string[]
+  /** Tables and code blocks wider than the column, with whether a scroller holds them. */
+  readonly wide: { readonly what: string; readonly scrolls: boolean }[]
+  readonly pageWidth: number
+}
+
+function layout(page: Page): Promise<Layout> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth
+    const body = document.querySelector('.post-body') as HTMLElement
+    const scroller = (element: Element): HTMLElement | undefined => {
+      for (
+        let parent = element.parentElement;
+        parent !== null && parent !== body.parentElement;
+        parent = parent.parentElement
+      ) {
+        if (['auto', 'scroll'].includes(getComputedStyle(parent).overflowX)) return parent
+      }
+      return undefined
+    }
+    const name = (element: Element) => `${element.tagName.toLowerCase()}.${element.className}`
+    const overflowing = Array.from(body.querySelectorAll('*'))
+      .filter((element) => {
+        const box = element.getBoundingClientRect()
+        return box.width > 0 && box.right > width + 0.5 && scroller(element) === undefined
+      })
+      .map(name)
+    const distorted = Array.from(body.querySelectorAll('img'))
+      .filter((image) => {
+        if (image.naturalWidth === 0 || image.clientWidth === 0) return false
+        const fit = getComputedStyle(image).objectFit
+        if (fit === 'cover' || fit === 'contain') return false
+        const drawn = image.clientWidth / image.clientHeight
+        const own = image.naturalWidth / image.naturalHeight
+        return Math.abs(drawn / own - 1) > 0.02
+      })
+      .map((image) => `${image.src} ${image.clientWidth}x${image.clientHeight}`)
+    const wide = Array.from(body.querySelectorAll('table, pre'))
+      .filter(
+        (element) =>
+          element.scrollWidth > body.clientWidth + 1 || element.getBoundingClientRect().width > body.clientWidth + 1,
+      )
+      .map((element) => {
+        const own = ['auto', 'scroll'].includes(getComputedStyle(element).overflowX)
+        return { what: name(element), scrolls: own || scroller(element) !== undefined }
+      })
+    return { overflowing, distorted, wide, pageWidth: document.documentElement.scrollWidth }
+  })
+}
+
+for (const slug of site.slugs.blocks) {
+  test(`the block post "${slug}" fits a phone screen`, async ({ page }) => {
+    await page.goto(`/post/${slug}`)
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
+    await expect(page.locator('.post-body')).not.toBeEmpty()
+    for (const width of [412, 360]) {
+      await page.setViewportSize({ width, height: 800 })
+      await loadPictures(page)
+      const found = await layout(page)
+      expect(found.pageWidth, `page width at ${width} px`).toBeLessThanOrEqual(width)
+      expect(found.overflowing, `at ${width} px`).toEqual([])
+      expect(found.distorted, `at ${width} px`).toEqual([])
+      expect(
+        found.wide.filter((item) => !item.scrolls),
+        `at ${width} px`,
+      ).toEqual([])
+    }
+  })
+}
+
+test('the block posts carry what the editor wrote', async ({ page }) => {
+  await page.goto('/post/block-pictures')
+  const pictures = page.locator('.post-body')
+  await expect(pictures.locator('figcaption').filter({ hasText: 'A4 document ka scan' })).toBeVisible()
+  await expect(pictures.locator('.wp-block-gallery img')).toHaveCount(3)
+  // WordPress adds the sizes it made, so the phone can load a small one.
+  await expect(pictures.locator('img[srcset]').first()).toBeAttached()
+
+  await page.goto('/post/block-tables')
+  const tables = page.locator('.post-body table')
+  await expect(tables).toHaveCount(2)
+  await expect(tables.first().getByRole('columnheader', { name: 'Company' })).toBeVisible()
+  const wide = await tables
+    .nth(1)
+    .evaluate((table) => table.scrollWidth > (table.closest('.post-body')?.clientWidth ?? 0))
+  expect(wide, 'the nine-column table is wider than the column').toBe(true)
+
+  await page.goto('/post/block-layout')
+  const body = page.locator('.post-body')
+  const player = body.locator('iframe[src*="youtube.com/embed/"]')
+  await expect(player).toBeAttached()
+  const map = body.locator('iframe[src*="openstreetmap"]')
+  const mapBox = await map.boundingBox()
+  expect(mapBox && Math.abs(mapBox.width / mapBox.height - 4 / 3), 'the map keeps 4:3').toBeLessThan(0.05)
+  for (const part of [
+    'blockquote',
+    '.wp-block-pullquote',
+    'pre.wp-block-code',
+    'pre.wp-block-preformatted',
+    'ul ul ul',
+    '.wp-block-buttons a',
+    '.wp-block-columns',
+    'hr',
+  ]) {
+    await expect(body.locator(part).first(), part).toBeAttached()
+  }
+})

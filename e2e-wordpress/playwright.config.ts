@@ -1,0 +1,49 @@
+import { defineConfig, devices } from '@playwright/test'
+import { wordpressSettings } from '../scripts/wordpress/site.mjs'
+
+// The app built for a real WordPress (Debian's package, seeded by
+// scripts/wordpress) and read in Chromium at a phone's size. The global setup
+// starts the site with fresh content; the app is built with its origin.
+const appPort = Number(process.env.E2E_APP_PORT ?? 4175)
+const wordpress = wordpressSettings()
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: '**/*.test.ts',
+  globalSetup: './global-setup.ts',
+  fullyParallel: false,
+  workers: 1,
+  forbidOnly: Boolean(process.env.CI),
+  retries: 0,
+  reporter: [['list']],
+  timeout: 45_000,
+  outputDir: '../test-results/wordpress',
+  use: {
+    baseURL: `http://localhost:${appPort}`,
+    trace: 'off',
+    screenshot: 'only-on-failure',
+  },
+  projects: [
+    {
+      name: 'phone',
+      use: {
+        ...devices['Pixel 7'],
+        browserName: 'chromium',
+        launchOptions: {
+          executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+          args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+        },
+      },
+    },
+  ],
+  webServer: [
+    {
+      command: `npx vite build --outDir dist-e2e-wp-${appPort} --emptyOutDir && npx vite preview --outDir dist-e2e-wp-${appPort} --port ${appPort} --strictPort --bypass-lock`,
+      cwd: '..',
+      env: { VITE_SITE_ORIGIN: wordpress.origin, VITE_REQUEST_TIMEOUT_MS: '15000' },
+      url: `http://localhost:${appPort}`,
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+  ],
+})

@@ -1,0 +1,253 @@
+// The companion plugin where it runs: its REST answers and headers, the tool
+// key, and its settings screen with who may use it.
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { basicAuth, restBase, signIn, site, stayOffline, updateInfoUrl, type RestPost } from './support'
+
+test.beforeEach(async ({ context }) => {
+  await stayOffline(context)
+})
+
+const settingsPage = `${site.origin}/wp-admin/options-general.php?page=vyr-app`
+
+async function headersOf(request: APIRequestContext, url: string, headers: Record<string, string> = {}) {
+  const response = await request.get(url, { headers: { Accept: 'application/json', ...headers } })
+  return { status: response.status(), headers: response.headers() }
+}
+
+/** Fills and saves the plugin's settings screen as the signed-in user. */
+async function saveSettings(
+  page: Page,
+  fields: { content?: string; apkUrl?: string; version?: string; apkHash?: string; cache?: string },
+) {
+  await page.goto(settingsPage)
+  if (fields.version !== undefined) await page.getByLabel('App version').fill(fields.version)
+  if (fields.content !== undefined) await page.getByLabel('Notice text (HTML)').fill(fields.content)
+  if (fields.apkUrl !== undefined) await page.getByLabel('Package address').fill(fields.apkUrl)
+  if (fields.apkHash !== undefined) await page.getByLabel('Package hash (optional)').fill(fields.apkHash)
+  if (fields.cache !== undefined) await page.getByLabel(/Public cache time/).fill(fields.cache)
+  await page.getByRole('button', { name: 'Save Changes' }).click()
+  await page.waitForURL(/settings-updated=true/, { waitUntil: 'domcontentloaded' })
+}
+
+async function updateInfo(request: APIRequestContext): Promise<Record<string, unknown>> {
+  const response = await request.get(`${updateInfoUrl}?_t=${Date.now()}`)
+  expect(response.status()).toBe(200)
+  return (await response.json()) as Record<string, unknown>
+}
+
+test.describe('the tool key', () => {
+  test('appears in meta on posts and pages', async ({ request }) => {
+    const [tool] = (await (await request.get(`${restBase}/posts?slug=${site.slugs.tool}`)).json()) as RestPost[]
+    expect(tool.meta.tool_key).toBe('age-calculator')
+    const [page] = (await (await request.get(`${restBase}/pages?slug=${site.slugs.page}`)).json()) as RestPost[]
+    expect(page.meta).toEqual({ tool_key: '' })
+  })
+
+  test('can be changed only by those who may edit the post, and only to a known key', async ({ request }) => {
+    const post = `${restBase}/posts/${site.toolPostId}`
+    const asAuthor = await request.post(post, {
+      headers: { Authorization: basicAuth(site.author) },
+      data: { meta: { tool_key: 'next-birthday' } },
+    })
+    expect(asAuthor.status()).toBe(403)
+
+    const asAdmin = (key: string) =>
+      request.post(post, { headers: { Authorization: basicAuth(site.admin) }, data: { meta: { tool_key: key } } })
+    expect(((await (await asAdmin(' Next-Birthday ')).json()) as RestPost).meta.tool_key).toBe('next-birthday')
+    expect(((await (await asAdmin('<script>')).json()) as RestPost).meta.tool_key).toBe('')
+    expect(((await (await asAdmin('age-calculator')).json()) as RestPost).meta.tool_key).toBe('age-calculator')
+  })
+
+  test('is chosen in the editor\'s "App tool" box', async ({ page, request }) => {
+    // The editor at a desk's width, where the side boxes sit in its sidebar.
+    await page.setViewportSize({ width: 1280, height: 900 })
+    await signIn(page, site.admin)
+    await page.goto(`${site.origin}/wp-admin/post.php?post=${site.toolPostId}&action=edit`)
+    const welcome = page.getByRole('dialog', { name: /Welcome to the block editor/ })
+    const welcomed = await welcome.waitFor({ timeout: 8000 }).then(
+      () => true,
+      () => false,
+    )
+    if (welcomed) await welcome.getByRole('button', { name: 'Close' }).click()
+    const box = page.getByLabel('Tool shown in the app between the tool markers')
+    await expect(box).toHaveValue('age-calculator', { timeout: 20_000 })
+    await box.selectOption('greeting-guru')
+    await page.getByRole('button', { name: 'Update', exact: true }).click()
+    await expect(page.getByText('Post updated.').first()).toBeVisible({ timeout: 20_000 })
+    const stored = async () =>
+      ((await (await request.get(`${restBase}/posts/${site.toolPostId}`)).json()) as RestPost).meta.tool_key
+    await expect.poll(stored, { timeout: 10_000 }).toBe('greeting-guru')
+
+    await box.selectOption('age-calculator')
+    await page.getByRole('button', { name: 'Update', exact: true }).click()
+    await expect.poll(stored, { timeout: 10_000 }).toBe('age-calculator')
+  })
+
+  test('the shortcode writes the two markers around its content', async ({ request }) => {
+    const [tool] = (await (await request.get(`${restBase}/posts?slug=${site.slugs.tool}`)).json()) as {
+      content: { rendered: string }
+    }[]
+    expect(tool.content.rendered).toMatch(
+      /<!-- native-tool-start -->Yeh calculator Vidyora app mein chalta hai: <a href="https:\/\/example.com\/app">app download karein<\/a>.<!-- native-tool-end -->/,
+    )
+  })
+})
+
+test.describe('origins', () => {
+  // Origin sent, and the Access-Control-Allow-Origin expected back.
+  const cases: [string, string | undefined][] = [
+    ['https://localhost', 'https://localhost'],
+    ['capacitor://localhost', 'capacitor://localhost'],
+    ['http://localhost:4175', 'http://localhost:4175'],
+    // WordPress answers any web origin itself; the plugin leaves that alone...
+    ['https://other.example', 'https://other.example'],
+    // ...and opens no other scheme than the app's own.
+    ['ionic://localhost', ''],
+  ]
+  for (const [origin, allowed] of cases) {
+    test(`an Origin of ${origin}`, async ({ request }) => {
+      for (const url of [`${restBase}/posts?per_page=1`, updateInfoUrl]) {
+        const { headers } = await headersOf(request, url, { Origin: origin })
+        expect(headers['access-control-allow-origin'], url).toBe(allowed)
+        expect(headers['access-control-expose-headers'], url).toContain('X-WP-TotalPages')
+      }
+    })
+  }
+
+  test('without an Origin no access header is sent', async ({ request }) => {
+    const { headers } = await headersOf(request, `${restBase}/posts?per_page=1`)
+    expect(headers['access-control-allow-origin']).toBeUndefined()
+  })
+})
+
+test.describe('cache headers', () => {
+  const routes = [
+    `/posts?_embed=1&per_page=15&page=1`,
+    `/posts/${site.commentsPostId}`,
+    `/pages?_embed=1&slug=${site.slugs.page}`,
+    '/categories?per_page=100&orderby=count&order=desc',
+    `/comments?post=${site.commentsPostId}&per_page=50&order=asc`,
+    '/search?search=whatsapp',
+  ]
+
+  test('anonymous GET answers of the public routes may be cached for 300 s, per Origin', async ({ request }) => {
+    for (const route of routes) {
+      const { status, headers } = await headersOf(request, `${restBase}${route}`, { Origin: 'https://localhost' })
+      expect(status, route).toBe(200)
+      expect(headers['cache-control'], route).toBe('public, max-age=300')
+      expect(headers.vary, route).toContain('Origin')
+    }
+  })
+
+  test('logged-in answers, errors, other routes and writes stay uncacheable', async ({ request }) => {
+    const asAdmin = await headersOf(request, `${restBase}${routes[0]}`, { Authorization: basicAuth(site.admin) })
+    expect(asAdmin.headers['cache-control']).not.toContain('public')
+    expect(asAdmin.headers['cache-control']).toContain('no-cache')
+
+    const error = await headersOf(request, `${restBase}/comments?post=${site.protectedPostId}`)
+    expect(error.status).toBe(401)
+    expect(error.headers['cache-control'] ?? '').not.toContain('public')
+
+    const unlocked = await headersOf(request, `${restBase}/posts/${site.protectedPostId}?password=vidyora`)
+    expect(unlocked.status).toBe(200)
+    expect(unlocked.headers['cache-control'] ?? '').not.toContain('public')
+
+    const users = await headersOf(request, `${restBase}/users`)
+    expect(users.headers['cache-control'] ?? '').not.toContain('public')
+
+    const write = await request.post(`${restBase}/posts`, { data: { title: 'x' } })
+    expect(write.status()).toBe(401)
+    expect(write.headers()['cache-control'] ?? '').not.toContain('public')
+
+    const document = await headersOf(request, updateInfoUrl)
+    expect(document.headers['cache-control']).toBe('no-store')
+  })
+})
+
+test.describe.serial('the update document and its settings', () => {
+  test('with nothing configured it is an empty object that is never cached', async ({ request }) => {
+    const response = await request.get(updateInfoUrl)
+    expect(response.status()).toBe(200)
+    expect(response.headers()['cache-control']).toBe('no-store')
+    expect(await response.text()).toBe('{}')
+  })
+
+  test('an author can neither open nor post the settings', async ({ page, request }) => {
+    await signIn(page, site.author)
+    const screen = await page.goto(settingsPage)
+    expect(screen?.status()).toBe(403)
+    const posted = await page.request.post(`${site.origin}/wp-admin/options.php`, {
+      form: { option_page: 'vyr_app', action: 'update', 'vyr_app_update_info[content]': 'Hacked', _wpnonce: 'x' },
+      maxRedirects: 0,
+    })
+    expect(posted.status()).toBe(403)
+    expect(await updateInfo(request)).toEqual({})
+  })
+
+  test('an administrator saves the notice; the plugin sets its hash and date and keeps only safe HTML', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, site.admin)
+    await saveSettings(page, {
+      version: ' 1.1.0 ',
+      content: '<p><strong>Vidyora 1.1</strong> mein naye tools, C:\\Vidyora mein.</p><script>alert(1)</script>',
+      apkUrl: 'https://downloads.example.com/vidyora-1.1.0.apk?ref=app',
+      apkHash: 'apk-7f3a',
+    })
+    const saved = await updateInfo(request)
+    expect(saved).toMatchObject({
+      version: '1.1.0',
+      content: '<p><strong>Vidyora 1.1</strong> mein naye tools, C:\\Vidyora mein.</p>alert(1)',
+      apkUrl: 'https://downloads.example.com/vidyora-1.1.0.apk?ref=app',
+      apkHash: 'apk-7f3a',
+    })
+    expect(saved.contentHash).toMatch(/^[0-9a-f]{16}$/)
+    expect(saved.lastUpdated).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ$/)
+
+    // Saving the same settings again announces nothing new.
+    await saveSettings(page, {})
+    expect(await updateInfo(request)).toEqual(saved)
+
+    // A form without the screen's own nonce changes nothing.
+    const forged = await page.request.post(`${site.origin}/wp-admin/options.php`, {
+      form: { option_page: 'vyr_app', action: 'update', 'vyr_app_update_info[content]': 'Forged', _wpnonce: 'x' },
+      maxRedirects: 0,
+    })
+    expect(forged.status()).toBe(403)
+    expect(await updateInfo(request)).toEqual(saved)
+  })
+
+  test('a javascript: package address is refused and the previous one kept', async ({ page, request }) => {
+    const before = await updateInfo(request)
+    await signIn(page, site.admin)
+    await saveSettings(page, { apkUrl: 'javascript:alert(document.cookie)' })
+    await expect(page.getByText('The package address must be an http or https URL')).toBeVisible()
+    expect((await updateInfo(request)).apkUrl).toBe(before.apkUrl)
+  })
+
+  test('the app announces the package the plugin serves', async ({ page }) => {
+    await signIn(page, site.admin)
+    await saveSettings(page, {
+      version: '9.0.0',
+      content: '<p><strong>Vidyora 9.0.0</strong> mein naye tools.</p>',
+      apkUrl: 'https://example.com/vidyora-9.0.0.apk',
+    })
+    // The app's own origin asks without the site's login, as a reader's phone does.
+    await page.goto('/')
+    const notice = page.getByRole('region', { name: '🎁 New App Update Available' })
+    await expect(notice).toContainText('Vidyora 9.0.0 mein naye tools.')
+    await expect(notice.getByRole('button', { name: 'Download & Update' })).toBeVisible()
+  })
+
+  test('the cache time follows the settings screen, and 0 turns the header off', async ({ page, request }) => {
+    const header = async () => (await headersOf(request, `${restBase}/categories`)).headers['cache-control']
+    await signIn(page, site.admin)
+    await saveSettings(page, { cache: '60' })
+    expect(await header()).toBe('public, max-age=60')
+    await saveSettings(page, { cache: '0' })
+    expect(await header()).toBeUndefined()
+    await saveSettings(page, { cache: '300' })
+    expect(await header()).toBe('public, max-age=300')
+  })
+})

@@ -1,0 +1,356 @@
+import { execFileSync } from 'node:child_process'
+import { mkdtempSync, readFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { readPdfPages } from './pdf-pages'
+import { expectAccessible } from './support'
+
+interface PictureFile {
+  readonly name: string
+  readonly mimeType: string
+  readonly buffer: Buffer
+}
+
+/**
+ * A picture drawn in the page: a colour gradient with a white square in its top-left quarter.
+ * With `transparentLeft` the left half stays fully transparent (PNG only).
+ */
+async function makePicture(
+  page: Page,
+  name: string,
+  width: number,
+  height: number,
+  transparentLeft = false,
+): Promise<PictureFile> {
+  const mimeType = name.endsWith('.png') ? 'image/png' : 'image/jpeg'
+  const base64 = await page.evaluate(
+    async ({ width, height, mimeType, transparentLeft }) => {
+      const canvas = document.createElement('canvas')
+      canvas.width = width
+      canvas.height = height
+      const context = canvas.getContext('2d') as CanvasRenderingContext2D
+      const gradient = context.createLinearGradient(0, 0, width, height)
+      gradient.addColorStop(0, '#1e40af')
+      gradient.addColorStop(1, '#f97316')
+      context.fillStyle = gradient
+      context.fillRect(transparentLeft ? width / 2 : 0, 0, width, height)
+      context.fillStyle = '#ffffff'
+      context.fillRect(width / 8, height / 8, width / 4, height / 4)
+      const blob = await new Promise<Blob>((resolve, reject) =>
+        canvas.toBlob((made) => (made ? resolve(made) : reject(new Error('No picture'))), mimeType, 0.9),
+      )
+      const bytes = new Uint8Array(await blob.arrayBuffer())
+      let binary = ''
+      for (const byte of bytes) binary += String.fromCharCode(byte)
+      return btoa(binary)
+    },
+    { width, height, mimeType, transparentLeft },
+  )
+  return { name, mimeType, buffer: Buffer.from(base64, 'base64') }
+}
+
+const textFile: PictureFile = { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') }
+
+async function pick(page: Page, files: readonly PictureFile[]) {
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: /Click to Upload or Drag & Drop/ }).click()
+  await (await chooser).setFiles([...files])
+}
+
+async function drop(page: Page, files: readonly PictureFile[]) {
+  const transfer = await page.evaluateHandle(
+    (list) => {
+      const data = new DataTransfer()
+      for (const file of list) {
+        const bytes = Uint8Array.from(atob(file.base64), (char) => char.charCodeAt(0))
+        data.items.add(new File([bytes], file.name, { type: file.mimeType }))
+      }
+      return data
+    },
+    files.map((file) => ({ name: file.name, mimeType: file.mimeType, base64: file.buffer.toString('base64') })),
+  )
+  await page.getByRole('button', { name: /Click to Upload or Drag & Drop/ }).dispatchEvent('drop', {
+    dataTransfer: transfer,
+  })
+}
+
+async function boxOf(locator: Locator) {
+  const box = await locator.boundingBox()
+  if (!box) throw new Error('The element is not on screen')
+  return box
+}
+
+const cards = (page: Page) => page.getByRole('list', { name: 'Pictures' }).getByRole('listitem')
+
+/** Each card's picture as "width x height turn", in card order. */
+function cardPictures(page: Page) {
+  return page
+    .getByRole('list', { name: 'Pictures' })
+    .getByRole('img')
+    .evaluateAll((images) =>
+      (images as HTMLImageElement[]).map(
+        (image) => `${image.naturalWidth}x${image.naturalHeight} ${image.style.transform}`,
+      ),
+    )
+}
+
+async function exportPdf(page: Page, name?: string) {
+  await page.getByRole('button', { name: 'Convert to PDF' }).click()
+  const dialog = page.getByRole('dialog', { name: '📄 PDF ka Naam Likhein' })
+  if (name !== undefined) await dialog.getByRole('textbox').fill(name)
+  const download = page.waitForEvent('download')
+  await dialog.getByRole('button', { name: 'Download PDF' }).click()
+  const file = await download
+  const path = join(mkdtempSync(join(tmpdir(), 'vidyora-pdf-')), file.suggestedFilename())
+  await file.saveAs(path)
+  return { fileName: file.suggestedFilename(), path, pages: await readPdfPages(readFileSync(path)) }
+}
+
+/** One page of the PDF rendered by Debian's pdftoppm at 10 pixels per millimetre, as RGB. */
+function renderPage(path: string, pageNumber: number) {
+  const out = join(mkdtempSync(join(tmpdir(), 'vidyora-page-')), 'page')
+  const ppi = String(254)
+  execFileSync('pdftoppm', ['-r', ppi, '-f', String(pageNumber), '-l', String(pageNumber), '-singlefile', path, out])
+  const ppm = readFileSync(`${out}.ppm`)
+  const header = ppm.subarray(0, 20).toString('latin1').split(/\s+/)
+  const width = Number(header[1])
+  const offset = header.slice(0, 4).join(' ').length + 1
+  return (xMm: number, yMm: number) => {
+    const index = offset + (Math.round(yMm * 10) * width + Math.round(xMm * 10)) * 3
+    return [ppm[index], ppm[index + 1], ppm[index + 2]]
+  }
+}
+
+function expectPlaced(
+  image: { x: number; y: number; width: number; height: number },
+  expected: [number, number, number, number],
+) {
+  const [x, y, width, height] = expected
+  expect(image.x).toBeCloseTo(x, 1)
+  expect(image.y).toBeCloseTo(y, 1)
+  expect(image.width).toBeCloseTo(width, 1)
+  expect(image.height).toBeCloseTo(height, 1)
+}
+
+test('the tool has its tile after the age calculator and works inside its post', async ({ page }) => {
+  await page.goto('/')
+  const tiles = page.getByRole('region', { name: 'Useful Tools' }).getByRole('link')
+  await expect(tiles.nth(1)).toHaveText('Image to PDF')
+  await tiles.nth(1).click()
+  await expect(page).toHaveTitle('Image to PDF — Vidyora')
+
+  await page.goto('/post/photo-to-pdf-kaise-banaye')
+  await expect(page.getByRole('heading', { name: 'Upload Images & Convert to PDF Here' })).toBeVisible()
+  await pick(page, [await makePicture(page, 'photo.jpg', 400, 300)])
+  const { pages } = await exportPdf(page)
+  expect(pages).toHaveLength(1)
+})
+
+test.describe('on its own screen', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/tools/image-to-pdf')
+    await expect(page.getByRole('heading', { name: 'Upload Images & Convert to PDF Here' })).toBeVisible()
+  })
+
+  test('pictures are added, ordered, turned and deleted, then exported one per page', async ({ page }) => {
+    const convert = page.getByRole('button', { name: 'Convert to PDF' })
+    await expect(convert).toBeDisabled()
+
+    const wide = await makePicture(page, 'wide.jpg', 600, 200)
+    const clear = await makePicture(page, 'clear.png', 300, 400, true)
+    const photo = await makePicture(page, 'photo.jpg', 800, 600)
+
+    await pick(page, [wide, clear])
+    await expect(cards(page)).toHaveCount(2)
+    // The same file picked again is added again.
+    await pick(page, [wide])
+    await pick(page, [photo])
+    await expect(cards(page)).toHaveCount(4)
+    expect(await cardPictures(page)).toEqual([
+      '600x200 rotate(0deg)',
+      '300x400 rotate(0deg)',
+      '600x200 rotate(0deg)',
+      '800x600 rotate(0deg)',
+    ])
+
+    await expect(cards(page).first().getByRole('button', { name: 'Move up' })).toBeDisabled()
+    await expect(cards(page).last().getByRole('button', { name: 'Move down' })).toBeDisabled()
+    await cards(page).nth(2).getByRole('button', { name: 'Delete' }).click()
+    await cards(page).nth(2).getByRole('button', { name: 'Move up' }).click()
+    expect(await cardPictures(page)).toEqual(['600x200 rotate(0deg)', '800x600 rotate(0deg)', '300x400 rotate(0deg)'])
+
+    const third = cards(page).nth(2)
+    for (let turn = 0; turn < 4; turn += 1) await third.getByRole('button', { name: 'Rotate' }).click()
+    expect((await cardPictures(page))[2]).toBe('300x400 rotate(0deg)')
+    await third.getByRole('button', { name: 'Rotate' }).click()
+    expect((await cardPictures(page))[2]).toBe('300x400 rotate(90deg)')
+    // The badge and the number between the arrows.
+    await expect(third.getByText('3', { exact: true })).toHaveCount(2)
+    await expectAccessible(page)
+    await page.screenshot({ path: 'e2e/screenshots/image-to-pdf-list.png', fullPage: true })
+
+    const { fileName, path, pages } = await exportPdf(page, '  Meri Photos  ')
+    expect(fileName).toBe('Meri Photos.pdf')
+    await expect(convert).toBeEnabled()
+    expect(pages).toHaveLength(3)
+    for (const pdfPage of pages) {
+      expect(pdfPage.width).toBeCloseTo(210, 1)
+      expect(pdfPage.height).toBeCloseTo(297, 1)
+      expect(pdfPage.images).toHaveLength(1)
+    }
+    const [first, second, turned] = pages.map((pdfPage) => pdfPage.images[0])
+    // 3:1 fills the 190 mm box width and is centred in its 277 mm height.
+    expectPlaced(first, [10, 10 + (277 - 63.333) / 2, 190, 63.333])
+    expectPlaced(second, [10, 10 + (277 - 142.5) / 2, 190, 142.5])
+    expectPlaced(turned, [10, 10 + (277 - 142.5) / 2, 190, 142.5])
+    // Unturned JPEGs pass through byte for byte; the turned PNG became a full-size JPEG.
+    expect(first.filter).toBe('DCTDecode')
+    expect(Buffer.from(first.data).equals(wide.buffer)).toBe(true)
+    expect(Buffer.from(second.data).equals(photo.buffer)).toBe(true)
+    expect([turned.filter, turned.pixelWidth, turned.pixelHeight]).toEqual(['DCTDecode', 400, 300])
+
+    // The PNG's transparent left half is at the top after a quarter turn, and black in the JPEG.
+    const pixel = renderPage(path, 3)
+    const top = turned.y + turned.height * 0.25
+    const bottom = turned.y + turned.height * 0.9
+    expect(Math.max(...pixel(105, top))).toBeLessThan(40)
+    expect(Math.max(...pixel(105, bottom))).toBeGreaterThan(80)
+    // Margins stay white.
+    expect(Math.min(...pixel(5, 5))).toBeGreaterThan(245)
+
+    // The name is kept for the next export of the same tool; the list is untouched.
+    await page.getByRole('button', { name: 'Convert to PDF' }).click()
+    await expect(page.getByRole('textbox')).toHaveValue('  Meri Photos  ')
+    await page.getByRole('button', { name: 'Cancel' }).click()
+    await expect(cards(page)).toHaveCount(3)
+  })
+
+  test('page size and orientation shape the pages; an empty name gives the default file name', async ({ page }) => {
+    const tall = await makePicture(page, 'tall.jpg', 200, 600)
+    const clear = await makePicture(page, 'clear.png', 300, 400, true)
+    await drop(page, [tall, clear])
+    await expect(cards(page)).toHaveCount(2)
+    await page.getByLabel('Page Size').selectOption('letter')
+    await page.getByLabel('Orientation').selectOption('landscape')
+
+    const { fileName, path, pages } = await exportPdf(page, '   ')
+    expect(fileName).toBe('Vidyora image to PDF maker.pdf')
+    expect(pages.map((pdfPage) => [pdfPage.width.toFixed(1), pdfPage.height.toFixed(1)])).toEqual([
+      ['279.4', '215.9'],
+      ['279.4', '215.9'],
+    ])
+    // The box is 259.4 x 195.9 mm: both pictures are fitted to its height and centred across.
+    expectPlaced(pages[0].images[0], [10 + (259.4 - 65.3) / 2, 10, 65.3, 195.9])
+    expectPlaced(pages[1].images[0], [10 + (259.4 - 146.925) / 2, 10, 146.925, 195.9])
+    // An unturned PNG keeps its transparency: the page shows white through it.
+    const pixel = renderPage(path, 2)
+    const image = pages[1].images[0]
+    expect(Math.min(...pixel(image.x + image.width * 0.1, 108))).toBeGreaterThan(245)
+  })
+
+  test('a dropped file that is not a picture ends the run and keeps the pictures before it', async ({ page }) => {
+    const first = await makePicture(page, 'first.jpg', 320, 240)
+    const second = await makePicture(page, 'second.png', 100, 100)
+    await drop(page, [first, textFile, second])
+    await expect(cards(page)).toHaveCount(1)
+    // Nothing stalls: the next pick still works.
+    await pick(page, [second])
+    await expect(cards(page)).toHaveCount(2)
+    expect(await cardPictures(page)).toEqual(['320x240 rotate(0deg)', '100x100 rotate(0deg)'])
+  })
+
+  test('the crop editor cuts the selection out and resizes it', async ({ page }) => {
+    await pick(page, [await makePicture(page, 'photo.jpg', 800, 600)])
+    await cards(page).first().getByRole('button', { name: 'Crop' }).click()
+    const editor = page.getByRole('dialog', { name: '✂️ Crop & Resize' })
+    const surface = editor.getByLabel('Crop area')
+    // Pixel 7: 412 x 839 screen units, so the largest width is 354.32 and the scale 0.4429.
+    await expect(surface).toHaveAttribute('width', '354')
+    await expect(surface).toHaveAttribute('height', '266')
+    const box = await boxOf(surface)
+    expect(box.width).toBeCloseTo(354, 0)
+
+    // A press without a move leaves no selection behind.
+    await page.mouse.click(box.x + 100, box.y + 100)
+    // Drag a selection, then its top-left corner past the bottom-right one and beyond the surface.
+    await page.mouse.move(box.x + 50, box.y + 40)
+    await page.mouse.down()
+    await page.mouse.move(box.x + 150, box.y + 120, { steps: 4 })
+    await page.mouse.up()
+    await page.mouse.move(box.x + 52, box.y + 42)
+    await page.mouse.down()
+    await page.mouse.move(box.x + 400, box.y + 300, { steps: 6 })
+    await page.mouse.up()
+    await page.screenshot({ path: 'e2e/screenshots/image-to-pdf-crop.png' })
+
+    await editor.getByLabel('Resize').fill('50')
+    await expect(editor.getByText('50%')).toBeVisible()
+    await editor.getByRole('button', { name: 'Apply' }).click()
+    await expect(editor).toBeHidden()
+    // Selection 150..354 by 120..266 display pixels, over 0.4429 and halved.
+    const scale = 354.32 / 800
+    const expected = `${Math.round((204 / scale) * 0.5)}x${Math.round((146 / scale) * 0.5)} rotate(0deg)`
+    expect(await cardPictures(page)).toEqual([expected])
+
+    // Reopened: no selection and 100 %; Cancel changes nothing.
+    await cards(page).first().getByRole('button', { name: 'Crop' }).click()
+    await expect(editor.getByText('100%')).toBeVisible()
+    await editor.getByRole('button', { name: 'Cancel' }).click()
+    await cards(page).first().getByRole('button', { name: 'Crop' }).click()
+    await editor.getByRole('button', { name: 'Close' }).click()
+    expect(await cardPictures(page)).toEqual([expected])
+  })
+
+  test('the text editor writes the text into a turned picture at full size', async ({ page }) => {
+    await pick(page, [await makePicture(page, 'photo.jpg', 1200, 900)])
+    await cards(page).first().getByRole('button', { name: 'Rotate' }).click()
+    await cards(page).first().getByRole('button', { name: 'Text' }).click()
+    const editor = page.getByRole('dialog', { name: '✏️ Text Editor' })
+    const preview = editor.getByRole('img', { name: 'Picture being edited' })
+    // Turned to 900 x 1200; 46 % of the 839 high viewport (385.94) limits it to a scale of 0.3216.
+    const box = await boxOf(preview)
+    expect(Math.round(box.width)).toBe(289)
+    expect(Math.round(box.height)).toBe(386)
+
+    const field = editor.getByLabel('Text', { exact: true })
+    await field.fill('')
+    await expect(field).toHaveValue(' ')
+    await field.fill('Namaste')
+    await editor.getByLabel('Size').fill('40')
+    await expect(editor.getByText('40px')).toBeVisible()
+    const label = editor.getByText('Namaste', { exact: true })
+    // Dragged far beyond the box, the label stays inside it.
+    const start = await boxOf(label)
+    await page.mouse.move(start.x + 10, start.y + 10)
+    await page.mouse.down()
+    await page.mouse.move(start.x - 600, start.y - 600, { steps: 5 })
+    await page.mouse.up()
+    const moved = await boxOf(label)
+    expect(moved.x).toBeCloseTo(box.x, 0)
+    expect(moved.y).toBeCloseTo(box.y, 0)
+    await page.screenshot({ path: 'e2e/screenshots/image-to-pdf-text.png' })
+
+    await editor.getByRole('button', { name: 'Apply to Image' }).click()
+    await expect(editor).toBeHidden()
+    expect(await cardPictures(page)).toEqual(['900x1200 rotate(0deg)'])
+    // The text is baked in at the top-left: white letters where the picture had none.
+    const whiteNearTopLeft = await page
+      .getByRole('list', { name: 'Pictures' })
+      .getByRole('img')
+      .evaluate((image: HTMLImageElement) => {
+        const canvas = document.createElement('canvas')
+        canvas.width = image.naturalWidth
+        canvas.height = image.naturalHeight
+        const context = canvas.getContext('2d') as CanvasRenderingContext2D
+        context.drawImage(image, 0, 0)
+        const { data } = context.getImageData(0, 0, 300, 120)
+        let white = 0
+        for (let index = 0; index < data.length; index += 4) {
+          if (data[index] > 235 && data[index + 1] > 235 && data[index + 2] > 235) white += 1
+        }
+        return white
+      })
+    expect(whiteNearTopLeft).toBeGreaterThan(500)
+  })
+})

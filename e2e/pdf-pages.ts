@@ -1,0 +1,62 @@
+// Reads what the browser tests check in an exported PDF: each page's size and
+// the images drawn on it, in millimetres from the page's top-left corner.
+import { PDFArray, PDFDict, PDFDocument, PDFName, PDFNumber, PDFRawStream, decodePDFRawStream } from 'pdf-lib'
+
+const mmPerPoint = 25.4 / 72
+
+export interface PlacedImage {
+  readonly x: number
+  readonly y: number
+  readonly width: number
+  readonly height: number
+  /** The image's own filter: DCTDecode for JPEG data, FlateDecode for decoded pixels. */
+  readonly filter: string
+  readonly pixelWidth: number
+  readonly pixelHeight: number
+  /** The image stream as stored (for a JPEG, the JPEG file itself). */
+  readonly data: Uint8Array
+}
+
+export interface PdfPage {
+  readonly width: number
+  readonly height: number
+  readonly images: readonly PlacedImage[]
+}
+
+function streamText(stream: unknown): string {
+  if (stream instanceof PDFRawStream) return new TextDecoder('latin1').decode(decodePDFRawStream(stream).decode())
+  throw new Error('Unexpected content stream')
+}
+
+export async function readPdfPages(bytes: Uint8Array): Promise<PdfPage[]> {
+  const doc = await PDFDocument.load(bytes)
+  return doc.getPages().map((page) => {
+    const { width, height } = page.getSize()
+    const contents = page.node.Contents()
+    const text =
+      contents instanceof PDFArray
+        ? contents
+            .asArray()
+            .map((ref) => streamText(doc.context.lookup(ref)))
+            .join('\n')
+        : streamText(contents)
+    const xObjects = page.node.Resources()?.lookup(PDFName.of('XObject'), PDFDict)
+    const images = [...text.matchAll(/([\d.-]+) 0 0 ([\d.-]+) ([\d.-]+) ([\d.-]+) cm\s+\/(\S+) Do/g)].map((match) => {
+      const [w, h, x, y] = match.slice(1, 5).map(Number)
+      const image: unknown = xObjects?.lookup(PDFName.of(match[5]))
+      if (!(image instanceof PDFRawStream)) throw new Error(`Image ${match[5]} is not a stream`)
+      const number = (key: string) => image.dict.lookup(PDFName.of(key), PDFNumber).asNumber()
+      return {
+        x: x * mmPerPoint,
+        y: (height - y - h) * mmPerPoint,
+        width: w * mmPerPoint,
+        height: h * mmPerPoint,
+        filter: String(image.dict.lookup(PDFName.of('Filter'))).replace('/', ''),
+        pixelWidth: number('Width'),
+        pixelHeight: number('Height'),
+        data: image.contents,
+      }
+    })
+    return { width: width * mmPerPoint, height: height * mmPerPoint, images }
+  })
+}

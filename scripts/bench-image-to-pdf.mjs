@@ -1,0 +1,245 @@
+// Benchmark of the image-to-PDF export (not a test): makes phone-camera
+// pictures (4000 x 3000 JPEG), exports them in Chromium and prints the time,
+// the PDF's size and the page's peak memory beside Debian's img2pdf on the
+// same files, which wraps JPEGs without re-encoding and is the floor for this
+// job. Then exports a larger set to see that the page survives it.
+//
+//   npm run bench:image-to-pdf            (20 pictures, then 40)
+//   BENCH_PICTURES=10 BENCH_LARGE_PICTURES=0 BENCH_APP_PORT=4190 npm run bench:image-to-pdf
+import { execFileSync } from 'node:child_process'
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { chromium } from '@playwright/test'
+import { build, preview } from 'vite'
+import { findChromium } from './chromium.mjs'
+import { ensureDebianCommand } from './debian-tools.mjs'
+
+const pictureCount = Number(process.env.BENCH_PICTURES ?? 20)
+const largeCount = Number(process.env.BENCH_LARGE_PICTURES ?? 40)
+const port = Number(process.env.BENCH_APP_PORT ?? 4190)
+const work = mkdtempSync(join(tmpdir(), 'vidyora-bench-pdf-'))
+const outDir = join(work, 'dist')
+// The tool needs no content site; requests to it fail at once.
+process.env.VITE_SITE_ORIGIN ??= 'http://127.0.0.1:9'
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`
+const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`
+
+ensureDebianCommand('img2pdf', 'img2pdf')
+const executablePath = findChromium({ install: true })
+
+await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+const server = await preview({
+  logLevel: 'warn',
+  preview: { port, strictPort: true, host: 'localhost' },
+  build: { outDir },
+})
+// An unknown switch that marks this browser's main process among others on the machine.
+const browserMarker = `--vidyora-bench=${process.pid}`
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-background-networking', '--no-first-run', browserMarker],
+})
+
+function processTable() {
+  const table = []
+  for (const pid of readdirSync('/proc').filter((name) => /^\d+$/.test(name))) {
+    try {
+      const stat = readFileSync(`/proc/${pid}/stat`, 'latin1')
+      const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1])
+      table.push({ pid: Number(pid), parent, cmdline: readFileSync(`/proc/${pid}/cmdline`, 'latin1') })
+    } catch {
+      // The process ended while we looked.
+    }
+  }
+  return table
+}
+
+/** Resident memory of this benchmark's browser's renderer processes, from /proc (Linux). */
+function rendererMemory() {
+  const table = processTable()
+  const root = table.find((entry) => entry.cmdline.includes(browserMarker))
+  if (!root) return 0
+  const ours = new Set([root.pid])
+  for (let grew = true; grew;) {
+    grew = false
+    for (const entry of table) {
+      if (!ours.has(entry.pid) && ours.has(entry.parent)) {
+        ours.add(entry.pid)
+        grew = true
+      }
+    }
+  }
+  let total = 0
+  for (const entry of table) {
+    if (!ours.has(entry.pid) || !entry.cmdline.includes('--type=renderer')) continue
+    try {
+      const rss = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${entry.pid}/status`, 'latin1'))
+      if (rss) total += Number(rss[1]) * 1024
+    } catch {
+      // The process ended while we looked.
+    }
+  }
+  return total
+}
+
+/** Peak renderer memory and JS heap while `run` goes, sampled every 25 ms. */
+async function withPeakMemory(cdp, run) {
+  let peakRss = rendererMemory()
+  let peakHeap = 0
+  let sampling = true
+  const sampleHeap = async () => {
+    while (sampling) {
+      const { metrics } = await cdp.send('Performance.getMetrics').catch(() => ({ metrics: [] }))
+      const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize')
+      if (heap) peakHeap = Math.max(peakHeap, heap.value)
+      await new Promise((resolve) => setTimeout(resolve, 25))
+    }
+  }
+  const timer = setInterval(() => (peakRss = Math.max(peakRss, rendererMemory())), 25)
+  const heapSampler = sampleHeap()
+  try {
+    return { result: await run(), peakRss, peakHeap }
+  } finally {
+    clearInterval(timer)
+    sampling = false
+    await heapSampler
+    peakRss = Math.max(peakRss, rendererMemory())
+  }
+}
+
+/** Phone-camera-like JPEGs: smooth colour with fine noise, so they compress as photos do. */
+async function makePictures(count) {
+  const page = await browser.newPage()
+  const files = []
+  for (let index = 0; index < count; index += 1) {
+    const base64 = await page.evaluate(async (seed) => {
+      const canvas = new OffscreenCanvas(4000, 3000)
+      const context = canvas.getContext('2d')
+      const gradient = context.createLinearGradient(0, 0, 4000, 3000)
+      gradient.addColorStop(0, `hsl(${(seed * 47) % 360} 60% 45%)`)
+      gradient.addColorStop(1, `hsl(${(seed * 47 + 120) % 360} 60% 60%)`)
+      context.fillStyle = gradient
+      context.fillRect(0, 0, 4000, 3000)
+      const pixels = context.getImageData(0, 0, 4000, 3000)
+      let state = seed * 7919 + 1
+      for (let offset = 0; offset < pixels.data.length; offset += 4) {
+        state = (state * 1103515245 + 12345) & 0x7fffffff
+        const noise = (state % 41) - 20
+        pixels.data[offset] += noise
+        pixels.data[offset + 1] += noise
+        pixels.data[offset + 2] += noise
+      }
+      context.putImageData(pixels, 0, 0)
+      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })
+      const bytes = new Uint8Array(await blob.arrayBuffer())
+      let binary = ''
+      for (let start = 0; start < bytes.length; start += 0x8000) {
+        binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000))
+      }
+      return btoa(binary)
+    }, index + 1)
+    const path = join(work, `photo-${String(index + 1).padStart(2, '0')}.jpg`)
+    writeFileSync(path, Buffer.from(base64, 'base64'))
+    files.push(path)
+  }
+  await page.close()
+  return files
+}
+
+function img2pdf(files) {
+  const out = join(work, 'img2pdf.pdf')
+  const start = performance.now()
+  execFileSync('img2pdf', ['--pagesize', 'A4', '--border', '10mm', '--fit', 'into', '-o', out, ...files])
+  return { ms: performance.now() - start, bytes: statSync(out).size }
+}
+
+/** Adds the pictures to the tool, then times the export from "Download PDF" to the download. */
+async function appExport(files) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 839 }, deviceScaleFactor: 2.625 })
+  const page = await context.newPage()
+  let crashed = false
+  page.on('crash', () => (crashed = true))
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Performance.enable')
+  await page.goto(`http://localhost:${port}/tools/image-to-pdf`)
+  await page.getByRole('button', { name: /Click to Upload/ }).waitFor()
+  const baseRss = rendererMemory()
+
+  const addStart = performance.now()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: /Click to Upload/ }).click()
+  await (await chooser).setFiles(files)
+  await page
+    .getByRole('list', { name: 'Pictures' })
+    .getByRole('listitem')
+    .nth(files.length - 1)
+    .waitFor({ timeout: 300_000 })
+  const addMs = performance.now() - addStart
+  await page.waitForTimeout(1000)
+  const listRss = rendererMemory()
+
+  const outcome = await withPeakMemory(cdp, async () => {
+    await page.getByRole('button', { name: 'Convert to PDF' }).click()
+    const download = page.waitForEvent('download', { timeout: 600_000 })
+    const start = performance.now()
+    await page.getByRole('button', { name: 'Download PDF' }).click()
+    const file = await download
+    const ms = performance.now() - start
+    const path = join(work, 'app.pdf')
+    await file.saveAs(path)
+    await page.getByRole('button', { name: 'Convert to PDF' }).waitFor({ timeout: 60_000 })
+    return { ms, bytes: statSync(path).size, path }
+  })
+    .then(({ result, ...peaks }) => ({ ...result, ...peaks }))
+    .catch((error) => ({ error }))
+  await context.close()
+  return { addMs, baseRss, listRss, crashed, ...outcome }
+}
+
+try {
+  const files = await makePictures(Math.max(pictureCount, largeCount))
+  const set = files.slice(0, pictureCount)
+  const picturesBytes = set.reduce((total, file) => total + statSync(file).size, 0)
+  console.log(`${pictureCount} pictures of 4000 x 3000, JPEG, ${mb(picturesBytes)} in all`)
+
+  const floor = img2pdf(set)
+  const app = await appExport(set)
+  if (app.error || app.crashed) throw app.error ?? new Error('The page crashed')
+  const pages = execFileSync('pdfinfo', [app.path], { encoding: 'utf8' }).match(/Pages:\s+(\d+)/)?.[1]
+  console.log(`img2pdf: ${seconds(floor.ms)}, ${mb(floor.bytes)}`)
+  console.log(
+    `app:     ${seconds(app.ms)}, ${mb(app.bytes)}, ${pages} pages (adding the pictures took ${seconds(app.addMs)})`,
+  )
+  console.log(
+    `time ratio ${(app.ms / floor.ms).toFixed(2)} (goal <= 3), size ratio ${(app.bytes / floor.bytes).toFixed(4)} (goal <= 1.02)`,
+  )
+  console.log(
+    `page peak memory during export: renderer ${mb(app.peakRss)} (${(app.peakRss / picturesBytes).toFixed(2)} x the pictures; ` +
+      `${mb(app.peakRss - app.baseRss)} over the empty tool, ${((app.peakRss - app.baseRss) / picturesBytes).toFixed(2)} x), ` +
+      `JS heap ${mb(app.peakHeap)} (${(app.peakHeap / picturesBytes).toFixed(2)} x) (goal <= 2.5 x); ` +
+      `with the list shown before the export the renderer held ${mb(app.listRss - app.baseRss)} over the empty tool`,
+  )
+
+  if (largeCount > 0) {
+    const large = files.slice(0, largeCount)
+    const largeBytes = large.reduce((total, file) => total + statSync(file).size, 0)
+    const result = await appExport(large)
+    if (result.error || result.crashed) {
+      console.log(
+        `${largeCount} pictures (${mb(largeBytes)}): FAILED (${result.crashed ? 'page crashed' : result.error})`,
+      )
+    } else {
+      console.log(
+        `${largeCount} pictures (${mb(largeBytes)}): exported in ${seconds(result.ms)}, ${mb(result.bytes)}, no crash; ` +
+          `renderer peak ${mb(result.peakRss)} (${(result.peakRss / largeBytes).toFixed(2)} x; ` +
+          `${((result.peakRss - result.baseRss) / largeBytes).toFixed(2)} x over the empty tool), ` +
+          `JS heap peak ${mb(result.peakHeap)} (${(result.peakHeap / largeBytes).toFixed(2)} x)`,
+      )
+    }
+  }
+} finally {
+  await browser.close()
+  await new Promise((resolve) => server.httpServer.close(resolve))
+  rmSync(work, { recursive: true, force: true })
+}

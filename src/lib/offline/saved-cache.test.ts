@@ -1,0 +1,141 @@
+import { QueryClient, dehydrate, type DehydratedState } from '@tanstack/react-query'
+import { notFound } from '@tanstack/react-router'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import {
+  boundSavedCache,
+  indexedDbStorage,
+  savedCacheKey,
+  savedCacheMaxSize,
+  savedCacheShape,
+  startSavedCache,
+  type SavedCacheStorage,
+} from './saved-cache'
+
+const day = 24 * 60 * 60 * 1000
+const now = Date.UTC(2026, 5, 15)
+
+function memoryStorage(initial?: string) {
+  const values = new Map<string, string>(initial === undefined ? [] : [[savedCacheKey, initial]])
+  const storage: SavedCacheStorage = {
+    get: async (key) => values.get(key),
+    set: async (key, value) => void values.set(key, value),
+    del: async (key) => void values.delete(key),
+  }
+  return { storage, values }
+}
+
+/** A cache state with one entry per key, each fetched the given time ago. */
+function stateOf(entries: Record<string, { ago: number; data?: unknown }>): DehydratedState {
+  const client = new QueryClient()
+  for (const [key, { ago, data = key }] of Object.entries(entries)) {
+    client.setQueryData([key], data, { updatedAt: now - ago })
+  }
+  return dehydrate(client)
+}
+
+const keysOf = (state: DehydratedState) => state.queries.map((query) => query.queryKey[0])
+
+const saved = (state: DehydratedState, buster = savedCacheShape, timestamp = now) =>
+  JSON.stringify({ buster, timestamp, clientState: state })
+
+beforeEach(() => {
+  // The persister library reports discarded caches on the console outside production builds.
+  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+describe('boundSavedCache', () => {
+  it('drops entries fetched more than 7 days ago', () => {
+    const state = stateOf({ today: { ago: 0 }, sixDays: { ago: 6 * day }, eightDays: { ago: 8 * day } })
+    expect(keysOf(boundSavedCache(state, now))).toEqual(['today', 'sixDays'])
+  })
+
+  it('keeps the newest entries that fit in the size cap, dropping the oldest first', () => {
+    const big = 'x'.repeat(savedCacheMaxSize / 3)
+    const state = stateOf({
+      oldest: { ago: 3000, data: big },
+      older: { ago: 2000, data: big },
+      newer: { ago: 1000, data: big },
+      newest: { ago: 0, data: big },
+    })
+    expect(keysOf(boundSavedCache(state, now))).toEqual(['newest', 'newer'])
+  })
+})
+
+describe('startSavedCache', () => {
+  it('restores what an earlier run saved, with the time it was fetched', async () => {
+    vi.useFakeTimers({ now })
+    const { storage, values } = memoryStorage()
+    const first = new QueryClient()
+    await startSavedCache(first, storage)
+    first.setQueryData(['post', 'upi'], { title: 'UPI' })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(values.has(savedCacheKey)).toBe(true)
+
+    vi.setSystemTime(now + 60_000)
+    const next = new QueryClient()
+    await startSavedCache(next, storage)
+    expect(next.getQueryData(['post', 'upi'])).toEqual({ title: 'UPI' })
+    expect(next.getQueryState(['post', 'upi'])?.dataUpdatedAt).toBe(now)
+  })
+
+  it('keeps entries whose refetch failed or that the data cache dropped, but not one the site says is gone', async () => {
+    vi.useFakeTimers({ now })
+    const { storage, values } = memoryStorage()
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } })
+    await startSavedCache(client, storage)
+    for (const slug of ['offline', 'unused', 'deleted']) client.setQueryData(['post', slug], { slug })
+    await vi.advanceTimersByTimeAsync(1000)
+
+    const refetch = (slug: string, failure: unknown) =>
+      client.fetchQuery({ queryKey: ['post', slug], queryFn: () => Promise.reject(failure) }).catch(() => undefined)
+    await refetch('offline', Object.assign(new Error('No answer from the site'), { network: true }))
+    await refetch('deleted', notFound())
+    client.removeQueries({ queryKey: ['post', 'unused'] })
+    await vi.advanceTimersByTimeAsync(1000)
+
+    const { clientState } = JSON.parse(values.get(savedCacheKey) ?? '') as { clientState: DehydratedState }
+    expect(clientState.queries.map((query) => [query.queryKey[1], query.state.status])).toEqual([
+      ['offline', 'success'],
+      ['unused', 'success'],
+    ])
+  })
+
+  it.each([
+    ['a build with other records', saved(stateOf({ post: { ago: 0 } }), 'another-shape')],
+    ['a save older than 7 days', saved(stateOf({ post: { ago: 0 } }), savedCacheShape, now - 8 * day)],
+    ['text that is not a saved cache', '{"buster":'],
+  ])('starts empty after %s and clears it', async (_, text) => {
+    vi.useFakeTimers({ now })
+    const { storage, values } = memoryStorage(text)
+    const client = new QueryClient()
+    await startSavedCache(client, storage)
+    expect(client.getQueryCache().getAll()).toEqual([])
+    expect(values.has(savedCacheKey)).toBe(false)
+  })
+
+  it('leaves the app working when storage throws, is missing or never answers', async () => {
+    vi.useFakeTimers({ now })
+    const failing: SavedCacheStorage = {
+      get: () => Promise.reject(new DOMException('The user denied permission', 'SecurityError')),
+      set: () => Promise.reject(new DOMException('Quota exceeded', 'QuotaExceededError')),
+      del: () => Promise.reject(new Error('no storage')),
+    }
+    const never: SavedCacheStorage = { get: () => new Promise(() => {}), set: async () => {}, del: async () => {} }
+    // jsdom has no IndexedDB, as some web views have none.
+    for (const storage of [failing, never, indexedDbStorage]) {
+      const client = new QueryClient()
+      const started = startSavedCache(client, storage)
+      await vi.advanceTimersByTimeAsync(1500)
+      await expect(started).resolves.toBeUndefined()
+      client.setQueryData(['posts', 'page', 1], { posts: [] })
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(client.getQueryData(['posts', 'page', 1])).toEqual({ posts: [] })
+    }
+  })
+})

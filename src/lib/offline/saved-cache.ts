@@ -1,0 +1,149 @@
+// The data cache saved on the device between runs, so the app opens on what the
+// reader last saw and can show it without a connection. Saving is best effort:
+// storage that is full, missing or throws leaves the app as it would be without.
+import type { DehydratedState, Query, QueryClient } from '@tanstack/react-query'
+import { isNotFound } from '@tanstack/react-router'
+import {
+  persistQueryClientRestore,
+  persistQueryClientSave,
+  type PersistedClient,
+  type Persister,
+} from '@tanstack/query-persist-client-core'
+import { del, get, set } from 'idb-keyval'
+
+const day = 24 * 60 * 60 * 1000
+
+/** Entries fetched longer ago than this are not kept. */
+export const savedEntryMaxAge = 7 * day
+/** At most this much JSON text (in UTF-16 code units, as stored) is kept; the oldest entries go first. */
+export const savedCacheMaxSize = 5 * 1024 * 1024
+/** Storage of a saved cache that never answers must not keep the first screen waiting. */
+const restoreTimeoutMs = 1500
+const saveDelayMs = 1000
+
+export const savedCacheKey = 'vyr_saved_cache'
+
+/**
+ * The shape of the saved records: a hash of the module that makes them, set at
+ * build time. A build whose records look different starts with an empty saved
+ * cache instead of handing screens records of an old shape.
+ */
+export const savedCacheShape = __RECORDS_SHAPE__
+
+/** Where the saved cache lives: one text under one key (IndexedDB on the web and in the web view). */
+export interface SavedCacheStorage {
+  readonly get: (key: string) => Promise<string | undefined>
+  readonly set: (key: string, value: string) => Promise<void>
+  readonly del: (key: string) => Promise<void>
+}
+
+export const indexedDbStorage: SavedCacheStorage = {
+  get: (key) => get<string>(key),
+  set: (key, value) => set(key, value),
+  del: (key) => del(key),
+}
+
+type SavedQuery = DehydratedState['queries'][number]
+
+/**
+ * Keeps the entries fetched within the last 7 days, newest first, as long as
+ * they fit in the size cap together; what is left out is the oldest.
+ */
+export function boundSavedCache(state: DehydratedState, now: number): DehydratedState {
+  const recent = state.queries
+    .filter((query) => now - query.state.dataUpdatedAt <= savedEntryMaxAge)
+    .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt)
+  const kept: SavedQuery[] = []
+  let size = 0
+  for (const query of recent) {
+    size += JSON.stringify(query).length
+    if (size > savedCacheMaxSize) break
+    kept.push(query)
+  }
+  return { mutations: [], queries: kept }
+}
+
+/** Every entry that holds data, also one whose latest refetch failed, but none the site said names nothing. */
+function holdsSavedData(query: Query): boolean {
+  return query.state.data !== undefined && !isNotFound(query.state.error)
+}
+
+/** An entry as it is restored: its data and when it was fetched, not the failure of a later refetch. */
+function asSaved(query: SavedQuery): SavedQuery {
+  return { ...query, state: { ...query.state, status: 'success', error: null, fetchStatus: 'idle' } }
+}
+
+/**
+ * Saves the data cache together with the saved entries that it no longer
+ * holds (the data cache drops an entry a day after its last use; the saved
+ * cache keeps it for the week), within the bounds above.
+ */
+export function savedCachePersister(storage: SavedCacheStorage, queryClient: QueryClient): Persister {
+  let saved: readonly SavedQuery[] = []
+  return {
+    persistClient: async (client) => {
+      const held = new Set(
+        queryClient
+          .getQueryCache()
+          .getAll()
+          .map((query) => query.queryHash),
+      )
+      const dropped = saved.filter((query) => !held.has(query.queryHash))
+      const queries = [...client.clientState.queries.map(asSaved), ...dropped]
+      const clientState = boundSavedCache({ mutations: [], queries }, client.timestamp)
+      saved = clientState.queries
+      await storage.set(savedCacheKey, JSON.stringify({ ...client, clientState }))
+    },
+    restoreClient: async () => {
+      const text = await storage.get(savedCacheKey)
+      if (text === undefined) return undefined
+      const client = JSON.parse(text) as PersistedClient
+      const clientState = boundSavedCache(client.clientState, Date.now())
+      saved = clientState.queries
+      return { ...client, clientState }
+    },
+    removeClient: async () => {
+      saved = []
+      await storage.del(savedCacheKey)
+    },
+  }
+}
+
+/**
+ * Fills the data cache from the saved one (at most 1.5 s are waited for it),
+ * then keeps saving the cache as it changes: at most once a second, and at
+ * once when the app goes to the background.
+ */
+export async function startSavedCache(
+  queryClient: QueryClient,
+  storage: SavedCacheStorage = indexedDbStorage,
+): Promise<void> {
+  const persister = savedCachePersister(storage, queryClient)
+  const options = {
+    queryClient,
+    persister,
+    buster: savedCacheShape,
+    maxAge: savedEntryMaxAge,
+    dehydrateOptions: { shouldDehydrateQuery: holdsSavedData },
+  }
+
+  const restored = persistQueryClientRestore(options).catch(() => undefined)
+  await Promise.race([restored, new Promise((resolve) => setTimeout(resolve, restoreTimeoutMs))])
+
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const save = () => {
+    clearTimeout(timer)
+    timer = undefined
+    void persistQueryClientSave(options).catch(() => undefined)
+  }
+  // Saving starts only after the restore, so a slow restore is never overwritten by a near-empty cache.
+  void restored.then(() => {
+    queryClient.getQueryCache().subscribe((event) => {
+      if (event.type !== 'added' && event.type !== 'removed' && event.type !== 'updated') return
+      if (timer === undefined) timer = setTimeout(save, saveDelayMs)
+    })
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden' && timer !== undefined) save()
+    })
+  })
+}

@@ -1,0 +1,154 @@
+import { useId, useState } from 'react'
+import { checkGreeting } from './greeting'
+import type { GreetingResult, HalfOfDay } from './greeting'
+
+const halves: readonly { readonly half: HalfOfDay; readonly label: string }[] = [
+  { half: 'AM', label: '🌙 AM' },
+  { half: 'PM', label: '🌞 PM' },
+]
+
+const fieldClass =
+  'min-h-12 w-full min-w-0 rounded-xl border border-slate-300 bg-white px-3 text-center text-2xl font-semibold text-slate-900 placeholder:text-slate-400 focus:border-brand-500 focus:ring-2 focus:ring-brand-100 focus:outline-none'
+
+/**
+ * A clock time as hour, minute and AM or PM to the greeting for that part of
+ * the day. The fields are no form: typing only stores the text, and a shown
+ * result keeps its time until the next check.
+ */
+export function GreetingGuru() {
+  const [hourText, setHourText] = useState('')
+  const [minuteText, setMinuteText] = useState('')
+  const [half, setHalf] = useState<HalfOfDay>('AM')
+  const [error, setError] = useState('')
+  const [result, setResult] = useState<GreetingResult | null>(null)
+  const ids = useId()
+
+  function check() {
+    const outcome = checkGreeting(hourText, minuteText, half)
+    if ('greeting' in outcome) {
+      setResult(outcome.greeting)
+      setError('')
+    } else {
+      setResult(null)
+      setError(outcome.error)
+    }
+  }
+
+  return (
+    <section
+      aria-labelledby={`${ids}-heading`}
+      className="overflow-hidden rounded-2xl border border-slate-200 bg-white shadow-sm"
+    >
+      <div className="bg-brand-700 px-4 py-4 text-white sm:px-5">
+        <h2 id={`${ids}-heading`} className="text-lg font-bold">
+          🕐 अभिवादन गुरु
+        </h2>
+        <p className="mt-1 text-sm leading-relaxed text-brand-50">
+          घंटा और मिनट दर्ज करें, फिर AM या PM चुनें। नीचे सही अभिवादन देखने के लिए &quot;Check Greeting&quot; पर Click करें।
+        </p>
+      </div>
+
+      <div className="p-4 sm:p-5">
+        <div className="flex items-end gap-2">
+          <div className="flex-1">
+            <label htmlFor={`${ids}-hour`} className="mb-1.5 block text-sm font-semibold text-slate-700">
+              घंटा (1–12)
+            </label>
+            <input
+              id={`${ids}-hour`}
+              type="number"
+              inputMode="numeric"
+              min={1}
+              max={12}
+              placeholder="12"
+              value={hourText}
+              onChange={(event) => setHourText(event.target.value)}
+              className={fieldClass}
+            />
+          </div>
+          <span aria-hidden="true" className="pb-1.5 text-3xl font-bold text-slate-500">
+            :
+          </span>
+          <div className="flex-1">
+            <label htmlFor={`${ids}-minute`} className="mb-1.5 block text-sm font-semibold text-slate-700">
+              मिनट (0–59)
+            </label>
+            <input
+              id={`${ids}-minute`}
+              type="number"
+              inputMode="numeric"
+              min={0}
+              max={59}
+              placeholder="00"
+              value={minuteText}
+              onChange={(event) => setMinuteText(event.target.value)}
+              className={fieldClass}
+            />
+          </div>
+        </div>
+
+        <p id={`${ids}-half`} className="mt-4 mb-1.5 text-sm font-semibold text-slate-700">
+          AM / PM चुनें
+        </p>
+        <div role="group" aria-labelledby={`${ids}-half`} className="grid grid-cols-2 gap-3">
+          {halves.map((option) => {
+            const chosen = option.half === half
+            return (
+              <button
+                key={option.half}
+                type="button"
+                aria-pressed={chosen}
+                onClick={() => setHalf(option.half)}
+                className={`min-h-12 rounded-xl border-2 text-base font-semibold transition-colors focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-brand-600 ${
+                  chosen
+                    ? 'border-brand-600 bg-brand-600 text-white shadow-sm'
+                    : 'border-slate-300 bg-white text-slate-700 active:bg-slate-100'
+                }`}
+              >
+                {option.label}
+              </button>
+            )
+          })}
+        </div>
+
+        {error !== '' && (
+          <p role="alert" className="mt-4 rounded-lg bg-red-50 px-3 py-2 text-sm font-semibold text-red-700">
+            {error}
+          </p>
+        )}
+
+        <button
+          type="button"
+          onClick={check}
+          className="mt-4 min-h-12 w-full rounded-xl bg-brand-600 px-4 text-base font-semibold text-white shadow-sm transition-colors hover:bg-brand-700 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-brand-600 active:bg-brand-800"
+        >
+          ✅ Check Greeting
+        </button>
+
+        <hr className="my-5 border-slate-200" />
+
+        <div aria-live="polite">{result && <GreetingCard result={result} />}</div>
+      </div>
+    </section>
+  )
+}
+
+function GreetingCard({ result }: { readonly result: GreetingResult }) {
+  const { data, timeDisplay } = result
+  return (
+    <div className="overflow-hidden rounded-xl border border-slate-200 text-center">
+      <div className="px-4 py-4 text-white" style={{ backgroundColor: data.bg }}>
+        <p className="text-xs font-semibold tracking-wider uppercase">{data.part}</p>
+        <p className="mt-1 text-3xl font-bold">{timeDisplay}</p>
+      </div>
+      <div className="border-b border-slate-200 px-4 py-3">
+        <p className="text-xs font-semibold tracking-wider text-slate-500 uppercase">English Greeting</p>
+        <p className="mt-1 text-2xl font-bold text-slate-900">{data.en}</p>
+      </div>
+      <div className="px-4 py-3">
+        <p className="text-xs font-semibold tracking-wider text-slate-500 uppercase">Hindi Greeting</p>
+        <p className="mt-1 text-2xl font-bold text-slate-900">{data.hi}</p>
+      </div>
+    </div>
+  )
+}

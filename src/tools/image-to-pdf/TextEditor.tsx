@@ -1,0 +1,176 @@
+import { useId, useRef, useState } from 'react'
+import type { PointerEvent } from 'react'
+import { Check } from 'lucide-react'
+import { clampWithin, displayScale, scaledSize } from './geometry'
+import type { Point } from './geometry'
+import { decodeImage, newSurface, rotateToCanvas, toJpeg } from './pictures'
+import type { Bitmap } from './pictures'
+import { ToolPanel, primaryButton, secondaryButton } from './ToolPanel'
+
+interface EditorProps {
+  readonly bitmap: Bitmap
+  readonly rotation: number
+  readonly onApply: (src: string, bitmap: Bitmap) => void
+  readonly onClose: () => void
+}
+
+interface Drag {
+  readonly pointer: Point
+  readonly label: Point
+}
+
+/** Writes one line of text onto the picture as the card shows it (already turned). */
+export function TextEditor({ bitmap, rotation, onApply, onClose }: EditorProps) {
+  // Fixed for one opening: the turned picture at full size, its preview and the box it fills.
+  const [{ working, preview, box }] = useState(() => {
+    const turned = rotateToCanvas(bitmap, rotation)
+    const viewport = { width: window.innerWidth, height: window.innerHeight }
+    return {
+      working: turned,
+      preview: toJpeg(turned),
+      box: scaledSize(turned, displayScale(viewport, turned, 0.46)),
+    }
+  })
+  const [text, setText] = useState('Your Text')
+  const [size, setSize] = useState(28)
+  const [colour, setColour] = useState('#ffffff')
+  // The first position is the box's centre, not held inside it until the first drag.
+  const [position, setPosition] = useState<Point>({ x: box.width / 2, y: box.height / 2 })
+  const boxRef = useRef<HTMLDivElement>(null)
+  const labelRef = useRef<HTMLSpanElement>(null)
+  const drag = useRef<Drag | undefined>(undefined)
+  const ids = useId()
+
+  function pressed(event: PointerEvent<HTMLSpanElement>) {
+    event.preventDefault()
+    event.currentTarget.setPointerCapture(event.pointerId)
+    drag.current = { pointer: { x: event.clientX, y: event.clientY }, label: position }
+  }
+
+  function moved(event: PointerEvent<HTMLSpanElement>) {
+    const active = drag.current
+    const label = labelRef.current
+    if (!active || !label || !boxRef.current) return
+    event.preventDefault()
+    setPosition({
+      x: clampWithin(active.label.x + event.clientX - active.pointer.x, box.width - label.offsetWidth),
+      y: clampWithin(active.label.y + event.clientY - active.pointer.y, box.height - label.offsetHeight),
+    })
+  }
+
+  function released() {
+    drag.current = undefined
+  }
+
+  async function applyText() {
+    const boxElement = boxRef.current
+    const label = labelRef.current
+    if (!boxElement || !label) return
+    const boxRect = boxElement.getBoundingClientRect()
+    const labelRect = label.getBoundingClientRect()
+    const left = labelRect.left - boxRect.left
+    const top = labelRect.top - boxRect.top
+    const sx = working.width / boxRect.width
+    const sy = working.height / boxRect.height
+    const fontSize = size * sy
+    const { canvas, context } = newSurface(working.width, working.height)
+    context.drawImage(working, 0, 0)
+    context.font = `bold ${fontSize}px Arial`
+    context.fillStyle = colour
+    context.shadowColor = 'rgba(0,0,0,0.75)'
+    context.shadowBlur = 4 * sx
+    context.shadowOffsetX = 1
+    context.shadowOffsetY = 1
+    context.textAlign = 'left'
+    context.textBaseline = 'alphabetic'
+    context.fillText(text, left * sx, top * sy + fontSize)
+    const src = toJpeg(canvas)
+    try {
+      onApply(src, await decodeImage(src))
+    } catch {
+      // The picture stays as it was and the editor stays open.
+    }
+  }
+
+  const rowLabel = 'w-12 shrink-0 text-sm font-semibold text-slate-700'
+
+  return (
+    <ToolPanel title="✏️ Text Editor" onClose={onClose} wide>
+      <div className="flex justify-center rounded-xl bg-black p-2">
+        <div
+          ref={boxRef}
+          className="relative touch-none overflow-hidden bg-black"
+          style={{ width: box.width, height: box.height }}
+        >
+          <img src={preview} alt="Picture being edited" draggable={false} className="block size-full" />
+          <span
+            ref={labelRef}
+            onPointerDown={pressed}
+            onPointerMove={moved}
+            onPointerUp={released}
+            onPointerCancel={released}
+            className="absolute cursor-move touch-none border border-dashed border-white/70 px-1 py-0.5 font-bold whitespace-pre select-none"
+            style={{
+              left: position.x,
+              top: position.y,
+              fontSize: size,
+              color: colour,
+              textShadow: '1px 1px 4px rgba(0,0,0,0.8)',
+            }}
+          >
+            {text}
+          </span>
+        </div>
+      </div>
+      <div className="mt-4 flex items-center gap-3">
+        <label htmlFor={`${ids}-text`} className={rowLabel}>
+          Text
+        </label>
+        <input
+          id={`${ids}-text`}
+          type="text"
+          value={text}
+          onChange={(event) => setText(event.target.value === '' ? ' ' : event.target.value)}
+          className="min-h-11 min-w-0 flex-1 rounded-xl border border-slate-300 px-3 text-base text-slate-900 focus:border-brand-500 focus:ring-2 focus:ring-brand-100 focus:outline-none"
+        />
+      </div>
+      <div className="mt-3 flex items-center gap-3">
+        <label htmlFor={`${ids}-size`} className={rowLabel}>
+          Size
+        </label>
+        <input
+          id={`${ids}-size`}
+          type="range"
+          min={8}
+          max={120}
+          value={size}
+          onChange={(event) => setSize(Number(event.target.value))}
+          className="flex-1 accent-brand-600"
+        />
+        <span className="w-14 text-right text-sm font-semibold text-slate-700">{size}px</span>
+      </div>
+      <div className="mt-3 flex items-center gap-3">
+        <label htmlFor={`${ids}-colour`} className={rowLabel}>
+          Color
+        </label>
+        <input
+          id={`${ids}-colour`}
+          type="color"
+          value={colour}
+          onChange={(event) => setColour(event.target.value)}
+          className="h-10 w-14 cursor-pointer rounded border border-slate-300 bg-white"
+        />
+        <span className="text-sm text-slate-600">Text ko drag karke move karein</span>
+      </div>
+      <div className="mt-4 flex gap-3">
+        <button type="button" onClick={onClose} className={secondaryButton}>
+          Cancel
+        </button>
+        <button type="button" onClick={() => void applyText()} className={primaryButton}>
+          <Check size={18} aria-hidden="true" />
+          Apply to Image
+        </button>
+      </div>
+    </ToolPanel>
+  )
+}
