@@ -209,7 +209,7 @@ async function main() {
   }
 
   if (!skip.has('session')) {
-    const app = await appSession(browser, `${webApp.origin}/`)
+    const app = await appSession(browser, `${webApp.origin}/`, { siteOrigin: webProxy.origin })
     const theme = await themeSession(browser, webProxy.origin, app.plan)
     console.log('\nReading session (each static file counted once)')
     console.log(`  App:   ${kb(app.bytes)} in ${app.requests} requests  ${JSON.stringify(mapKb(app.byKind))}`)

@@ -8,7 +8,7 @@ import type { OutputBundle, OutputChunk } from 'rolldown'
 import type { EarlyRequests, FirstScreens } from '../src/first-screen/first-screens'
 
 interface PrerenderModule {
-  renderFirstScreens(): FirstScreens
+  renderFirstScreens(): Promise<FirstScreens>
   earlyRequests(): EarlyRequests
 }
 
@@ -81,6 +81,16 @@ function earlyScript(requests: EarlyRequests, chunks: Record<ScreenKind, string[
 })(${config})`
 }
 
+function startApp(entry: string): string {
+  const url = JSON.stringify(entry)
+  return (
+    `const start = () => import(${url});` +
+    'const cards = window.__vyrEarlyCards;' +
+    'if (cards) Promise.race([cards, new Promise((done) => setTimeout(done, 2000))]).then(start, start);' +
+    'else start();'
+  )
+}
+
 // Until the app takes over, the variant that fits the address shows; without
 // the inline script's verdict it is the neutral one, never the home. The
 // footer's year is the build's, so it stays hidden until the app draws it.
@@ -91,10 +101,11 @@ const firstScreenCss =
 const noStyles = '\0vidyora-no-styles'
 
 /** early-cards.ts and what it imports, as one classic script for the page. */
-async function earlyCardsScript(root: string): Promise<string> {
+async function earlyCardsScript(root: string, define: Record<string, string>): Promise<string> {
   const result = await build({
     root,
     configFile: false,
+    define,
     logLevel: 'warn',
     publicDir: false,
     build: {
@@ -112,12 +123,17 @@ async function earlyCardsScript(root: string): Promise<string> {
 export function firstScreenPlugin(): Plugin {
   let root = process.cwd()
   let base = '/'
+  let define: Record<string, string> = {}
   return {
     name: 'vidyora-first-screen',
     apply: 'build',
     configResolved(config) {
       root = config.root
       base = config.base
+      // The app's own compile-time values (not Vite's import.meta.env, which the runner sets itself).
+      define = Object.fromEntries(
+        Object.entries(config.define ?? {}).filter(([key]) => !key.startsWith('import.meta')),
+      ) as Record<string, string>
     },
     transformIndexHtml: {
       order: 'post',
@@ -127,6 +143,7 @@ export function firstScreenPlugin(): Plugin {
         const { module } = await runnerImport<PrerenderModule>(resolve(root, 'src/first-screen/prerender.tsx'), {
           root,
           configFile: false,
+          define,
           logLevel: 'error',
           // Styles reach the page through the build; the markup needs none of them.
           plugins: [
@@ -138,7 +155,7 @@ export function firstScreenPlugin(): Plugin {
             },
           ],
         })
-        const screens = module.renderFirstScreens()
+        const screens = await module.renderFirstScreens()
         const entryFiles = entryFilesOf(bundle)
         const chunks = {
           home: chunksOf(bundle, routeModules.home, entryFiles),
@@ -155,7 +172,15 @@ export function firstScreenPlugin(): Plugin {
         // Replacements are functions: the scripts hold "$" patterns that a replacement text would expand.
         const early = earlyScript(module.earlyRequests(), chunks, base)
         page = page.replace('<script type="module"', () => `<script>${early}</script>\n    <script type="module"`)
-        const fillCards = await earlyCardsScript(root)
+        // The app's entry loads at once but runs once the early cards of "/" are painted
+        // (or after two seconds without them): on a phone its code is at hand before the
+        // site's answer, and running it first would hold those cards back.
+        page = page.replace(
+          /<script type="module" crossorigin src="([^"]+)"><\/script>/,
+          (_tag, entry: string) =>
+            `<link rel="modulepreload" crossorigin href="${entry}">\n    <script type="module">${startApp(entry)}</script>`,
+        )
+        const fillCards = await earlyCardsScript(root, define)
         return page.replace(
           '<div id="root"></div>',
           () =>

@@ -130,7 +130,7 @@ async function recordSessions({ webApp, webProxy }) {
   try {
     const recorded = []
     for (let start = 0; start < recordedSessions; start++) {
-      const session = await appSession(browser, `${webApp.origin}/`, { start })
+      const session = await appSession(browser, `${webApp.origin}/`, { siteOrigin: webProxy.origin, start })
       recorded.push(session.restUrls.map((url) => url.slice(webProxy.origin.length)))
     }
     return recorded
