@@ -31,7 +31,7 @@ test("the early answer fills the home's cards before the app has loaded", async 
   await withoutAppScripts(page)
   await page.goto('/')
   const cards = page.locator('#first-screen a[href^="/post/"]')
-  await expect(cards.getByRole('heading', { level: 3 })).toHaveCount(15)
+  await expect(cards.getByRole('heading', { level: 3 })).toHaveCount(5)
   const first = cards.first()
   await expect(first).toHaveAttribute(
     'href',

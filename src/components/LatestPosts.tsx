@@ -7,7 +7,10 @@ import { PostCardList, PostCardSkeleton } from './PostCard'
 /** The site's latest posts, page by page; the page number lives only on this screen. */
 export function LatestPosts() {
   const [page, choosePage] = usePageNumber()
-  const { data, isError, isPending, error, refetch } = useQuery({ ...postsPageQuery(page), placeholderData: keepPreviousData })
+  const { data, isError, isPending, error, refetch } = useQuery({
+    ...postsPageQuery(page),
+    placeholderData: keepPreviousData,
+  })
   const posts = data?.posts ?? []
 
   return (

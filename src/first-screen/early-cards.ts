@@ -4,6 +4,7 @@
 // app's own PostCardList, so the titles paint without waiting for the app's
 // script. The app then takes the page over with the same cards.
 import { cardFields } from '../components/card-fields'
+import { formatShortDate } from '../components/format-date'
 import { asList, mapPost, type Post } from '../lib/content/records'
 import { templateSlug } from './first-screens'
 
@@ -51,22 +52,41 @@ function fillCard(item: Element, post: Post, priority: boolean): Element {
   return card
 }
 
+declare global {
+  interface Window {
+    /** Settles once the early cards are painted, or will not be: the app starts after it. */
+    __vyrEarlyCards?: Promise<void>
+  }
+}
+
+/** The first screen shows two or three cards; the app adds the rest of the page. */
+const earlyCardCount = 5
+
+/** After the next frame has been drawn. */
+const afterPaint = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))
+
 export function showEarlyCards(): void {
   const early = window.__vyrEarlyRequest
   const template = document.getElementById('first-screen-card')
   if (early === undefined || !(template instanceof HTMLTemplateElement) || location.pathname !== '/') return
   // Registered before the app's own reader of this answer, so the copy is taken first.
-  void early.response
+  window.__vyrEarlyCards = early.response
     .then((response) => (response.ok ? response.clone().json() : undefined))
     .then((json: unknown) => {
       const skeleton = document.querySelector('#first-screen [data-first-screen="home"] ul[aria-busy]')
       const item = template.content.querySelector('li')
       if (json === undefined || skeleton === null || item === null) return
-      const posts = asList(json).map(mapPost)
+      const posts = asList(json).slice(0, earlyCardCount).map(mapPost)
       skeleton.removeAttribute('aria-busy')
       skeleton.replaceChildren(...posts.map((post, index) => fillCard(item, post, index === 0)))
+      return afterPaint()
     })
     .catch(() => undefined)
+  // Making the date formatter is the slowest step of a card (tens of
+  // milliseconds on a slow phone): done once the first frame is drawn, while
+  // the answer is still on its way.
+  requestAnimationFrame(() => setTimeout(() => formatShortDate('2000-01-01')))
 }
 
 showEarlyCards()

@@ -4,7 +4,14 @@
 import { renderToStaticMarkup } from 'react-dom/server'
 import type { ReactNode } from 'react'
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query'
-import { RouterContextProvider, createMemoryHistory, createRootRoute, createRouter } from '@tanstack/react-router'
+import {
+  Outlet,
+  RouterProvider,
+  createMemoryHistory,
+  createRootRoute,
+  createRoute,
+  createRouter,
+} from '@tanstack/react-router'
 import { HomeScreen } from '../components/HomeScreen'
 import { ScreenSkeleton } from '../components/ScreenSkeletons'
 import { PostCardList } from '../components/PostCard'
@@ -13,19 +20,24 @@ import { categoryBySlugPath, postBySlugPath, postListPath } from '../lib/content
 import { requestTimeoutMs, restBase } from '../lib/settings'
 import { templateSlug, type EarlyRequests, type FirstScreens } from './first-screens'
 
-function renderAt(path: string, screen: ReactNode): string {
+/**
+ * One screen as the router shows it at `path`. The route table here holds only
+ * that screen, so nothing else of the app (nor what it imports) is loaded.
+ */
+async function renderAt(path: string, screen: ReactNode): Promise<string> {
   const queryClient = new QueryClient()
-  // Links only need the router to write their addresses, so no screen of the
-  // route table (nor what it imports) is loaded here.
+  const root = createRootRoute({ component: Outlet })
+  const only = createRoute({ getParentRoute: () => root, path, component: () => screen })
   const router = createRouter({
-    routeTree: createRootRoute(),
+    routeTree: root.addChildren([only]),
     history: createMemoryHistory({ initialEntries: [path] }),
     context: { queryClient },
   })
+  await router.load()
   return renderToStaticMarkup(
-    <RouterContextProvider router={router}>
-      <QueryClientProvider client={queryClient}>{screen}</QueryClientProvider>
-    </RouterContextProvider>,
+    <QueryClientProvider client={queryClient}>
+      <RouterProvider router={router} />
+    </QueryClientProvider>,
   )
 }
 
@@ -49,12 +61,12 @@ const templatePost: Post = {
   toolKey: undefined,
 }
 
-export function renderFirstScreens(): FirstScreens {
+export async function renderFirstScreens(): Promise<FirstScreens> {
   return {
-    home: renderAt('/', <HomeScreen />),
+    home: await renderAt('/', <HomeScreen />),
     // A path of no screen, so that no tab is shown as the current one.
-    other: renderAt('/loading', <ScreenSkeleton />),
-    card: renderAt('/', <PostCardList posts={[templatePost]} />),
+    other: await renderAt('/loading', <ScreenSkeleton />),
+    card: await renderAt('/', <PostCardList posts={[templatePost]} />),
   }
 }
 
