@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { addFault, expectAccessible, requestsTo, resetDemoSite } from './support'
+import { addFault, appStarted, expectAccessible, requestsTo, resetDemoSite } from './support'
 
 const postsPath = '/wp-json/wp/v2/posts'
 
@@ -88,6 +88,7 @@ test('the active tab follows the path', async ({ page }) => {
 
 test('a menu entry closes the sheet and opens its page', async ({ page }) => {
   await page.goto('/')
+  await appStarted(page)
   await page.getByRole('button', { name: 'Menu' }).click()
   const sheet = page.getByRole('dialog', { name: 'Vidyora' })
   await expect(sheet).toBeVisible()

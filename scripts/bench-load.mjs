@@ -124,7 +124,12 @@ function lighthouse(url) {
         '--chrome-flags=--headless=new --no-sandbox',
         '--quiet',
       ],
-      { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CHROME_PATH: findChromium() } },
+      {
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, CHROME_PATH: findChromium() },
+        // The first run also installs the pinned package.
+        timeout: 300_000,
+      },
     )
     const report = JSON.parse(readFileSync(output, 'utf8'))
     return {
@@ -228,7 +233,15 @@ async function main() {
       ['App', `${webApp.origin}/`],
       ['Theme', `${webProxy.origin}/`],
     ]) {
-      const reports = [lighthouse(url), lighthouse(url), lighthouse(url)]
+      let reports
+      try {
+        reports = [lighthouse(url), lighthouse(url), lighthouse(url)]
+      } catch (error) {
+        console.log(
+          `  ${name}: Lighthouse did not finish (${error instanceof Error ? error.message.split('\n')[0] : error})`,
+        )
+        continue
+      }
       const pick = (key) => median(reports.map((report) => report[key]))
       console.log(
         `  ${name.padEnd(6)} score ${pick('score')} (runs ${reports.map((report) => report.score).join(', ')}), ` +

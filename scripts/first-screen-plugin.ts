@@ -65,13 +65,8 @@ function earlyScript(requests: EarlyRequests, chunks: Record<ScreenKind, string[
   }
   document.documentElement.setAttribute('data-first-screen', kind === 'home' ? 'home' : 'other')
   if (!kind) return
-  c.chunks[kind].forEach(function (file) {
-    var link = document.createElement('link')
-    link.rel = 'modulepreload'
-    link.crossOrigin = ''
-    link.href = c.base + file
-    document.head.appendChild(link)
-  })
+  // The screen's code is fetched once the first screen is drawn (see startApp).
+  window.__vyrScreenChunks = c.chunks[kind].map(function (file) { return c.base + file })
   if (!url || !window.fetch) return
   try {
     var options = { headers: { Accept: 'application/json' }, credentials: 'omit' }
@@ -81,14 +76,39 @@ function earlyScript(requests: EarlyRequests, chunks: Record<ScreenKind, string[
 })(${config})`
 }
 
-function startApp(entry: string): string {
-  const url = JSON.stringify(entry)
-  return (
-    `const start = () => import(${url});` +
-    'const cards = window.__vyrEarlyCards;' +
-    'if (cards) Promise.race([cards, new Promise((done) => setTimeout(done, 2000))]).then(start, start);' +
-    'else start();'
-  )
+/**
+ * The app's start: its code is fetched once the first screen has been painted,
+ * so that nothing competes with what that screen needs, and it runs once the
+ * early cards of "/" are painted (or two seconds without them): on a phone its
+ * code is at hand before the site's answer, and running it first would hold
+ * those cards back.
+ */
+function startApp(files: readonly string[]): string {
+  const [entry] = files
+  return `const files = ${JSON.stringify(files)}.concat(window.__vyrScreenChunks || []);
+const wait = (ms) => new Promise((done) => setTimeout(done, ms));
+const painted = new Promise((done) => {
+  try {
+    new PerformanceObserver((list, observer) => {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      setTimeout(done);
+    }).observe({ type: 'paint', buffered: true });
+  } catch {}
+});
+const drawn = Promise.race([painted, wait(300)]);
+drawn
+  .then(() => {
+    for (const file of files) {
+      const link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.crossOrigin = '';
+      link.href = file;
+      document.head.appendChild(link);
+    }
+    return window.__vyrEarlyCards ? Promise.race([window.__vyrEarlyCards, wait(2000)]) : undefined;
+  })
+  .then(() => import(${JSON.stringify(entry)}));`
 }
 
 // Until the app takes over, the variant that fits the address shows; without
@@ -172,14 +192,17 @@ export function firstScreenPlugin(): Plugin {
         // Replacements are functions: the scripts hold "$" patterns that a replacement text would expand.
         const early = earlyScript(module.earlyRequests(), chunks, base)
         page = page.replace('<script type="module"', () => `<script>${early}</script>\n    <script type="module"`)
-        // The app's entry loads at once but runs once the early cards of "/" are painted
-        // (or after two seconds without them): on a phone its code is at hand before the
-        // site's answer, and running it first would hold those cards back.
-        page = page.replace(
-          /<script type="module" crossorigin src="([^"]+)"><\/script>/,
-          (_tag, entry: string) =>
-            `<link rel="modulepreload" crossorigin href="${entry}">\n    <script type="module">${startApp(entry)}</script>`,
-        )
+        // The entry and the chunks it imports start after the first paint (startApp).
+        const startFiles: string[] = []
+        page = page.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_tag, entry: string) => {
+          startFiles.unshift(entry)
+          return '<!-- app start -->'
+        })
+        page = page.replace(/\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g, (_tag, file: string) => {
+          startFiles.push(file)
+          return ''
+        })
+        page = page.replace('<!-- app start -->', () => `<script type="module">${startApp(startFiles)}</script>`)
         const fillCards = await earlyCardsScript(root, define)
         return page.replace(
           '<div id="root"></div>',

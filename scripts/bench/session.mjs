@@ -4,10 +4,12 @@
 // lets the browser keep them).
 import { kindOf, openPhonePage } from './measure.mjs'
 
-function totals(finished) {
+/** `ownOrigin`: the app's own files, which the phone app carries in its package. */
+function totals(finished, ownOrigin) {
   const seen = new Set()
   let bytes = 0
   let requests = 0
+  let siteBytes = 0
   const byKind = {}
   for (const request of finished) {
     const kind = kindOf(request)
@@ -17,8 +19,9 @@ function totals(finished) {
     bytes += request.bytes
     requests += 1
     byKind[kind] = (byKind[kind] ?? 0) + request.bytes
+    if (ownOrigin === undefined || !request.url.startsWith(ownOrigin)) siteBytes += request.bytes
   }
-  return { bytes, requests, byKind }
+  return { bytes, requests, byKind, siteBytes }
 }
 
 const slugOf = (page) => decodeURIComponent(new URL(page.url()).pathname.split('/').filter(Boolean).pop() ?? '')
@@ -111,7 +114,13 @@ export async function appSession(browser, appOrigin, { siteOrigin, start = 0 }) 
     })
     const rest = network.finished.filter((request) => kindOf(request) === 'json')
     const restUrls = rest.map((request) => request.url)
-    return { ...totals(network.finished), steps, restUrls, rest, plan: { first, topic, second, term, third, fourth } }
+    return {
+      ...totals(network.finished, new URL(appOrigin).origin),
+      steps,
+      restUrls,
+      rest,
+      plan: { first, topic, second, term, third, fourth },
+    }
   } finally {
     await context.close()
   }

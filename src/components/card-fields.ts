@@ -5,8 +5,11 @@ import type { Post } from '../lib/content/records'
 import { stripHtml } from '../lib/content/text'
 import { formatShortDate } from './format-date'
 
-// Cards fill the column: the screen's width less its margins, at most 640 px less them.
-const cardPictureSizes = '(min-width: 672px) 608px, calc(100vw - 32px)'
+// Cards fill the column: the screen's width less its margins, at most 640 px
+// less them. On screens of three device pixels per CSS pixel the picture is
+// chosen as for two: it looks the same in a card and costs about half.
+const cardPictureSizes =
+  '(min-resolution: 2.5dppx) calc((100vw - 32px) * 2 / 3), (min-width: 672px) 608px, calc(100vw - 32px)'
 
 export interface CardPicture {
   readonly src: string
