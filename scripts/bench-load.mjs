@@ -224,6 +224,10 @@ async function main() {
     console.log(
       `  Ratio app / theme: bytes ${ratio(app.bytes, theme.bytes)}, requests ${ratio(app.requests, theme.requests)}`,
     )
+    console.log(
+      `  In the phone app (its own files in the package): ${kb(app.siteBytes)} from the site, ` +
+        `ratio ${ratio(app.siteBytes, theme.bytes)}`,
+    )
   }
   await browser.close()
 
