@@ -52,7 +52,8 @@ export default defineConfig({
     },
     {
       command: `npx vite build --outDir dist-e2e-${appPort} --emptyOutDir && npx vite preview --outDir dist-e2e-${appPort} --port ${appPort} --strictPort --bypass-lock`,
-      env: { VITE_SITE_ORIGIN: demoOrigin, VITE_REQUEST_TIMEOUT_MS: '8000' },
+      // The request time-out keeps its default, so the fault tests see the waits a reader would.
+      env: { VITE_SITE_ORIGIN: demoOrigin },
       url: `http://localhost:${appPort}`,
       reuseExistingServer: false,
       timeout: 180_000,

@@ -19,6 +19,14 @@ export interface Fault {
   readonly delayMs?: number
   /** Cut the body short so it is no longer valid JSON. */
   readonly malformed?: boolean
+  /** Never answer: the request stays open until the client gives up or the server closes. */
+  readonly hang?: boolean
+  /** Drop the connection without an answer. */
+  readonly reset?: boolean
+  /** Answer 200 with an HTML page, as a captive portal or a broken proxy does. */
+  readonly html?: boolean
+  /** Answer with this JSON instead of the real body (status and headers stay), e.g. a wrong shape. */
+  readonly json?: unknown
   /** How many matching requests the fault applies to; without it, every one until cleared. */
   readonly times?: number
 }
@@ -78,22 +86,36 @@ export function parseFault(value: unknown): Fault | string {
   if (!isInteger(fault.status, 100, 599)) return 'status must be a whole number from 100 to 599'
   if (!isInteger(fault.delayMs, 0, 600_000)) return 'delayMs must be a whole number of milliseconds'
   if (!isInteger(fault.times, 1, Number.MAX_SAFE_INTEGER)) return 'times must be a whole number above 0'
-  if (fault.malformed !== undefined && typeof fault.malformed !== 'boolean') return 'malformed must be true or false'
+  for (const flag of ['malformed', 'hang', 'reset', 'html'] as const) {
+    if (fault[flag] !== undefined && typeof fault[flag] !== 'boolean') return `${flag} must be true or false`
+  }
   return {
     path: fault.path,
     ...(fault.query === undefined ? {} : { query: fault.query as Record<string, string> }),
     ...(fault.status === undefined ? {} : { status: fault.status as number }),
     ...(fault.delayMs === undefined ? {} : { delayMs: fault.delayMs as number }),
-    ...(fault.malformed === undefined ? {} : { malformed: fault.malformed }),
+    ...(fault.malformed === undefined ? {} : { malformed: fault.malformed as boolean }),
+    ...(fault.hang === undefined ? {} : { hang: fault.hang as boolean }),
+    ...(fault.reset === undefined ? {} : { reset: fault.reset as boolean }),
+    ...(fault.html === undefined ? {} : { html: fault.html as boolean }),
+    ...(!('json' in fault) ? {} : { json: fault.json }),
     ...(fault.times === undefined ? {} : { times: fault.times as number }),
   }
 }
 
 /** The answer a fault makes of the real one. */
 function applyFault(fault: Fault, real: DemoResponse): DemoResponse {
+  if (fault.html) {
+    return {
+      status: 200,
+      headers: { 'Content-Type': 'text/html; charset=UTF-8', ...corsHeaders },
+      body: '<!doctype html>\n<title>Sign in</title>\n<h1>Sign in to the network</h1>\n',
+    }
+  }
+  const replaced: DemoResponse = 'json' in fault ? { ...real, body: JSON.stringify(fault.json) } : real
   const failed: DemoResponse =
     fault.status === undefined
-      ? real
+      ? replaced
       : {
           status: fault.status,
           headers: { 'Content-Type': jsonContentType, ...corsHeaders },
@@ -207,6 +229,11 @@ export async function startDemoSite({
     fault.remaining -= 1
     if (fault.remaining <= 0) faults = faults.filter((item) => item !== fault)
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs))
+    if (fault.hang) return
+    if (fault.reset) {
+      request.socket.destroy()
+      return
+    }
     send(response, applyFault(fault, real), method !== 'HEAD')
   }
 

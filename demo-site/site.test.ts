@@ -119,11 +119,12 @@ describe('search and filters', () => {
     expect(ids(`/posts?_embed=1&per_page=20&${params}`)).toEqual(expected)
   })
 
-  it('refuses relevance order without a search text', () => {
-    expect(get('/posts?orderby=relevance')).toMatchObject({
-      status: 400,
-      json: { code: 'rest_no_search_term_defined' },
-    })
+  it.each([
+    '/posts?orderby=relevance',
+    '/posts?search=%3Cbr%3E&orderby=relevance',
+    '/posts?search=<script>x</script>&orderby=relevance',
+  ])('refuses relevance order without a search text once tags are stripped: %s', (path) => {
+    expect(get(path)).toMatchObject({ status: 400, json: { code: 'rest_no_search_term_defined' } })
   })
 
   it.each([
@@ -336,6 +337,26 @@ describe('the HTTP server', () => {
 
     const refused = await control('POST', 'faults', { path: 'posts', status: 'bad' })
     expect(refused.status).toBe(400)
+  })
+
+  it('hangs, resets, answers an HTML page or a replaced body when told to', async () => {
+    const path = '/wp-json/wp/v2/categories'
+    await control('POST', 'faults', { path, hang: true, times: 1 })
+    await expect(fetch(`${site.origin}${path}`, { signal: AbortSignal.timeout(300) })).rejects.toThrow()
+
+    await control('POST', 'faults', { path, reset: true, times: 1 })
+    await expect(fetch(`${site.origin}${path}`)).rejects.toThrow(TypeError)
+
+    await control('POST', 'faults', { path, html: true, times: 1 })
+    const page = await fetch(`${site.origin}${path}`)
+    expect([page.status, page.headers.get('content-type')]).toEqual([200, 'text/html; charset=UTF-8'])
+
+    await control('POST', 'faults', { path, json: [{ id: 'seven', name: null }], times: 1 })
+    const wrong = await fetch(`${site.origin}${path}`)
+    expect(wrong.headers.get('x-wp-totalpages')).toBe('1')
+    expect(await wrong.json()).toEqual([{ id: 'seven', name: null }])
+
+    expect((await fetch(`${site.origin}${path}`)).status).toBe(200)
   })
 })
 

@@ -29,6 +29,7 @@ import {
   parseSearch,
   phpJson,
   sanitizeSlug,
+  sanitizeTextField,
   type Query,
   type SearchQuery,
 } from './wordpress'
@@ -181,7 +182,8 @@ function boolean(query: Query, name: string): boolean | undefined {
 }
 
 function searchText(query: Query): string | undefined {
-  const value = single(query, 'search')
+  const raw = single(query, 'search')
+  const value = raw === undefined ? undefined : sanitizeTextField(raw)
   return value === undefined || value === '' ? undefined : value
 }
 

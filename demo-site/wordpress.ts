@@ -220,3 +220,18 @@ export function filterFields(value: unknown, fieldsParam: QueryValue | undefined
   }
   return kept
 }
+
+/**
+ * A text parameter as WordPress's sanitize_text_field leaves it: script and
+ * style elements go with their content, every other tag goes, runs of line
+ * breaks, tabs and spaces become one space, percent-encoded octets go, and the
+ * ends are trimmed. A search made only of tags becomes empty.
+ */
+export function sanitizeTextField(text: string): string {
+  return text
+    .replace(/<(script|style)[^>]*?>[\s\S]*?<\/\1>/gi, '')
+    .replace(/<[^>]*>/g, '')
+    .replace(/[\r\n\t ]+/g, ' ')
+    .replace(/%[a-f0-9]{2}/gi, '')
+    .trim()
+}

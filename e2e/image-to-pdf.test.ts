@@ -50,6 +50,15 @@ async function makePicture(
   return { name, mimeType, buffer: Buffer.from(base64, 'base64') }
 }
 
+/** The JPEG with an Exif orientation tag put in after its start marker, as cameras write it. */
+function withOrientation(picture: PictureFile, orientation: number): PictureFile {
+  const tiff = [0x4d, 0x4d, 0, 42, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, orientation, 0, 0, 0, 0, 0, 0]
+  const body = [...Buffer.from('Exif\0\0', 'latin1'), ...tiff]
+  const app1 = Buffer.from([0xff, 0xe1, (body.length + 2) >> 8, (body.length + 2) & 0xff, ...body])
+  const buffer = Buffer.concat([picture.buffer.subarray(0, 2), app1, picture.buffer.subarray(2)])
+  return { ...picture, buffer }
+}
+
 const textFile: PictureFile = { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') }
 
 async function pick(page: Page, files: readonly PictureFile[]) {
@@ -247,6 +256,25 @@ test.describe('on its own screen', () => {
     const pixel = renderPage(path, 2)
     const image = pages[1].images[0]
     expect(Math.min(...pixel(image.x + image.width * 0.1, 108))).toBeGreaterThan(245)
+  })
+
+  test('a camera picture taken upright passes through untouched and shows upright on its page', async ({ page }) => {
+    // Stored 600 x 200 with the white square in its top-left quarter; the tag turns it a quarter clockwise.
+    const upright = withOrientation(await makePicture(page, 'upright.jpg', 600, 200), 6)
+    await pick(page, [upright])
+    expect(await cardPictures(page)).toEqual(['200x600 rotate(0deg)'])
+
+    const { path, pages } = await exportPdf(page)
+    const [image] = pages[0].images
+    expect([image.filter, image.pixelWidth, image.pixelHeight]).toEqual(['DCTDecode', 600, 200])
+    expect(Buffer.from(image.data).equals(upright.buffer)).toBe(true)
+    // Shown 200 x 600: fitted to the 277 mm box height and centred across.
+    expectPlaced(image, [10 + (190 - 92.333) / 2, 10, 92.333, 277])
+    // The white square is now in the top-right quarter, as the card shows it.
+    const pixel = renderPage(path, 1)
+    const at = (x: number, y: number) => pixel(image.x + image.width * x, image.y + image.height * y)
+    expect(Math.min(...at(0.75, 0.25))).toBeGreaterThan(235)
+    expect(Math.min(...at(0.25, 0.25))).toBeLessThan(200)
   })
 
   test('a dropped file that is not a picture ends the run and keeps the pictures before it', async ({ page }) => {

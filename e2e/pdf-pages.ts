@@ -9,6 +9,8 @@ export interface PlacedImage {
   readonly y: number
   readonly width: number
   readonly height: number
+  /** The placement matrix in points: a b c d e f. */
+  readonly matrix: readonly number[]
   /** The image's own filter: DCTDecode for JPEG data, FlateDecode for decoded pixels. */
   readonly filter: string
   readonly pixelWidth: number
@@ -41,19 +43,28 @@ export async function readPdfPages(bytes: Uint8Array): Promise<PdfPage[]> {
             .join('\n')
         : streamText(contents)
     const xObjects = page.node.Resources()?.lookup(PDFName.of('XObject'), PDFDict)
-    const images = [...text.matchAll(/([\d.-]+) 0 0 ([\d.-]+) ([\d.-]+) ([\d.-]+) cm\s+\/(\S+) Do/g)].map((match) => {
-      const [w, h, x, y] = match.slice(1, 5).map(Number)
-      const image: unknown = xObjects?.lookup(PDFName.of(match[5]))
-      if (!(image instanceof PDFRawStream)) throw new Error(`Image ${match[5]} is not a stream`)
-      const number = (key: string) => image.dict.lookup(PDFName.of(key), PDFNumber).asNumber()
+    const number = '([\\d.-]+)'
+    const placement = new RegExp(`${Array(6).fill(number).join(' ')} cm\\s+/(\\S+) Do`, 'g')
+    const images = [...text.matchAll(placement)].map((match) => {
+      const matrix = match.slice(1, 7).map(Number)
+      const [a, b, c, d, e, f] = matrix
+      // The box that the image's unit square covers on the page (turned or not).
+      const xs = [e, a + e, c + e, a + c + e]
+      const ys = [f, b + f, d + f, b + d + f]
+      const [x, y] = [Math.min(...xs), Math.min(...ys)]
+      const [w, h] = [Math.max(...xs) - x, Math.max(...ys) - y]
+      const image: unknown = xObjects?.lookup(PDFName.of(match[7]))
+      if (!(image instanceof PDFRawStream)) throw new Error(`Image ${match[7]} is not a stream`)
+      const dictNumber = (key: string) => image.dict.lookup(PDFName.of(key), PDFNumber).asNumber()
       return {
         x: x * mmPerPoint,
         y: (height - y - h) * mmPerPoint,
         width: w * mmPerPoint,
         height: h * mmPerPoint,
+        matrix,
         filter: String(image.dict.lookup(PDFName.of('Filter'))).replace('/', ''),
-        pixelWidth: number('Width'),
-        pixelHeight: number('Height'),
+        pixelWidth: dictNumber('Width'),
+        pixelHeight: dictNumber('Height'),
         data: image.contents,
       }
     })

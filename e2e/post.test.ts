@@ -390,6 +390,19 @@ test.describe('share bar', () => {
     await expect(title(page)).toBeVisible()
     await page.clock.pauseAt(Date.now() + 60_000)
 
+    // Counts finished clipboard writes: the app starts its timer only once a
+    // write is done, so the clock may move on only after that.
+    await page.evaluate(() => {
+      const clipboard = navigator.clipboard
+      const write = clipboard.writeText.bind(clipboard)
+      Object.assign(window, { copiesDone: 0 })
+      clipboard.writeText = async (text: string) => {
+        await write(text)
+        Object.assign(window, { copiesDone: (window as unknown as { copiesDone: number }).copiesDone + 1 })
+      }
+    })
+    const copiesDone = () => page.evaluate(() => (window as unknown as { copiesDone: number }).copiesDone)
+
     const copy = page.getByRole('button', { name: 'Copy link' })
     await expect(copy).toHaveText('Copy Link')
     await copy.click()
@@ -400,6 +413,7 @@ test.describe('share bar', () => {
 
     await page.clock.runFor(1500)
     await copy.click()
+    await expect.poll(copiesDone).toBe(2)
     await page.clock.runFor(499)
     await expect(copy).toHaveText('Copied')
     await page.clock.runFor(1)

@@ -14,6 +14,14 @@ export interface Fault {
   readonly status?: number
   readonly delayMs?: number
   readonly malformed?: boolean
+  /** Never answer. */
+  readonly hang?: boolean
+  /** Drop the connection. */
+  readonly reset?: boolean
+  /** Answer 200 with an HTML page. */
+  readonly html?: boolean
+  /** Answer with this JSON in place of the real body. */
+  readonly json?: unknown
   readonly times?: number
 }
 

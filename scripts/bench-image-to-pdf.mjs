@@ -55,11 +55,11 @@ function processTable() {
   return table
 }
 
-/** Resident memory of this benchmark's browser's renderer processes, from /proc (Linux). */
-function rendererMemory() {
+/** This benchmark's browser's processes (the main process and its descendants), from /proc (Linux). */
+function browserProcesses() {
   const table = processTable()
   const root = table.find((entry) => entry.cmdline.includes(browserMarker))
-  if (!root) return 0
+  if (!root) return []
   const ours = new Set([root.pid])
   for (let grew = true; grew;) {
     grew = false
@@ -70,22 +70,54 @@ function rendererMemory() {
       }
     }
   }
-  let total = 0
-  for (const entry of table) {
-    if (!ours.has(entry.pid) || !entry.cmdline.includes('--type=renderer')) continue
-    try {
-      const rss = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${entry.pid}/status`, 'latin1'))
-      if (rss) total += Number(rss[1]) * 1024
-    } catch {
-      // The process ended while we looked.
-    }
-  }
-  return total
+  return table
+    .filter((entry) => ours.has(entry.pid))
+    .map((entry) => ({ ...entry, renderer: entry.cmdline.includes('--type=renderer') }))
 }
 
-/** Peak renderer memory and JS heap while `run` goes, sampled every 25 ms. */
+function statusBytes(pid, field) {
+  try {
+    const match = new RegExp(`${field}:\\s+(\\d+) kB`).exec(readFileSync(`/proc/${pid}/status`, 'latin1'))
+    return match ? Number(match[1]) * 1024 : 0
+  } catch {
+    return 0 // The process ended while we looked.
+  }
+}
+
+/** A /proc/<pid>/status field summed over the renderer processes (the pages) and over the whole browser. */
+function memory(field) {
+  const processes = browserProcesses()
+  const sum = (list) => list.reduce((total, entry) => total + statusBytes(entry.pid, field), 0)
+  return { renderer: sum(processes.filter((entry) => entry.renderer)), browser: sum(processes) }
+}
+
+const residentMemory = () => memory('VmRSS')
+
+/**
+ * Resets the kernel's peak-resident mark (VmHWM) of each of the browser's processes, so that
+ * reading it afterwards gives each one's true peak since, however short. False where not allowed.
+ */
+function resetPeaks() {
+  let reset = true
+  for (const entry of browserProcesses()) {
+    try {
+      writeFileSync(`/proc/${entry.pid}/clear_refs`, '5')
+    } catch {
+      reset = false
+    }
+  }
+  return reset
+}
+
+/**
+ * Peak memory while `run` goes: each process's kernel peak mark where it can be reset (their sum
+ * bounds the peak of the sum from above), else resident memory sampled every 10 ms; and the JS
+ * heap sampled through the DevTools protocol, which leaves out decoded pictures, blobs and
+ * strings held outside the heap.
+ */
 async function withPeakMemory(cdp, run) {
-  let peakRss = rendererMemory()
+  const exact = resetPeaks()
+  let sampled = residentMemory()
   let peakHeap = 0
   let sampling = true
   const sampleHeap = async () => {
@@ -96,15 +128,18 @@ async function withPeakMemory(cdp, run) {
       await new Promise((resolve) => setTimeout(resolve, 25))
     }
   }
-  const timer = setInterval(() => (peakRss = Math.max(peakRss, rendererMemory())), 25)
+  const timer = setInterval(() => {
+    const now = residentMemory()
+    sampled = { renderer: Math.max(sampled.renderer, now.renderer), browser: Math.max(sampled.browser, now.browser) }
+  }, 10)
   const heapSampler = sampleHeap()
   try {
-    return { result: await run(), peakRss, peakHeap }
+    const result = await run()
+    return { result, peak: exact ? memory('VmHWM') : sampled, exact, peakHeap }
   } finally {
     clearInterval(timer)
     sampling = false
     await heapSampler
-    peakRss = Math.max(peakRss, rendererMemory())
   }
 }
 
@@ -164,7 +199,8 @@ async function appExport(files) {
   await cdp.send('Performance.enable')
   await page.goto(`http://localhost:${port}/tools/image-to-pdf`)
   await page.getByRole('button', { name: /Click to Upload/ }).waitFor()
-  const baseRss = rendererMemory()
+  await page.waitForTimeout(1000)
+  const base = residentMemory()
 
   const addStart = performance.now()
   const chooser = page.waitForEvent('filechooser')
@@ -177,7 +213,7 @@ async function appExport(files) {
     .waitFor({ timeout: 300_000 })
   const addMs = performance.now() - addStart
   await page.waitForTimeout(1000)
-  const listRss = rendererMemory()
+  const list = residentMemory()
 
   const outcome = await withPeakMemory(cdp, async () => {
     await page.getByRole('button', { name: 'Convert to PDF' }).click()
@@ -185,6 +221,8 @@ async function appExport(files) {
     const start = performance.now()
     await page.getByRole('button', { name: 'Download PDF' }).click()
     const file = await download
+    // Until the browser has written the whole file, as img2pdf's time is.
+    await file.path()
     const ms = performance.now() - start
     const path = join(work, 'app.pdf')
     await file.saveAs(path)
@@ -194,7 +232,23 @@ async function appExport(files) {
     .then(({ result, ...peaks }) => ({ ...result, ...peaks }))
     .catch((error) => ({ error }))
   await context.close()
-  return { addMs, baseRss, listRss, crashed, ...outcome }
+  return { addMs, base, list, crashed, ...outcome }
+}
+
+const times = (bytes, picturesBytes) => `${(bytes / picturesBytes).toFixed(2)} x`
+
+function memoryReport(run, picturesBytes) {
+  const { peak, base, list } = run
+  return [
+    `  peak memory during the export (${run.exact ? 'kernel peak marks' : 'sampled every 10 ms'}), goal <= 2.5 x the pictures:`,
+    `    page (renderer): ${mb(peak.renderer - base.renderer)} over the empty tool = ` +
+      `${times(peak.renderer - base.renderer, picturesBytes)} (${mb(peak.renderer)} in all)`,
+    `    whole browser (blob storage, GPU and network processes too): ${mb(peak.browser - base.browser)} over the empty tool = ` +
+      `${times(peak.browser - base.browser, picturesBytes)}`,
+    `    JS heap alone: ${mb(run.peakHeap)} = ${times(run.peakHeap, picturesBytes)}`,
+    `  with the list shown before the export: page ${mb(list.renderer - base.renderer)}, ` +
+      `whole browser ${mb(list.browser - base.browser)} over the empty tool`,
+  ].join('\n')
 }
 
 try {
@@ -214,12 +268,7 @@ try {
   console.log(
     `time ratio ${(app.ms / floor.ms).toFixed(2)} (goal <= 3), size ratio ${(app.bytes / floor.bytes).toFixed(4)} (goal <= 1.02)`,
   )
-  console.log(
-    `page peak memory during export: renderer ${mb(app.peakRss)} (${(app.peakRss / picturesBytes).toFixed(2)} x the pictures; ` +
-      `${mb(app.peakRss - app.baseRss)} over the empty tool, ${((app.peakRss - app.baseRss) / picturesBytes).toFixed(2)} x), ` +
-      `JS heap ${mb(app.peakHeap)} (${(app.peakHeap / picturesBytes).toFixed(2)} x) (goal <= 2.5 x); ` +
-      `with the list shown before the export the renderer held ${mb(app.listRss - app.baseRss)} over the empty tool`,
-  )
+  console.log(memoryReport(app, picturesBytes))
 
   if (largeCount > 0) {
     const large = files.slice(0, largeCount)
@@ -231,11 +280,9 @@ try {
       )
     } else {
       console.log(
-        `${largeCount} pictures (${mb(largeBytes)}): exported in ${seconds(result.ms)}, ${mb(result.bytes)}, no crash; ` +
-          `renderer peak ${mb(result.peakRss)} (${(result.peakRss / largeBytes).toFixed(2)} x; ` +
-          `${((result.peakRss - result.baseRss) / largeBytes).toFixed(2)} x over the empty tool), ` +
-          `JS heap peak ${mb(result.peakHeap)} (${(result.peakHeap / largeBytes).toFixed(2)} x)`,
+        `${largeCount} pictures (${mb(largeBytes)}): exported in ${seconds(result.ms)}, ${mb(result.bytes)}, no crash`,
       )
+      console.log(memoryReport(result, largeBytes))
     }
   }
 } finally {

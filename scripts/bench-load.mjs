@@ -8,7 +8,8 @@
 // through a gzip proxy, as a real host serves them. Settings: BENCH_RUNS
 // (measured loads per side and case, default 5), BENCH_SKIP (comma-separated:
 // phone, session, lighthouse, replay).
-import { execFileSync } from 'node:child_process'
+import { execFile, execFileSync } from 'node:child_process'
+import { promisify } from 'node:util'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -108,11 +109,15 @@ async function compareLoads(browser, { appUrl, themeUrl, titles, throttleNetwork
   return { app: summarize(app), theme: summarize(theme) }
 }
 
-function lighthouse(url) {
+/**
+ * One Lighthouse run. Asynchronous: the servers it loads from live in this
+ * process, and a blocking call would leave them unable to answer.
+ */
+async function lighthouse(url) {
   const dir = mkdtempSync(join(tmpdir(), 'vidyora-lighthouse-'))
   const output = join(dir, 'report.json')
   try {
-    execFileSync(
+    await promisify(execFile)(
       'npx',
       [
         '--yes',
@@ -124,12 +129,8 @@ function lighthouse(url) {
         '--chrome-flags=--headless=new --no-sandbox',
         '--quiet',
       ],
-      {
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, CHROME_PATH: findChromium() },
-        // The first run also installs the pinned package.
-        timeout: 300_000,
-      },
+      // The first run also installs the pinned package.
+      { env: { ...process.env, CHROME_PATH: findChromium() }, timeout: 300_000, maxBuffer: 64 * 1024 * 1024 },
     )
     const report = JSON.parse(readFileSync(output, 'utf8'))
     return {
@@ -239,7 +240,7 @@ async function main() {
     ]) {
       let reports
       try {
-        reports = [lighthouse(url), lighthouse(url), lighthouse(url)]
+        reports = [await lighthouse(url), await lighthouse(url), await lighthouse(url)]
       } catch (error) {
         console.log(
           `  ${name}: Lighthouse did not finish (${error instanceof Error ? error.message.split('\n')[0] : error})`,

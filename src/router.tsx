@@ -6,7 +6,7 @@ import { routeTree } from './routeTree.gen'
 import { createQueryClient } from './lib/queries'
 import { ErrorScreen } from './components/ErrorScreen'
 import { PageNotFoundScreen } from './components/PageNotFoundScreen'
-import { ScreenSkeleton } from './components/ScreenSkeletons'
+import { ScreenLoading } from './components/ScreenLoading'
 
 function parsePlainSearch(searchStr: string): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(searchStr))
@@ -35,12 +35,12 @@ export function createAppRouter() {
     parseSearch: parsePlainSearch,
     stringifySearch: stringifyPlainSearch,
     defaultErrorComponent: ErrorScreen,
+    // A screen whose data must be fetched shows placeholders within a tenth of
+    // a second; one held in the cache shows before that, with no flash.
+    defaultPendingComponent: ScreenLoading,
+    defaultPendingMs: 80,
+    defaultPendingMinMs: 300,
     defaultNotFoundComponent: PageNotFoundScreen,
-    // A screen whose data is not at hand shows its skeleton almost at once,
-    // and keeps it a moment so that it does not flash.
-    defaultPendingComponent: ScreenSkeleton,
-    defaultPendingMs: 100,
-    defaultPendingMinMs: 200,
     Wrap: ({ children }: { children: ReactNode }) => (
       <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
     ),

@@ -5,6 +5,7 @@ import { useQueryClient } from '@tanstack/react-query'
 import { useLocation, useMatch } from '@tanstack/react-router'
 import { Loader2 } from 'lucide-react'
 import { handOverFirstScreen } from '../first-screen/hand-over'
+import { askForFreshAnswers } from '../lib/content/http'
 import { OfflineNotice } from './OfflineNotice'
 import { SiteFooter } from './SiteFooter'
 import { SiteHeader } from './SiteHeader'
@@ -35,7 +36,10 @@ export function AppShell({ children }: { readonly children: ReactNode }) {
 
   // Marks every entry stale; the entries the shown screen uses load again, and
   // the pull settles once they have, whether they succeeded or not.
-  const refresh = useCallback(() => queryClient.invalidateQueries().catch(() => undefined), [queryClient])
+  const refresh = useCallback(() => {
+    askForFreshAnswers()
+    return queryClient.invalidateQueries().catch(() => undefined)
+  }, [queryClient])
   const pull = usePullToRefresh(refresh)
   // Before this frame is drawn, the page's prerendered first screen gives way.
   useLayoutEffect(handOverFirstScreen, [])

@@ -18,7 +18,7 @@ export function CategoryScreen() {
       <main className="px-4 pt-6">
         <p className="text-xs font-semibold tracking-wide text-brand-600 uppercase">Topic</p>
         <h1 className="mt-1 text-2xl leading-tight font-bold text-slate-900">{category.name}</h1>
-        <p className="mt-1 text-sm text-slate-600">{category.count} guides</p>
+        {category.count !== undefined && <p className="mt-1 text-sm text-slate-600">{category.count} guides</p>}
         {/* Another topic starts again on its first page. */}
         <CategoryPosts key={category.id} category={category} />
       </main>

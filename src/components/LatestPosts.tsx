@@ -22,7 +22,7 @@ export function LatestPosts() {
       )}
       {/* Before the first page has arrived (the page's first paint, a slow load). */}
       {isPending && (
-        <ul aria-busy="true" className="space-y-4">
+        <ul role="status" aria-label="Loading" aria-busy="true" className="space-y-4">
           {[0, 1, 2].map((index) => (
             <li key={index}>
               <PostCardSkeleton />

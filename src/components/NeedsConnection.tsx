@@ -1,5 +1,4 @@
 import { WifiOff } from 'lucide-react'
-import { AppShell } from './AppShell'
 
 export const needsConnectionTitle = 'Internet connection chahiye'
 
@@ -20,15 +19,5 @@ export function NeedsConnection({ onRetry }: { readonly onRetry: () => void }) {
         Dobara try karein
       </button>
     </div>
-  )
-}
-
-export function NeedsConnectionScreen({ onRetry }: { readonly onRetry: () => void }) {
-  return (
-    <AppShell>
-      <main className="px-4 py-12">
-        <NeedsConnection onRetry={onRetry} />
-      </main>
-    </AppShell>
   )
 }

@@ -43,10 +43,12 @@ export function PostCard({ post, priority = false }: PostCardProps) {
             {excerpt}
           </p>
         )}
-        <p data-field="date" className="mt-3 flex items-center gap-1.5 text-xs text-slate-500">
-          <Clock size={14} aria-hidden="true" />
-          {date}
-        </p>
+        {date !== '' && (
+          <p data-field="date" className="mt-3 flex items-center gap-1.5 text-xs text-slate-500">
+            <Clock size={14} aria-hidden="true" />
+            {date}
+          </p>
+        )}
       </div>
     </Link>
   )

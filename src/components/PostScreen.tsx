@@ -43,17 +43,20 @@ export function PostScreen() {
           <h1 className="mt-3 text-[26px] leading-snug font-bold text-slate-900">{post.title}</h1>
           <Byline post={post} />
           <PostBody key={post.id} html={post.content} toolKey={post.toolKey} />
-          <a
-            href={post.link}
-            target="_blank"
-            rel="noopener noreferrer"
-            className="mt-6 inline-flex items-center gap-1.5 text-sm font-semibold text-brand-600"
-          >
-            View on website
-            <ExternalLink size={16} aria-hidden="true" />
-          </a>
+          {post.link !== undefined && (
+            <a
+              href={post.link}
+              target="_blank"
+              rel="noopener noreferrer"
+              className="mt-6 inline-flex items-center gap-1.5 text-sm font-semibold text-brand-600"
+            >
+              View on website
+              <ExternalLink size={16} aria-hidden="true" />
+            </a>
+          )}
         </article>
-        <ShareBar title={post.title} url={post.link} />
+        {/* Without the post's address there is nothing to share or copy. */}
+        {post.link !== undefined && <ShareBar title={post.title} url={post.link} />}
         <RelatedPosts post={post} />
         <CommentsSection postId={post.id} postLink={post.link} />
       </main>
@@ -64,6 +67,7 @@ export function PostScreen() {
 function Byline({ post }: { readonly post: Post }) {
   const { avatar, name } = post.author
   const shownName = name !== '' ? name : 'Mr. Keshvar'
+  const date = formatLongDate(post.date)
   return (
     <div className="mt-4 flex items-center gap-3 border-b border-slate-200 pb-4">
       {avatar !== undefined && (
@@ -77,10 +81,12 @@ function Byline({ post }: { readonly post: Post }) {
       )}
       <div>
         <p className="text-sm font-semibold text-slate-900">{shownName}</p>
-        <p className="mt-0.5 flex items-center gap-1.5 text-xs text-slate-500">
-          <CalendarDays size={14} aria-hidden="true" />
-          {formatLongDate(post.date)}
-        </p>
+        {date !== '' && (
+          <p className="mt-0.5 flex items-center gap-1.5 text-xs text-slate-500">
+            <CalendarDays size={14} aria-hidden="true" />
+            {date}
+          </p>
+        )}
       </div>
     </div>
   )

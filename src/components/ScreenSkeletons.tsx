@@ -1,5 +1,6 @@
-// Placeholders shown while a screen's data loads: on a navigation that has to
-// wait for the site, and in the page's first paint before the app has loaded.
+// The outlines of screens whose data is on its way: the post and topic
+// screens' own, and a neutral one for the page's first paint on any address
+// but "/" (the router's default is ScreenLoading).
 import { AppShell } from './AppShell'
 import { PostCardSkeleton } from './PostCard'
 
@@ -11,7 +12,7 @@ function Bar({ className }: { readonly className: string }) {
 export function ScreenSkeleton() {
   return (
     <AppShell>
-      <main aria-busy="true" className="px-4 pt-6">
+      <main role="status" aria-label="Loading" aria-busy="true" className="px-4 pt-6">
         <Bar className="h-7 w-2/3" />
         <div className="mt-5 space-y-3">
           <Bar className="h-4 w-full" />
@@ -27,7 +28,7 @@ export function ScreenSkeleton() {
 export function PostScreenSkeleton() {
   return (
     <AppShell>
-      <main aria-busy="true" className="px-4 pt-4">
+      <main role="status" aria-label="Loading" aria-busy="true" className="px-4 pt-4">
         <Bar className="mt-2 h-5 w-16" />
         <Bar className="mt-4 h-6 w-24 rounded-full" />
         <div className="mt-3 space-y-2">
@@ -56,7 +57,7 @@ export function PostScreenSkeleton() {
 export function ListScreenSkeleton() {
   return (
     <AppShell>
-      <main aria-busy="true" className="px-4 pt-6">
+      <main role="status" aria-label="Loading" aria-busy="true" className="px-4 pt-6">
         <Bar className="h-3 w-12" />
         <Bar className="mt-2 h-7 w-1/2" />
         <Bar className="mt-2 h-4 w-20" />

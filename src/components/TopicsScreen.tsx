@@ -25,7 +25,9 @@ export function TopicsScreen() {
                 </span>
                 <span className="min-w-0 flex-1">
                   <span className="block truncate font-semibold text-slate-900">{category.name}</span>
-                  <span className="mt-0.5 block text-xs text-slate-500">{category.count} guides</span>
+                  {category.count !== undefined && (
+                    <span className="mt-0.5 block text-xs text-slate-500">{category.count} guides</span>
+                  )}
                 </span>
                 <ChevronRight size={20} aria-hidden="true" className="shrink-0 text-slate-400" />
               </Link>

@@ -32,7 +32,8 @@ function formatterFor(month: MonthStyle): Intl.DateTimeFormat {
   return formatter
 }
 
-function format(text: string, month: MonthStyle): string {
+function format(text: string | undefined, month: MonthStyle): string {
+  if (text === undefined) return ''
   try {
     const date = parseLocal(text)
     if (Number.isNaN(date.getTime())) return ''
@@ -43,11 +44,11 @@ function format(text: string, month: MonthStyle): string {
 }
 
 /** Day, short month and year, for cards; empty text when the date cannot be read. */
-export function formatShortDate(text: string): string {
+export function formatShortDate(text: string | undefined): string {
   return format(text, 'short')
 }
 
 /** Day, full month and year, for the post screen. */
-export function formatLongDate(text: string): string {
+export function formatLongDate(text: string | undefined): string {
   return format(text, 'long')
 }

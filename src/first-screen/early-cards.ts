@@ -45,7 +45,8 @@ function fillCard(item: Element, post: Post, priority: boolean): Element {
   text('title', title)
   text('excerpt', excerpt)
   const dateLine = part('date')
-  if (dateLine !== null) {
+  if (date === '') dateLine?.remove()
+  else if (dateLine !== null) {
     for (const node of [...dateLine.childNodes]) if (node.nodeType === Node.TEXT_NODE) node.remove()
     dateLine.append(date)
   }
@@ -78,7 +79,7 @@ export function showEarlyCards(): void {
       const item = template.content.querySelector('li')
       if (json === undefined || skeleton === null || item === null) return
       const posts = asList(json).slice(0, earlyCardCount).map(mapPost)
-      skeleton.removeAttribute('aria-busy')
+      for (const name of ['aria-busy', 'role', 'aria-label']) skeleton.removeAttribute(name)
       skeleton.replaceChildren(...posts.map((post, index) => fillCard(item, post, index === 0)))
       return afterPaint()
     })

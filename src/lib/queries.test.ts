@@ -3,6 +3,8 @@ import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { demoSiteHandlers } from '../../demo-site/msw-handlers'
 import { requestFields } from './content/api'
+import { contentShapeError } from './content/records'
+import { isNetworkFailure } from './content/http'
 import {
   categoryQuery,
   createQueryClient,
@@ -79,9 +81,28 @@ describe('shouldRetry', () => {
     ['too many requests', httpError(429), true],
     ['a client error', httpError(404), false],
     ['a body that is not JSON', new SyntaxError('Unexpected end of JSON input'), false],
+    ['a time-out', new DOMException('signal timed out', 'TimeoutError'), true],
+    ['an answer of the wrong shape', contentShapeError('a list was expected'), false],
   ])('retries %s once', (_, error, once) => {
     expect(shouldRetry(0, error)).toBe(once)
     expect(shouldRetry(1, error)).toBe(false)
+  })
+
+  it('does not retry while the device is offline', () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    expect(shouldRetry(0, new TypeError('Failed to fetch'))).toBe(false)
+    expect(shouldRetry(0, httpError(503))).toBe(false)
+    vi.restoreAllMocks()
+  })
+
+  it('runs a fetch while offline instead of pausing it, so the failure shows at once', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    server.use(http.get(`${rest}/posts`, () => HttpResponse.error()))
+    const client = createQueryClient()
+    const error = await failure(ensureLoaded(client, postsPageQuery(1)))
+    expect(isNetworkFailure(error)).toBe(true)
+    expect(requested).toHaveLength(1)
+    vi.restoreAllMocks()
   })
 })
 

@@ -12,9 +12,10 @@ import {
   searchContent,
 } from './content/api'
 import { httpStatusOf } from './content/http'
-import type { Post } from './content/records'
+import { isContentShapeError, type Post } from './content/records'
 import { fetchRelatedPosts } from './content/related'
 import { trimWhiteSpace } from './content/text'
+import { isDeviceOffline } from './offline/network-status'
 
 const minute = 60_000
 
@@ -25,10 +26,14 @@ export { isNotFound }
 /**
  * Retry a failed fetch once, a second later, when the failure may pass: a
  * dropped connection, a time-out or a server error. The site's definite
- * answers (NotFound, a 4xx status, a body that is not JSON) are shown at once.
+ * answers (NotFound, a 4xx status, a body that is not JSON or not of the
+ * records' shape) are shown at once, and so is a failure while the device is
+ * offline: the screen tries again itself when the network is back. With the
+ * request time-out (6.5 s), two attempts and the pause end within 15 s.
  */
 export function shouldRetry(failureCount: number, error: unknown): boolean {
-  if (failureCount >= 1 || isNotFound(error) || error instanceof SyntaxError) return false
+  if (failureCount >= 1 || isNotFound(error) || error instanceof SyntaxError || isContentShapeError(error)) return false
+  if (isDeviceOffline()) return false
   const status = httpStatusOf(error)
   return status === undefined || status >= 500 || status === 429
 }
@@ -36,10 +41,16 @@ export function shouldRetry(failureCount: number, error: unknown): boolean {
 export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
-      // Requests go out even when the device reports no network: a failure then
-      // shows saved data or says a connection is needed, where a paused request
-      // would keep the screen waiting.
-      queries: { gcTime: 24 * 60 * minute, retry: shouldRetry, retryDelay: 1000, networkMode: 'always' },
+      // "always": a fetch runs, and fails, while the device is offline, rather
+      // than pausing until the network returns and keeping the reader waiting
+      // without a word.
+      queries: {
+        gcTime: 24 * 60 * minute,
+        retry: shouldRetry,
+        retryDelay: 1000,
+        networkMode: 'always',
+        refetchOnReconnect: true,
+      },
     },
   })
 }

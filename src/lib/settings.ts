@@ -1,14 +1,23 @@
 // Build-time settings: the one place that knows the content site, the share
 // services and the author's addresses. Values come from VITE_* environment
-// variables when the app is built; each has a documented default.
+// variables when the app is built; each has a documented default. The build
+// refuses unusable values (settings-rules.ts), so the defaults stand in for
+// them only where no build ran, e.g. in tests.
+import { envText, readRequestTimeout, readShareHost, readSiteOrigin, type SettingRead } from './settings-rules'
+
+const env = import.meta.env as Readonly<Record<string, unknown>>
 
 function fromEnv(name: string, fallback: string): string {
-  const value: unknown = import.meta.env[name]
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback
+  return envText(env, name, fallback)
+}
+
+function usable<T>({ value, problem }: SettingRead<T>): T {
+  if (problem !== undefined) console.error(`[VYR Settings] ${problem} The default is used.`)
+  return value
 }
 
 /** The content site's origin, e.g. "https://example.com" (VITE_SITE_ORIGIN). */
-export const siteOrigin = new URL(fromEnv('VITE_SITE_ORIGIN', 'https://example.com')).origin
+export const siteOrigin = usable(readSiteOrigin(env))
 
 /** The site's host (with its port, if any) and its "www." form, for telling site links apart. */
 export const siteHost = new URL(siteOrigin).host
@@ -22,8 +31,8 @@ export const siteDisplayHost = new URL(siteOrigin).hostname.replace(/^www\./, ''
 export const restBase = `${siteOrigin}/wp-json/wp/v2`
 export const updateInfoUrl = `${siteOrigin}/wp-json/vyr-app/v1/update-info`
 
-/** How long one content request may take before it fails (VITE_REQUEST_TIMEOUT_MS). */
-export const requestTimeoutMs = Number(fromEnv('VITE_REQUEST_TIMEOUT_MS', '20000'))
+/** How long one attempt at a content request may take before it fails (VITE_REQUEST_TIMEOUT_MS). */
+export const requestTimeoutMs = usable(readRequestTimeout(env))
 
 export const appVersion = '1.0.0'
 
@@ -32,10 +41,10 @@ export const pushAppId = fromEnv('VITE_PUSH_APP_ID', 'PASTE-YOUR-PUSH-APP-ID')
 
 /** Hosts of the four share services (VITE_SHARE_*_HOST). */
 export const shareHosts = {
-  whatsapp: fromEnv('VITE_SHARE_WHATSAPP_HOST', 'wa.me'),
-  facebook: fromEnv('VITE_SHARE_FACEBOOK_HOST', 'www.facebook.com'),
-  twitter: fromEnv('VITE_SHARE_TWITTER_HOST', 'twitter.com'),
-  telegram: fromEnv('VITE_SHARE_TELEGRAM_HOST', 't.me'),
+  whatsapp: usable(readShareHost(env, 'VITE_SHARE_WHATSAPP_HOST')),
+  facebook: usable(readShareHost(env, 'VITE_SHARE_FACEBOOK_HOST')),
+  twitter: usable(readShareHost(env, 'VITE_SHARE_TWITTER_HOST')),
+  telegram: usable(readShareHost(env, 'VITE_SHARE_TELEGRAM_HOST')),
 } as const
 
 /** The author's and the blog's contact and social addresses (VITE_CONTACT_*). */

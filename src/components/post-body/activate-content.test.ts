@@ -120,7 +120,6 @@ describe('link handling', () => {
     ['app origin', `${window.location.origin}/about`],
     ['empty href', ''],
     ['unresolvable address', 'http://'],
-    ['site script hook', 'javascript:void(0)'],
   ])('%s is left alone', (_name, href) => {
     const navigate = vi.fn()
     show(`<a href="${href}">tap</a><a>no href</a><span>no link</span>`, navigate)
@@ -130,6 +129,23 @@ describe('link handling', () => {
       expect(element).not.toHaveAttribute('target')
     }
     expect(navigate).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['site script hook', 'javascript:void(0)'],
+    ['script in capitals', 'JavaScript:alert(document.domain)'],
+    ['script behind spaces and a tab', ' \tjava&#9;script:alert(1)'],
+  ])('%s never runs: the tap is cancelled, its listeners still run', (_name, href) => {
+    const navigate = vi.fn()
+    show(`<a href="${href}">tap</a>`, navigate)
+    const link = one('a')
+    const listener = vi.fn()
+    link.addEventListener('click', listener)
+
+    expect(tap(link)).toBe(true)
+    expect(listener).toHaveBeenCalledOnce()
+    expect(navigate).not.toHaveBeenCalled()
+    expect(link).not.toHaveAttribute('target')
   })
 
   it('ignores a link around the container', () => {

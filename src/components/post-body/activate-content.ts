@@ -5,7 +5,11 @@ import { isSiteHost, sitePathTarget, type InAppTarget } from '../../lib/site-lin
 
 export type { InAppTarget }
 
-type LinkAction = { readonly kind: 'navigate'; readonly target: InAppTarget } | { readonly kind: 'outside' } | undefined
+type LinkAction =
+  | { readonly kind: 'navigate'; readonly target: InAppTarget }
+  | { readonly kind: 'outside' }
+  | { readonly kind: 'blocked' }
+  | undefined
 
 /** What a tap on a link with this href does; nothing for addresses left to the view. */
 function linkAction(href: string): LinkAction {
@@ -15,8 +19,10 @@ function linkAction(href: string): LinkAction {
   } catch {
     return undefined
   }
-  // Site scripts use these for in-page behaviour; a new window would break them.
-  if (url.protocol === 'javascript:') return undefined
+  // The address's code would run in the app's own origin, and a new window
+  // made from the app is of that origin too: the tap is cancelled. Listeners
+  // that the body's scripts put on the link still run.
+  if (url.protocol === 'javascript:') return { kind: 'blocked' }
 
   if (isSiteHost(url.host)) {
     const target = sitePathTarget(url.pathname)
@@ -39,6 +45,8 @@ function linkClickHandler(container: HTMLElement, navigate: (target: InAppTarget
     if (action?.kind === 'navigate') {
       event.preventDefault()
       navigate(action.target)
+    } else if (action?.kind === 'blocked') {
+      event.preventDefault()
     } else if (action?.kind === 'outside') {
       link.setAttribute('target', '_blank')
       link.setAttribute('rel', 'noopener noreferrer')

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query'
 import { MessageSquare } from 'lucide-react'
-import { isNetworkFailure } from '../../lib/content/http'
+import { isOfflineFailure } from '../../lib/offline/network-status'
 import type { Comment } from '../../lib/content/records'
 import { commentsQuery } from '../../lib/queries'
 import { sanitizeCommentHtml } from './sanitize'
@@ -8,7 +8,8 @@ import './comments.css'
 
 interface CommentsSectionProps {
   readonly postId: number
-  readonly postLink: string
+  /** The post's address on the site; without one there is no link to its comment form. */
+  readonly postLink: string | undefined
 }
 
 export function CommentsSection({ postId, postLink }: CommentsSectionProps) {
@@ -26,7 +27,7 @@ export function CommentsSection({ postId, postLink }: CommentsSectionProps) {
       {loadingFirst && <p className="mt-3 text-sm text-slate-500">Loading comments…</p>}
       {!loadingFirst && comments.length === 0 && (
         <p className="mt-3 text-sm text-slate-500">
-          {isNetworkFailure(error)
+          {isOfflineFailure(error)
             ? 'Comments dekhne ke liye internet connection chahiye.'
             : 'Abhi tak koi comment nahi hai.'}
         </p>
@@ -38,14 +39,16 @@ export function CommentsSection({ postId, postLink }: CommentsSectionProps) {
           ))}
         </ul>
       )}
-      <a
-        href={`${postLink}#respond`}
-        target="_blank"
-        rel="noopener noreferrer"
-        className="mt-5 inline-block text-sm font-semibold text-brand-600"
-      >
-        Website par comment karein →
-      </a>
+      {postLink !== undefined && (
+        <a
+          href={`${postLink}#respond`}
+          target="_blank"
+          rel="noopener noreferrer"
+          className="mt-5 inline-block text-sm font-semibold text-brand-600"
+        >
+          Website par comment karein →
+        </a>
+      )}
     </section>
   )
 }

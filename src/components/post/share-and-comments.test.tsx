@@ -16,6 +16,13 @@ describe('shareLinks', () => {
       { label: 'Telegram', color: '#0088cc', href: `https://t.me/share/url?url=${u}&text=${t}` },
     ])
   })
+
+  it('sends a lone surrogate, which has no UTF-8 form, as U+FFFD and keeps surrogate pairs', () => {
+    const [whatsapp] = shareLinks('a\uD83D b \uDC00 😀', 'https://blog.example/x/')
+    expect(whatsapp.href).toBe(
+      'https://wa.me/send?text=a%EF%BF%BD%20b%20%EF%BF%BD%20%F0%9F%98%80%20https%3A%2F%2Fblog.example%2Fx%2F',
+    )
+  })
 })
 
 describe('ShareBar copy button', () => {

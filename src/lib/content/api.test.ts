@@ -16,7 +16,9 @@ import {
   fetchPostsPage,
   searchContent,
 } from './api'
-import { fetchJson, fetchJsonPaged, isNetworkFailure } from './http'
+import { askForFreshAnswers, fetchJson, fetchJsonPaged, isNetworkFailure } from './http'
+
+const unreadable = /not what the app reads/
 
 /** The `_fields` parameter of every post list, form-encoded. */
 const cards = `&${new URLSearchParams({ _fields: requestFields.card }).toString()}`
@@ -63,6 +65,20 @@ describe('requests', () => {
     expect(request?.method).toBe('GET')
     expect([...(request?.headers.entries() ?? [])]).toEqual([['accept', 'application/json']])
     expect(request?.credentials).toBe('omit')
+  })
+
+  it('goes past the HTTP cache only for a short while after the reader asks for fresh content', async () => {
+    const modes: string[] = []
+    answer('/posts', ({ request }) => {
+      modes.push(request.cache)
+      return HttpResponse.json([])
+    })
+    await fetchPosts()
+    askForFreshAnswers()
+    await fetchPosts()
+    askForFreshAnswers(Date.now() - 60_000)
+    await fetchPosts()
+    expect(modes).toEqual(['default', 'no-cache', 'default'])
   })
 })
 
@@ -199,11 +215,11 @@ describe('failures', () => {
     answer('/posts', () => HttpResponse.error())
     await expect(fetchPostsPage()).rejects.toSatisfy(isNetworkFailure)
     answer('/posts', json({ code: 'odd' }))
-    await expect(fetchPosts()).rejects.toThrow(TypeError)
+    await expect(fetchPosts()).rejects.toThrow(unreadable)
     answer('/posts', json([null]))
-    await expect(fetchPostsPage()).rejects.toThrow(TypeError)
+    await expect(fetchPostsPage()).rejects.toThrow(unreadable)
     answer('/comments', json({}))
-    await expect(fetchComments(1)).rejects.toThrow(TypeError)
+    await expect(fetchComments(1)).rejects.toThrow(unreadable)
   })
 })
 
@@ -269,17 +285,34 @@ describe('searchContent', () => {
     answer('/posts', status(500))
     await expect(searchContent('backup')).rejects.toThrow(/^WordPress API 500$/)
     answer('/posts', json({}))
-    await expect(searchContent('backup')).rejects.toThrow(TypeError)
+    await expect(searchContent('backup')).rejects.toThrow(unreadable)
   })
 
-  it('still finds posts when the text cannot be percent-encoded', async () => {
-    // A lone surrogate has no UTF-8 form: the form encoder sends U+FFFD, the
-    // percent-encoder refuses it, and that only empties the page and category lists.
-    answer('/posts', json(postsPage1.slice(0, 1)))
-    const results = await searchContent('ab\uD800')
-    expect(sent()).toEqual([postsPath('ab%EF%BF%BD')])
-    expect(results).toMatchObject({ pages: [], categories: [] })
-    expect(results.posts).toHaveLength(1)
+  it('sends a lone surrogate, which has no UTF-8 form, as U+FFFD in all three searches', async () => {
+    for (const path of ['/posts', '/pages', '/categories'] as const) answer(path, json([]))
+    await searchContent('ab\uD800')
+    expect(sent().sort()).toEqual(
+      [
+        `${base}/categories?search=ab%EF%BF%BD&per_page=10&_fields=${requestFields.category}`,
+        `${base}/pages?search=ab%EF%BF%BD&per_page=10&_fields=${requestFields.pageHit}`,
+        postsPath('ab%EF%BF%BD'),
+      ].sort(),
+    )
+  })
+
+  it('finds nothing, without failing, for a text WordPress strips to nothing', async () => {
+    answer('/posts', () =>
+      HttpResponse.json(
+        { code: 'rest_no_search_term_defined', message: 'You need to define a search term to order by relevance.' },
+        { status: 400 },
+      ),
+    )
+    answer('/pages', json(pageBySlug))
+    answer('/categories', json(categoriesAll))
+    await expect(searchContent('<br>')).resolves.toEqual({ posts: [], pages: [], categories: [] })
+    // Any other refusal is still a failure.
+    answer('/posts', () => HttpResponse.json({ code: 'rest_invalid_param' }, { status: 400 }))
+    await expect(searchContent('<br>')).rejects.toThrow(/^WordPress API 400$/)
   })
 })
 

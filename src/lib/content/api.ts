@@ -1,9 +1,10 @@
 // Every read of posts, pages, categories and comments from the content site.
 // Nothing here caches or retries: the data cache calls these and keeps the results.
-import { fetchJson, fetchJsonPaged } from './http'
+import { fetchJson, fetchJsonPaged, httpErrorCodeOf } from './http'
 import {
   asList,
   isListedCategory,
+  mapList,
   mapCategory,
   mapComment,
   mapPageAsPost,
@@ -15,6 +16,7 @@ import {
   type PostPage,
   type SearchResults,
 } from './records'
+import { wellFormed } from './text'
 
 // Each request asks only for the fields its records are made from (`_fields`).
 // Embedding follows the links kept: a list embeds its posts' terms and
@@ -79,36 +81,44 @@ export function postListPath({
 
 export async function fetchPostsPage(options: PostListOptions = {}): Promise<PostPage> {
   const { data, totalPages } = await fetchJsonPaged(postListPath(options))
-  return { posts: asList(data).map(mapPost), totalPages }
+  return { posts: mapList(data, mapPost), totalPages }
 }
 
 export async function fetchPosts(options: PostListOptions = {}): Promise<Post[]> {
-  return asList(await fetchJson(postListPath(options))).map(mapPost)
+  return mapList(await fetchJson(postListPath(options)), mapPost)
 }
 
 function listedCategories(data: unknown): Category[] {
-  return asList(data).map(mapCategory).filter(isListedCategory)
+  return mapList(data, mapCategory).filter(isListedCategory)
 }
 
-/** Posts, pages and categories for one text, sent exactly as given. Only the posts search may fail it. */
+const nothingFound: SearchResults = { posts: [], pages: [], categories: [] }
+
+/**
+ * Posts, pages and categories for one text, sent exactly as given. Only the
+ * posts search may fail it. WordPress strips tags from a search text; one made
+ * only of tags is left empty, and the site answers that it has no search term:
+ * that text finds nothing, which is no failure.
+ */
 export async function searchContent(text: string): Promise<SearchResults> {
-  // The pages and categories searches are optional: any failure of theirs,
-  // including a text that cannot be percent-encoded, leaves their list empty.
+  // The pages and categories searches are optional: any failure of theirs leaves their list empty.
   const optional = <T>(load: () => Promise<T[]>): Promise<T[]> => load().catch(() => [])
-  const [posts, pages, categories] = await Promise.all([
-    fetchPosts({ search: text, per_page: 20 }),
-    optional(async () =>
-      asList(await fetchJson(`/pages?search=${encodeURIComponent(text)}&per_page=10&_fields=${pageHitFields}`)).map(
-        mapPageHit,
+  const encoded = encodeURIComponent(wellFormed(text))
+  try {
+    const [posts, pages, categories] = await Promise.all([
+      fetchPosts({ search: text, per_page: 20 }),
+      optional(async () =>
+        mapList(await fetchJson(`/pages?search=${encoded}&per_page=10&_fields=${pageHitFields}`), mapPageHit),
       ),
-    ),
-    optional(async () =>
-      listedCategories(
-        await fetchJson(`/categories?search=${encodeURIComponent(text)}&per_page=10&_fields=${categoryFields}`),
+      optional(async () =>
+        listedCategories(await fetchJson(`/categories?search=${encoded}&per_page=10&_fields=${categoryFields}`)),
       ),
-    ),
-  ])
-  return { posts, pages, categories }
+    ])
+    return { posts, pages, categories }
+  } catch (error) {
+    if (httpErrorCodeOf(error) === 'rest_no_search_term_defined') return nothingFound
+    throw error
+  }
 }
 
 async function firstBySlug<T>(path: string, map: (json: unknown) => T): Promise<T | undefined> {
@@ -117,7 +127,7 @@ async function firstBySlug<T>(path: string, map: (json: unknown) => T): Promise<
 }
 
 export function postBySlugPath(slug: string): string {
-  return `/posts?_embed=1&slug=${encodeURIComponent(slug)}&_fields=${postFields}`
+  return `/posts?_embed=1&slug=${encodeURIComponent(wellFormed(slug))}&_fields=${postFields}`
 }
 
 export function fetchPostBySlug(slug: string): Promise<Post | undefined> {
@@ -125,7 +135,10 @@ export function fetchPostBySlug(slug: string): Promise<Post | undefined> {
 }
 
 export function fetchPageBySlug(slug: string): Promise<Post | undefined> {
-  return firstBySlug(`/pages?_embed=1&slug=${encodeURIComponent(slug)}&_fields=${pageFields}`, mapPageAsPost)
+  return firstBySlug(
+    `/pages?_embed=1&slug=${encodeURIComponent(wellFormed(slug))}&_fields=${pageFields}`,
+    mapPageAsPost,
+  )
 }
 
 /** The first 100 categories, largest first, as listed on the topics screen. */
@@ -136,7 +149,7 @@ export async function fetchCategories(): Promise<Category[]> {
 }
 
 export function categoryBySlugPath(slug: string): string {
-  return `/categories?slug=${encodeURIComponent(slug)}&_fields=${categoryFields}`
+  return `/categories?slug=${encodeURIComponent(wellFormed(slug))}&_fields=${categoryFields}`
 }
 
 /** One category by slug, never filtered: a lookup shows whatever the site has. */
@@ -146,7 +159,8 @@ export function fetchCategoryBySlug(slug: string): Promise<Category | undefined>
 
 /** The first 50 comments of a post, oldest first. */
 export async function fetchComments(postId: number): Promise<Comment[]> {
-  return asList(await fetchJson(`/comments?post=${String(postId)}&per_page=50&order=asc&_fields=${commentFields}`)).map(
+  return mapList(
+    await fetchJson(`/comments?post=${String(postId)}&per_page=50&order=asc&_fields=${commentFields}`),
     mapComment,
   )
 }

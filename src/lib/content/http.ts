@@ -8,8 +8,8 @@ export interface PagedJson {
   readonly totalPages: number
 }
 
-/** A failure carrying the HTTP status the site answered with. */
-export type HttpError = Error & { readonly status: number }
+/** A failure carrying the HTTP status the site answered with, and for a 400 WordPress's error code. */
+export type HttpError = Error & { readonly status: number; readonly code?: string }
 
 export function httpStatusOf(error: unknown): number | undefined {
   const status: unknown = error instanceof Error ? (error as Partial<HttpError>).status : undefined
@@ -23,10 +23,39 @@ export function isNetworkFailure(error: unknown): error is NetworkFailure {
   return error instanceof Error && (error as Partial<NetworkFailure>).network === true
 }
 
+export function httpErrorCodeOf(error: unknown): string | undefined {
+  const code: unknown = error instanceof Error ? (error as Partial<HttpError>).code : undefined
+  return typeof code === 'string' ? code : undefined
+}
+
+/** The `code` of WordPress's error body; a body of any other shape gives none. */
+async function errorCode(response: Response): Promise<string | undefined> {
+  try {
+    const body: unknown = await response.json()
+    const code: unknown = typeof body === 'object' && body !== null ? (body as { code?: unknown }).code : undefined
+    return typeof code === 'string' ? code : undefined
+  } catch {
+    return undefined
+  }
+}
+
+// The site may let answers be kept for a few minutes (Cache-Control: public,
+// max-age), which is right for a proxy but would make a pull-to-refresh show
+// the same answers again: for a short while after it, requests go past the
+// browser's HTTP cache.
+const freshWindowMs = 15_000
+let freshUntil = 0
+
+/** Called when the reader asks for the latest content: the next requests ask the site itself. */
+export function askForFreshAnswers(now = Date.now()): void {
+  freshUntil = now + freshWindowMs
+}
+
 function send(url: string): Promise<Response> {
   return fetch(url, {
     headers: { Accept: 'application/json' },
     credentials: 'omit',
+    cache: Date.now() < freshUntil ? 'no-cache' : 'default',
     // A request that never answers must not keep a screen waiting for ever.
     signal: AbortSignal.timeout(requestTimeoutMs),
   }).catch((cause: unknown) => {
@@ -45,8 +74,12 @@ async function get(path: string): Promise<Response> {
   const early = await takeEarlyResponse(url)?.catch(() => undefined)
   const response = early ?? (await send(url))
   if (!response.ok) {
+    // Only a refused request's body says why (a search text WordPress cannot
+    // run); other failures are told by their status alone.
+    const code = response.status === 400 ? await errorCode(response) : undefined
     const error: HttpError = Object.assign(new Error(`WordPress API ${response.status}`), {
       status: response.status,
+      ...(code === undefined ? {} : { code }),
     })
     throw error
   }

@@ -12,8 +12,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
+/** An http(s) address that a `srcset` can hold: no white space, and no comma to split it. */
+const usableAddress = /^https?:\/\/[^\s,]+$/i
+
 function sizeOf(value: unknown, url: unknown = isRecord(value) ? value.source_url : undefined): PictureSize[] {
-  if (!isRecord(value) || typeof url !== 'string' || url === '') return []
+  if (!isRecord(value) || typeof url !== 'string' || !usableAddress.test(url)) return []
   const { width, height } = value
   if (typeof width !== 'number' || typeof height !== 'number' || width <= 0 || height <= 0) return []
   return [{ url, width, height }]

@@ -171,8 +171,13 @@ describe('author', () => {
     ],
     [
       'raw name and description',
-      { author: [{ name: 'R &amp; D', description: '<b>hi</b>', avatar_urls: { '96': 'a96' } }, { name: 'second' }] },
-      { name: 'R &amp; D', avatar: 'a96', description: '<b>hi</b>' },
+      {
+        author: [
+          { name: 'R &amp; D', description: '<b>hi</b>', avatar_urls: { '96': 'https://blog.example/a96.png' } },
+          { name: 'second' },
+        ],
+      },
+      { name: 'R &amp; D', avatar: 'https://blog.example/a96.png', description: '<b>hi</b>' },
     ],
   ])('%s', (_name, embedded, expected) => {
     expect(mapPost(post({ _embedded: embedded })).author).toEqual(expected)
@@ -227,7 +232,7 @@ describe('missing and odd fields', () => {
     ['a number', 52],
   ])('rejects an answer that is %s', (_name, json) => {
     for (const map of [mapPost, mapPageAsPost, mapPageHit, mapCategory, mapComment]) {
-      expect(() => map(json)).toThrow(TypeError)
+      expect(() => map(json)).toThrow(/not what the app reads/)
     }
   })
 })
@@ -286,7 +291,13 @@ describe('pages', () => {
       excerpt: mapPageAsPost(privacy).excerpt,
       link: 'https://blog.example/privacy-policy/',
     })
-    expect(mapPageHit({ id: 2, slug: 'p', link: 'l' })).toEqual({ id: 2, slug: 'p', title: '', excerpt: '', link: 'l' })
+    expect(mapPageHit({ id: 2, slug: 'p', link: 'https://blog.example/p/' })).toEqual({
+      id: 2,
+      slug: 'p',
+      title: '',
+      excerpt: '',
+      link: 'https://blog.example/p/',
+    })
   })
 })
 

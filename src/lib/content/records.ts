@@ -1,8 +1,12 @@
 // The app's records for what the site sends, and the mappings from one REST API
 // object to one record. Titles, excerpts and category texts are cleaned here;
 // bodies, comment texts, term names and author data stay as the site sent them.
+// Every answer is checked here, where it enters the app: past this point the
+// records' types hold. A record the app cannot show without (no usable id or
+// slug) is a ContentShapeError; a bad optional field becomes "none".
+import * as v from 'valibot'
 import { pictureSizes, type PictureSize } from './picture-sizes'
-import { normalizeToolKey, stripHtml } from './text'
+import { isWellFormed, normalizeToolKey, stripHtml } from './text'
 
 export interface TermRef {
   readonly id: number
@@ -20,8 +24,10 @@ export interface PostAuthor {
 export interface Post {
   readonly id: number
   readonly slug: string
-  readonly date: string
-  readonly link: string
+  /** The site's local date-time text, e.g. "2025-12-08T18:30:00"; none when it cannot be read. */
+  readonly date: string | undefined
+  /** The post's http(s) address on the site; none when the site sent no usable one. */
+  readonly link: string | undefined
   readonly title: string
   readonly excerpt: string
   readonly content: string
@@ -38,7 +44,8 @@ export interface Category {
   readonly id: number
   readonly name: string
   readonly slug: string
-  readonly count: number
+  /** The number of posts; none when the site sent no whole number. */
+  readonly count: number | undefined
   readonly description: string
 }
 
@@ -47,14 +54,14 @@ export interface PageHit {
   readonly slug: string
   readonly title: string
   readonly excerpt: string
-  readonly link: string
+  readonly link: string | undefined
 }
 
 export interface Comment {
   readonly id: number
   readonly author_name: string
   readonly author_avatar: string | undefined
-  readonly date: string
+  readonly date: string | undefined
   readonly content: string
 }
 
@@ -69,151 +76,241 @@ export interface SearchResults {
   readonly categories: readonly Category[]
 }
 
-type JsonObject = Record<string, unknown>
+/** The failure for an answer of a shape the app cannot read. Asking again gives the same answer, so it is not retried. */
+export type ContentShapeError = Error & { readonly unreadableAnswer: true }
 
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
+export function contentShapeError(what: string): ContentShapeError {
+  const error = new Error(`The site's answer is not what the app reads: ${what}`)
+  error.name = 'ContentShapeError'
+  return Object.assign(error, { unreadableAnswer: true as const })
+}
+
+export function isContentShapeError(error: unknown): error is ContentShapeError {
+  return error instanceof Error && (error as Partial<ContentShapeError>).unreadableAnswer === true
+}
+
+// Field rules. `v.fallback` turns a missing or wrong value into the field's
+// "none"; the fields without one are those a record cannot be shown without.
+
+const id = v.pipe(v.number(), v.safeInteger(), v.minValue(1))
+/** A slug goes into addresses, so it must be text that can be percent-encoded. */
+const slug = v.pipe(v.string(), v.nonEmpty(), v.check(isWellFormed))
+const text = v.fallback(v.string(), '')
+const textOrNone = v.fallback(v.optional(v.pipe(v.string(), v.nonEmpty())), undefined)
+const rendered = v.fallback(v.object({ rendered: text }), { rendered: '' })
+const list = v.fallback(v.array(v.unknown()), [])
+
+function isWebAddress(value: string): boolean {
+  try {
+    const { protocol } = new URL(value)
+    return protocol === 'https:' || protocol === 'http:'
+  } catch {
+    return false
+  }
+}
+
+/** An http(s) address, or none: a picture or link of any other scheme is not shown. */
+const address = v.fallback(v.optional(v.pipe(v.string(), v.check(isWebAddress))), undefined)
+
+/** The site's ISO 8601 date-time text, at least a valid calendar date; anything else is none. */
+const dateText = v.fallback(
+  v.optional(v.pipe(v.string(), v.regex(/^\d{4}-(?:0[1-9]|1[0-2])-(?:0[1-9]|[12]\d|3[01])(?:[T ]\d{2}:\d{2}|$)/))),
+  undefined,
+)
+
+const count = v.fallback(v.optional(v.pipe(v.number(), v.safeInteger(), v.minValue(0))), undefined)
+
+const embeddedSchema = v.fallback(v.object({ 'wp:featuredmedia': list, 'wp:term': list, author: list }), {
+  'wp:featuredmedia': [],
+  'wp:term': [],
+  author: [],
+})
+
+const postSchema = v.object({
+  id,
+  slug,
+  date: dateText,
+  link: address,
+  title: rendered,
+  excerpt: rendered,
+  content: rendered,
+  _embedded: embeddedSchema,
+  meta: v.fallback(v.object({ tool_key: v.unknown() }), { tool_key: undefined }),
+})
+
+const noAddress = { source_url: undefined }
+const mediaSchema = v.object({
+  source_url: address,
+  media_details: v.fallback(
+    v.object({
+      sizes: v.fallback(v.object({ medium_large: v.fallback(v.object({ source_url: address }), noAddress) }), {
+        medium_large: noAddress,
+      }),
+    }),
+    { sizes: { medium_large: noAddress } },
+  ),
+})
+
+const termSchema = v.object({ id, name: v.string(), slug, taxonomy: v.string() })
+
+const authorSchema = v.object({
+  name: text,
+  avatar_urls: v.fallback(v.object({ '96': address }), {}),
+  description: text,
+})
+
+const categorySchema = v.object({ id, name: v.string(), slug, count, description: text })
+
+const pageHitSchema = v.object({ id, slug, link: address, title: rendered, excerpt: rendered })
+
+const commentSchema = v.object({
+  id,
+  author_name: textOrNone,
+  author_avatar_urls: v.fallback(v.object({ '48': address }), {}),
+  date: dateText,
+  content: rendered,
+})
+
+function read<S extends v.GenericSchema>(schema: S, json: unknown, what: string): v.InferOutput<S> {
+  const result = v.safeParse(schema, json)
+  if (!result.success) throw contentShapeError(what)
+  return result.output
 }
 
 /** The object itself; anything else is an answer of a shape the app cannot read. */
-export function asObject(value: unknown): JsonObject {
-  if (!isObject(value)) throw new TypeError('Unexpected answer from the site: not an object')
-  return value
+export function asObject(value: unknown): Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw contentShapeError('an object was expected')
+  }
+  return value as Record<string, unknown>
 }
 
 export function asList(value: unknown): unknown[] {
-  if (!Array.isArray(value)) throw new TypeError('Unexpected answer from the site: not a list')
+  if (!Array.isArray(value)) throw contentShapeError('a list was expected')
   return value
 }
 
-function field(object: unknown, key: string): unknown {
-  return isObject(object) ? object[key] : undefined
-}
-
-/** A text field, with absent (missing or null) as empty text. */
-function textOrEmpty(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
-
-/** A text field that is absent when missing, null or empty. */
-function textOrNone(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined
-}
-
-function rendered(object: JsonObject, key: string): string {
-  return textOrEmpty(field(object[key], 'rendered'))
+/**
+ * Maps every entry of a list answer; an entry that cannot be shown (no usable
+ * id or slug) is left out and the rest are kept. A list none of whose entries
+ * can be read is not a list of the app's records at all.
+ */
+export function mapList<T>(data: unknown, map: (json: unknown) => T): T[] {
+  const entries = asList(data)
+  const records: T[] = []
+  for (const entry of entries) {
+    try {
+      records.push(map(entry))
+    } catch (error) {
+      if (!isContentShapeError(error)) throw error
+    }
+  }
+  if (entries.length > 0 && records.length === 0) throw contentShapeError('no entry of the list can be read')
+  return records
 }
 
 const emptyAuthor: PostAuthor = { name: '', avatar: undefined, description: '' }
 
-function featuredImage(embedded: unknown): string | undefined {
-  const media = field(embedded, 'wp:featuredmedia')
-  const first: unknown = Array.isArray(media) ? media[0] : undefined
-  const mediumLarge = field(field(field(field(first, 'media_details'), 'sizes'), 'medium_large'), 'source_url')
-  return textOrNone(field(first, 'source_url')) ?? textOrNone(mediumLarge)
+function featuredImage(media: readonly unknown[]): string | undefined {
+  const first = v.safeParse(mediaSchema, media[0])
+  if (!first.success) return undefined
+  return first.output.source_url ?? first.output.media_details.sizes.medium_large.source_url
 }
 
-function featuredImageSizes(embedded: unknown): PictureSize[] {
-  const media = field(embedded, 'wp:featuredmedia')
-  return pictureSizes(Array.isArray(media) ? media[0] : undefined)
-}
-
-function termRef(term: JsonObject): TermRef {
-  return { id: term.id as number, name: term.name as string, slug: term.slug as string }
-}
-
-function terms(embedded: unknown, taxonomy: string): TermRef[] {
-  const lists = field(embedded, 'wp:term')
-  if (!Array.isArray(lists)) return []
-  return lists
-    .flatMap((list: unknown) => (Array.isArray(list) ? list : []))
-    .filter((term): term is JsonObject => isObject(term) && term.taxonomy === taxonomy)
-    .map(termRef)
-}
-
-function author(embedded: unknown): PostAuthor {
-  const authors = field(embedded, 'author')
-  const first: unknown = Array.isArray(authors) ? authors[0] : undefined
-  if (!isObject(first)) return emptyAuthor
-  return {
-    name: textOrEmpty(first.name),
-    avatar: textOrNone(field(first.avatar_urls, '96')),
-    description: textOrEmpty(first.description),
+/** The terms of one taxonomy, in the site's order; a term without a usable id, name or slug is left out. */
+function terms(lists: readonly unknown[], taxonomy: string): TermRef[] {
+  const found: TermRef[] = []
+  for (const term of lists.flatMap((inner: unknown) => (Array.isArray(inner) ? inner : []))) {
+    const result = v.safeParse(termSchema, term)
+    if (result.success && result.output.taxonomy === taxonomy) {
+      const { id, name, slug } = result.output
+      found.push({ id, name, slug })
+    }
   }
+  return found
 }
 
-function postFields(object: JsonObject) {
-  return {
-    id: object.id as number,
-    slug: object.slug as string,
-    date: object.date as string,
-    link: object.link as string,
-    title: stripHtml(rendered(object, 'title')),
-    excerpt: stripHtml(rendered(object, 'excerpt')).slice(0, 200),
-    content: rendered(object, 'content'),
-    featured_image: featuredImage(object._embedded),
-    featuredImageSizes: featuredImageSizes(object._embedded),
+function author(authors: readonly unknown[]): PostAuthor {
+  const first = v.safeParse(authorSchema, authors[0])
+  if (!first.success) return emptyAuthor
+  const { name, avatar_urls, description } = first.output
+  return { name, avatar: avatar_urls['96'], description }
+}
+
+function readPost(json: unknown, what: string) {
+  const object = read(postSchema, json, what)
+  const fields = {
+    id: object.id,
+    slug: object.slug,
+    date: object.date,
+    link: object.link,
+    title: stripHtml(object.title.rendered),
+    excerpt: stripHtml(object.excerpt.rendered).slice(0, 200),
+    content: object.content.rendered,
+    featured_image: featuredImage(object._embedded['wp:featuredmedia']),
+    featuredImageSizes: pictureSizes(object._embedded['wp:featuredmedia'][0]),
   }
+  return { object, fields }
 }
 
 export function mapPost(json: unknown): Post {
-  const object = asObject(json)
+  const { object, fields } = readPost(json, 'a post without a usable id or slug')
   const embedded = object._embedded
   return {
-    ...postFields(object),
-    categories: terms(embedded, 'category'),
-    tags: terms(embedded, 'post_tag'),
-    author: author(embedded),
-    toolKey: normalizeToolKey(field(object.meta, 'tool_key')),
+    ...fields,
+    categories: terms(embedded['wp:term'], 'category'),
+    tags: terms(embedded['wp:term'], 'post_tag'),
+    author: author(embedded.author),
+    toolKey: normalizeToolKey(object.meta.tool_key),
   }
 }
 
 /** A page shown as a post: no terms and no author are read. */
 export function mapPageAsPost(json: unknown): Post {
-  const object = asObject(json)
+  const { object, fields } = readPost(json, 'a page without a usable id or slug')
   return {
-    ...postFields(object),
+    ...fields,
     categories: [],
     tags: [],
     author: emptyAuthor,
-    toolKey: normalizeToolKey(field(object.meta, 'tool_key')),
+    toolKey: normalizeToolKey(object.meta.tool_key),
   }
 }
 
 export function mapCategory(json: unknown): Category {
-  const object = asObject(json)
+  const object = read(categorySchema, json, 'a category without a usable id, name or slug')
   return {
-    id: object.id as number,
-    name: stripHtml(textOrEmpty(object.name)),
-    slug: object.slug as string,
-    count: object.count as number,
-    description: stripHtml(textOrEmpty(object.description)),
+    id: object.id,
+    name: stripHtml(object.name),
+    slug: object.slug,
+    count: object.count,
+    description: stripHtml(object.description),
   }
 }
 
 export function mapPageHit(json: unknown): PageHit {
-  const object = asObject(json)
+  const object = read(pageHitSchema, json, 'a page without a usable id or slug')
   return {
-    id: object.id as number,
-    slug: object.slug as string,
-    title: stripHtml(rendered(object, 'title')),
-    excerpt: stripHtml(rendered(object, 'excerpt')).slice(0, 150),
-    link: object.link as string,
+    id: object.id,
+    slug: object.slug,
+    title: stripHtml(object.title.rendered),
+    excerpt: stripHtml(object.excerpt.rendered).slice(0, 150),
+    link: object.link,
   }
 }
 
 export function mapComment(json: unknown): Comment {
-  const object = asObject(json)
+  const object = read(commentSchema, json, 'a comment without a usable id')
   return {
-    id: object.id as number,
-    author_name: textOrNone(object.author_name) ?? 'Anonymous',
-    author_avatar: textOrNone(field(object.author_avatar_urls, '48')),
-    date: object.date as string,
-    content: rendered(object, 'content'),
+    id: object.id,
+    author_name: object.author_name ?? 'Anonymous',
+    author_avatar: object.author_avatar_urls['48'],
+    date: object.date,
+    content: object.content.rendered,
   }
 }
 
 /** Categories worth listing: with posts, and not the catch-all "uncategorized". */
 export function isListedCategory(category: Category): boolean {
-  return category.count > 0 && category.slug !== 'uncategorized'
+  return (category.count ?? 0) > 0 && category.slug !== 'uncategorized'
 }

@@ -238,7 +238,7 @@ describe('fetchRelatedPosts', () => {
 
   it('skips failed sources silently, keeps what they added and still runs the rest in order', async () => {
     const site = fakeSite({
-      // Mapping fails at the second entry: the first one stays.
+      // The second entry cannot be read: it is left out, the others stay.
       [query('tags=9')]: [postJson({ id: 1 }), null, postJson({ id: 2 })],
       [search('Gamma')]: 500,
       [search('alpha+beta+delta')]: 'network',
@@ -266,8 +266,8 @@ describe('fetchRelatedPosts', () => {
       query('categories=1%2C2%2C3'),
     ])
     expect(site.overlapped()).toBe(false)
-    // 1: tag source 30; 5: three shared categories 15 + 4; 4: term source 18.
-    expect(ids(related)).toEqual([1, 5, 4])
+    // 1 and 2: tag source 30; 5: three shared categories 15 + 4; 4: term source 18.
+    expect(ids(related)).toEqual([1, 2, 5, 4])
   })
 
   it('gives an empty list when every source fails', async () => {

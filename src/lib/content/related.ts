@@ -4,7 +4,7 @@
 // the current post.
 import { postListPath, type PostListOptions } from './api'
 import { fetchJson } from './http'
-import { asList, mapPost, type Post } from './records'
+import { mapList, mapPost, type Post } from './records'
 import { lowerCase, splitWhiteSpace, stripHtml, uniqueIds } from './text'
 
 /** Words too common in the blog's titles to say what a post is about. */
@@ -133,8 +133,7 @@ async function collectCandidates(
   for (const source of sources) {
     const path = postListPath({ page: null, per_page: postsPerSource, exclude, ...source.query })
     try {
-      for (const json of asList(await fetchJson(path))) {
-        const post = mapPost(json)
+      for (const post of mapList(await fetchJson(path), mapPost)) {
         // The site may ignore `exclude`; the current post is never its own relative.
         if (post.id === exclude) continue
         const sourceBoost = Math.max(candidates.get(post.id)?.sourceBoost ?? 0, source.boost)
@@ -172,8 +171,8 @@ function score(
 }
 
 /** Later point in time first; a date that cannot be read ties with any other. */
-function newerFirst(a: string, b: string): number {
-  const difference = Date.parse(b) - Date.parse(a)
+function newerFirst(a: string | undefined, b: string | undefined): number {
+  const difference = Date.parse(b ?? '') - Date.parse(a ?? '')
   return Number.isNaN(difference) ? 0 : difference
 }
 

@@ -15,6 +15,21 @@ export function splitWhiteSpace(text: string): string[] {
   return text.split(runs).filter((piece) => piece !== '')
 }
 
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g
+const holdsLoneSurrogate = new RegExp(loneSurrogate.source)
+
+/**
+ * The text with every lone surrogate replaced by U+FFFD, so that it can be
+ * percent-encoded: `encodeURIComponent` throws on a lone surrogate.
+ */
+export function wellFormed(text: string): string {
+  return text.replace(loneSurrogate, '\uFFFD')
+}
+
+export function isWellFormed(text: string): boolean {
+  return !holdsLoneSurrogate.test(text)
+}
+
 /** Lower-cases by the Unicode default mapping, whatever the device's locale. */
 export function lowerCase(text: string): string {
   return text.toLowerCase()

@@ -3,12 +3,13 @@
 import { useSyncExternalStore } from 'react'
 import type { QueryClient } from '@tanstack/react-query'
 import { isNetworkFailure } from '../content/http'
+import { isDeviceOffline } from './network-status'
 
 let lastRequestGotNoAnswer = false
 const listeners = new Set<() => void>()
 
 export function isOffline(): boolean {
-  return !navigator.onLine || lastRequestGotNoAnswer
+  return isDeviceOffline() || lastRequestGotNoAnswer
 }
 
 function notify(): void {

@@ -3,6 +3,7 @@ import { agePhrase, checkBirthDate, dayMaximum, hindiMonthNames } from './age'
 import type { AgeResult } from './age'
 import { DateRow, numberChoices } from '../DateRow'
 import type { Choice } from '../DateRow'
+import { ToolButton, ToolError } from '../ToolControls'
 
 type Row = 'day' | 'month' | 'year'
 
@@ -98,19 +99,9 @@ export function AgeCalculator() {
         />
       </div>
 
-      {error !== '' && (
-        <p role="alert" className="mt-4 rounded-lg bg-red-50 px-3 py-2 text-sm font-semibold text-red-700">
-          {error}
-        </p>
-      )}
+      <ToolError message={error} />
 
-      <button
-        type="button"
-        onClick={calculate}
-        className="mt-4 min-h-12 w-full rounded-xl bg-brand-600 px-4 text-base font-semibold text-white shadow-sm transition-colors hover:bg-brand-700 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-brand-600 active:bg-brand-800"
-      >
-        Calculate Your Age
-      </button>
+      <ToolButton onClick={calculate}>Calculate Your Age</ToolButton>
 
       <div aria-live="polite">
         {result && (

@@ -1,6 +1,7 @@
 import { useId, useState } from 'react'
 import { checkGreeting } from './greeting'
 import type { GreetingResult, HalfOfDay } from './greeting'
+import { ToolButton, ToolError } from '../ToolControls'
 
 const halves: readonly { readonly half: HalfOfDay; readonly label: string }[] = [
   { half: 'AM', label: '🌙 AM' },
@@ -111,19 +112,9 @@ export function GreetingGuru() {
           })}
         </div>
 
-        {error !== '' && (
-          <p role="alert" className="mt-4 rounded-lg bg-red-50 px-3 py-2 text-sm font-semibold text-red-700">
-            {error}
-          </p>
-        )}
+        <ToolError message={error} />
 
-        <button
-          type="button"
-          onClick={check}
-          className="mt-4 min-h-12 w-full rounded-xl bg-brand-600 px-4 text-base font-semibold text-white shadow-sm transition-colors hover:bg-brand-700 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-brand-600 active:bg-brand-800"
-        >
-          ✅ Check Greeting
-        </button>
+        <ToolButton onClick={check}>✅ Check Greeting</ToolButton>
 
         <hr className="my-5 border-slate-200" />
 

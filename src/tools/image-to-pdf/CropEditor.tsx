@@ -14,14 +14,15 @@ import {
   scaledSize,
 } from './geometry'
 import type { Corner, CropRect, Point } from './geometry'
-import { decodeImage, newSurface, rotateToCanvas, toJpeg } from './pictures'
-import type { Bitmap } from './pictures'
+import { freeSurface, newSurface, openPicture, rotateToCanvas, toJpegBlob } from './pictures'
+import type { Bitmap, Picture } from './pictures'
 import { ToolPanel, primaryButton, secondaryButton } from './ToolPanel'
 
 interface EditorProps {
   readonly bitmap: Bitmap
   readonly rotation: number
-  readonly onApply: (src: string, bitmap: Bitmap) => void
+  /** Called with the new JPEG once it has been decoded. */
+  readonly onApply: (picture: Picture) => void
   readonly onClose: () => void
 }
 
@@ -151,11 +152,12 @@ export function CropEditor({ bitmap, rotation, onApply, onClose }: EditorProps) 
     const output = resizedSize(part, percent)
     const { canvas, context } = newSurface(output.width, output.height)
     context.drawImage(source, part.x, part.y, part.w, part.h, 0, 0, output.width, output.height)
-    const src = toJpeg(canvas)
     try {
-      onApply(src, await decodeImage(src))
+      onApply(await openPicture(toJpegBlob(canvas)))
     } catch {
       // The picture stays as it was and the editor stays open.
+    } finally {
+      freeSurface(canvas)
     }
   }
 

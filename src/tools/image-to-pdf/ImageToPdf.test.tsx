@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react'
+import { cleanup, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ImageToPdf } from './ImageToPdf'
@@ -6,18 +6,19 @@ import { ImageToPdf } from './ImageToPdf'
 const pdf = vi.hoisted(() => ({ buildPdf: vi.fn(), deliverPdf: vi.fn() }))
 vi.mock('./pdf-export', () => pdf)
 
-// jsdom decodes no pictures: a data URL of an image type stands for a 40 x 30 picture, and a
-// file named "unreadable" fails to be read at all.
+// jsdom decodes no pictures: a file of an image type stands for a 40 x 30 picture shown at
+// "data:<type>;name=<name>", a file named "unreadable" cannot be read at all, and any other
+// file is not a picture.
 vi.mock('./pictures', () => ({
-  readAsDataUrl: (file: File) =>
+  openPicture: (file: File) =>
     file.name.startsWith('unreadable')
       ? Promise.reject(new Error('NotReadableError'))
-      : Promise.resolve(`data:${file.type};name=${file.name}`),
-  decodeImage: (src: string) =>
-    src.startsWith('data:image/')
-      ? Promise.resolve({ naturalWidth: 40, naturalHeight: 30 })
-      : Promise.reject(new Error('not a picture')),
+      : file.type.startsWith('image/')
+        ? Promise.resolve({ blob: file, url: `data:${file.type};name=${file.name}`, width: 40, height: 30 })
+        : Promise.reject(new Error('not a picture')),
+  releasePicture: (picture: { url: string }) => released.push(picture.url),
 }))
+const released = vi.hoisted((): string[] => [])
 
 const picture = (name: string) => new File(['x'], name, { type: name.endsWith('.png') ? 'image/png' : 'image/jpeg' })
 const text = new File(['hello'], 'notes.txt', { type: 'text/plain' })
@@ -65,6 +66,23 @@ describe('adding pictures', () => {
     // The next run goes on as usual.
     await user.upload(picker, [picture('third.jpg')])
     await waitFor(() => expect(cardNames()).toHaveLength(2))
+  })
+})
+
+describe('letting pictures go', () => {
+  it('releases a deleted picture at once and the rest when the tool goes', async () => {
+    released.length = 0
+    const { user, picker, cardNames } = setup()
+    await user.upload(picker, [picture('a.jpg'), picture('b.jpg'), picture('c.jpg')])
+    await waitFor(() => expect(cardNames()).toHaveLength(3))
+    await user.click(within(screen.getAllByRole('listitem')[1]).getByRole('button', { name: 'Delete' }))
+    expect(released).toEqual(['data:image/jpeg;name=b.jpg'])
+    cleanup()
+    expect(released.toSorted()).toEqual([
+      'data:image/jpeg;name=a.jpg',
+      'data:image/jpeg;name=b.jpg',
+      'data:image/jpeg;name=c.jpg',
+    ])
   })
 })
 

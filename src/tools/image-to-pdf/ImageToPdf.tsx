@@ -6,10 +6,10 @@ import { PdfNameDialog } from './PdfNameDialog'
 import { TextEditor } from './TextEditor'
 import { makeItemId, moveItem, replaceSource, rotateItem } from './image-item'
 import type { ImageItem } from './image-item'
-import { decodeImage, readAsDataUrl } from './pictures'
-import type { Bitmap } from './pictures'
+import { decodeBlob, openPicture, releasePicture } from './pictures'
+import type { Bitmap, Picture } from './pictures'
 import type * as PdfExport from './pdf-export'
-import type { Orientation, PageSize } from './pdf-export'
+import type { Orientation, PageSize } from './geometry'
 
 const defaultPdfName = 'Vidyora image to PDF maker'
 const failureAlert = 'PDF banane me dikkat aayi. Kripya dobara try karein.'
@@ -47,8 +47,10 @@ interface Editor {
 /** Pictures to one PDF: add, order, turn, crop, resize and write on them, then export. */
 export function ImageToPdf() {
   const [items, setItems] = useState<readonly ImageItem[]>([])
-  // Decoded pictures by item id; beside the list, as nothing is drawn from them directly.
-  const bitmapsById = useRef(new Map<string, Bitmap>())
+  // The pictures by item id, beside the list: each one's blob, the object URL its card shows and
+  // its natural size. They are decoded at full size only for an edit or a redrawn page of the PDF.
+  const bitmapsById = useRef(new Map<string, Picture>())
+  const mounted = useRef(false)
   const [pageSize, setPageSize] = useState<PageSize>('a4')
   const [orientation, setOrientation] = useState<Orientation>('portrait')
   const [pdfName, setPdfName] = useState(defaultPdfName)
@@ -62,21 +64,34 @@ export function ImageToPdf() {
     loadPdfModule().catch(() => undefined)
   }, [])
 
-  // One file after another, each appended as soon as it is decoded. A file that cannot be
+  // The object URLs go with the tool.
+  useEffect(() => {
+    const pictures = bitmapsById.current
+    mounted.current = true
+    return () => {
+      mounted.current = false
+      for (const picture of pictures.values()) releasePicture(picture)
+      pictures.clear()
+    }
+  }, [])
+
+  // One file after another, each appended as soon as its size is known. A file that cannot be
   // read or decoded ends the run; the pictures before it stay.
   async function addFiles(files: readonly File[]) {
     for (const file of files) {
-      let bitmap: Bitmap
-      let src: string
+      let picture: Picture
       const id = makeItemId()
       try {
-        src = await readAsDataUrl(file)
-        bitmap = await decodeImage(src)
+        picture = await openPicture(file)
       } catch {
         return
       }
-      bitmapsById.current.set(id, bitmap)
-      setItems((list) => [...list, { id, src, rotation: 0 }])
+      if (!mounted.current) {
+        releasePicture(picture)
+        return
+      }
+      bitmapsById.current.set(id, picture)
+      setItems((list) => [...list, { id, src: picture.url, rotation: 0 }])
     }
   }
 
@@ -97,18 +112,30 @@ export function ImageToPdf() {
 
   function remove(id: string) {
     setItems((list) => list.filter((item) => item.id !== id))
+    const picture = bitmapsById.current.get(id)
+    if (picture) releasePicture(picture)
     bitmapsById.current.delete(id)
   }
 
-  function openEditor(kind: Editor['kind'], id: string) {
+  // The editors work on the picture decoded at full size, for as long as they are open.
+  async function openEditor(kind: Editor['kind'], id: string) {
     const item = items.find((candidate) => candidate.id === id)
-    const bitmap = bitmapsById.current.get(id)
-    if (item && bitmap) setEditor({ kind, id, bitmap, rotation: item.rotation })
+    const picture = bitmapsById.current.get(id)
+    if (!item || !picture) return
+    let bitmap: Bitmap
+    try {
+      bitmap = await decodeBlob(picture.blob)
+    } catch {
+      return
+    }
+    if (bitmapsById.current.get(id) === picture) setEditor({ kind, id, bitmap, rotation: item.rotation })
   }
 
-  function replacePicture(id: string, src: string, bitmap: Bitmap) {
-    bitmapsById.current.set(id, bitmap)
-    setItems((list) => replaceSource(list, id, src))
+  function replacePicture(id: string, picture: Picture) {
+    const old = bitmapsById.current.get(id)
+    if (old) releasePicture(old)
+    bitmapsById.current.set(id, picture)
+    setItems((list) => replaceSource(list, id, picture.url))
     setEditor(null)
   }
 
@@ -192,6 +219,7 @@ export function ImageToPdf() {
                 <img
                   src={item.src}
                   alt={`Picture ${index + 1}`}
+                  decoding="async"
                   className="size-full object-contain transition-transform"
                   style={{ transform: `rotate(${item.rotation}deg)` }}
                 />
@@ -203,11 +231,11 @@ export function ImageToPdf() {
                 </span>
               </div>
               <div className="grid grid-cols-2 gap-1.5">
-                <button type="button" onClick={() => openEditor('crop', item.id)} className={cardButton}>
+                <button type="button" onClick={() => void openEditor('crop', item.id)} className={cardButton}>
                   <Crop size={14} aria-hidden="true" />
                   Crop
                 </button>
-                <button type="button" onClick={() => openEditor('text', item.id)} className={cardButton}>
+                <button type="button" onClick={() => void openEditor('text', item.id)} className={cardButton}>
                   <Type size={14} aria-hidden="true" />
                   Text
                 </button>
@@ -296,7 +324,7 @@ export function ImageToPdf() {
         <CropEditor
           bitmap={editor.bitmap}
           rotation={editor.rotation}
-          onApply={(src, bitmap) => replacePicture(editor.id, src, bitmap)}
+          onApply={(picture) => replacePicture(editor.id, picture)}
           onClose={() => setEditor(null)}
         />
       )}
@@ -304,7 +332,7 @@ export function ImageToPdf() {
         <TextEditor
           bitmap={editor.bitmap}
           rotation={editor.rotation}
-          onApply={(src, bitmap) => replacePicture(editor.id, src, bitmap)}
+          onApply={(picture) => replacePicture(editor.id, picture)}
           onClose={() => setEditor(null)}
         />
       )}

@@ -3,14 +3,15 @@ import type { PointerEvent } from 'react'
 import { Check } from 'lucide-react'
 import { clampWithin, displayScale, scaledSize } from './geometry'
 import type { Point } from './geometry'
-import { decodeImage, newSurface, rotateToCanvas, toJpeg } from './pictures'
-import type { Bitmap } from './pictures'
+import { freeSurface, newSurface, openPicture, rotateToCanvas, toJpegBlob, toJpeg } from './pictures'
+import type { Bitmap, Picture } from './pictures'
 import { ToolPanel, primaryButton, secondaryButton } from './ToolPanel'
 
 interface EditorProps {
   readonly bitmap: Bitmap
   readonly rotation: number
-  readonly onApply: (src: string, bitmap: Bitmap) => void
+  /** Called with the new JPEG once it has been decoded. */
+  readonly onApply: (picture: Picture) => void
   readonly onClose: () => void
 }
 
@@ -84,11 +85,12 @@ export function TextEditor({ bitmap, rotation, onApply, onClose }: EditorProps) 
     context.textAlign = 'left'
     context.textBaseline = 'alphabetic'
     context.fillText(text, left * sx, top * sy + fontSize)
-    const src = toJpeg(canvas)
     try {
-      onApply(src, await decodeImage(src))
+      onApply(await openPicture(toJpegBlob(canvas)))
     } catch {
       // The picture stays as it was and the editor stays open.
+    } finally {
+      freeSurface(canvas)
     }
   }
 

@@ -146,3 +146,19 @@ export function resizedSize(rect: CropRect, percent: number): Size {
 export function clampWithin(value: number, limit: number): number {
   return Math.max(0, Math.min(value, limit))
 }
+
+export type PageSize = 'a4' | 'letter' | 'legal' | 'a5'
+export type Orientation = 'portrait' | 'landscape'
+
+// Portrait sizes in millimetres: ISO 216 A4 and A5, US Letter and Legal.
+const portraitSizes: Record<PageSize, Size> = {
+  a4: { width: 210, height: 297 },
+  letter: { width: 215.9, height: 279.4 },
+  legal: { width: 215.9, height: 355.6 },
+  a5: { width: 148, height: 210 },
+}
+
+export function pageSizeMm(pageSize: PageSize, orientation: Orientation): Size {
+  const { width, height } = portraitSizes[pageSize]
+  return orientation === 'landscape' ? { width: height, height: width } : { width, height }
+}

@@ -1,7 +1,7 @@
 /** One picture of the list; the list's order is the PDF's page order. */
 export interface ImageItem {
   readonly id: string
-  /** The file as read (its own type), or a JPEG after an edit. */
+  /** The object URL its card shows: of the picked file (its own type) or of the JPEG an edit made, or of a small copy of a large one. */
   readonly src: string
   /** Clockwise quarter turns still to be applied to `src`: 0, 90, 180 or 270. */
   readonly rotation: number

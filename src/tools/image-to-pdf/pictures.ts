@@ -1,23 +1,30 @@
-// Reading, decoding and turning the tool's pictures on 2D drawing surfaces.
+// The tool's pictures: kept as the files the reader picked (or the JPEGs an edit made),
+// shown through object URLs, decoded at full size only when a picture is edited or redrawn.
 import { turnedSize } from './geometry'
 
 /** A decoded picture; its natural width and height are its size in pixels. */
 export type Bitmap = HTMLImageElement
 
-export const jpegQuality = 0.92
-
-export function readAsDataUrl(file: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader()
-    reader.onload = () => {
-      if (typeof reader.result === 'string') resolve(reader.result)
-      else reject(new Error('The file was not read as a data URL'))
-    }
-    reader.onerror = () => reject(reader.error ?? new Error('The file could not be read'))
-    reader.onabort = () => reject(new Error('Reading the file was aborted'))
-    reader.readAsDataURL(file)
-  })
+/**
+ * One picture of the list as the tool keeps it. The blob stays where the browser holds it (for a
+ * picked file, the file itself), so the page never carries a copy of its bytes.
+ */
+export interface Picture {
+  readonly blob: Blob
+  /**
+   * The object URL the card shows: of the picture itself when it is small, else of a small copy,
+   * so that a card never holds a camera picture's full-size pixels. Released with `releasePicture`.
+   */
+  readonly url: string
+  /** The natural size as shown, the camera's orientation applied. */
+  readonly width: number
+  readonly height: number
 }
+
+/** The longest side of a card's copy: sharp on the widest card at a phone's pixel density. */
+export const cardPictureSide = 1200
+
+export const jpegQuality = 0.92
 
 export function decodeImage(src: string): Promise<Bitmap> {
   return new Promise((resolve, reject) => {
@@ -26,9 +33,73 @@ export function decodeImage(src: string): Promise<Bitmap> {
       if (image.naturalWidth > 0 && image.naturalHeight > 0) resolve(image)
       else reject(new Error('The picture has no size'))
     }
-    image.onerror = () => reject(new Error('The picture could not be decoded'))
+    image.onerror = () => reject(new Error('The picture could not be read or decoded'))
     image.src = src
   })
+}
+
+/** A copy of the decoded picture no larger than `cardPictureSide`, for its card. */
+async function cardCopy(full: ImageBitmap, type: string): Promise<Blob> {
+  const scale = cardPictureSide / Math.max(full.width, full.height)
+  const width = Math.max(1, Math.round(full.width * scale))
+  const height = Math.max(1, Math.round(full.height * scale))
+  const small = await createImageBitmap(full, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' })
+  const { canvas, context } = newSurface(width, height)
+  try {
+    context.drawImage(small, 0, 0)
+    // A JPEG stays a JPEG; anything else may have transparency, which a PNG keeps.
+    return type === 'image/jpeg' ? toJpegBlob(canvas) : dataUrlBlob(canvas.toDataURL('image/png'))
+  } finally {
+    small.close()
+    freeSurface(canvas)
+  }
+}
+
+/** For pictures the bitmap decoder does not take (SVG): the image element's own reading. */
+async function openThroughImage(blob: Blob): Promise<Picture> {
+  const url = URL.createObjectURL(blob)
+  try {
+    const image = await decodeImage(url)
+    return { blob, url, width: image.naturalWidth, height: image.naturalHeight }
+  } catch (error) {
+    URL.revokeObjectURL(url)
+    throw error
+  }
+}
+
+/**
+ * Makes a picture of a file or blob, decoding it once for its natural size and its card's copy.
+ * The decoded pixels are given back at once, not left for the garbage collector. A blob that
+ * cannot be read or is not a picture rejects.
+ */
+export async function openPicture(blob: Blob): Promise<Picture> {
+  let full: ImageBitmap
+  try {
+    full = await createImageBitmap(blob, { imageOrientation: 'from-image' })
+  } catch {
+    return openThroughImage(blob)
+  }
+  try {
+    const { width, height } = full
+    const shown = Math.max(width, height) > cardPictureSide ? await cardCopy(full, blob.type) : blob
+    return { blob, url: URL.createObjectURL(shown), width, height }
+  } finally {
+    full.close()
+  }
+}
+
+export function releasePicture(picture: Picture) {
+  URL.revokeObjectURL(picture.url)
+}
+
+/** The picture decoded at full size, through an object URL of its own that is gone once it has loaded. */
+export async function decodeBlob(blob: Blob): Promise<Bitmap> {
+  const url = URL.createObjectURL(blob)
+  try {
+    return await decodeImage(url)
+  } finally {
+    URL.revokeObjectURL(url)
+  }
 }
 
 export function newSurface(
@@ -43,6 +114,12 @@ export function newSurface(
   return { canvas, context }
 }
 
+/** Gives a surface's pixels back at once instead of at the next garbage collection. */
+export function freeSurface(canvas: HTMLCanvasElement) {
+  canvas.width = 0
+  canvas.height = 0
+}
+
 /** A new surface holding the bitmap turned clockwise by `angle` degrees (0, 90, 180 or 270). */
 export function rotateToCanvas(bitmap: Bitmap, angle: number): HTMLCanvasElement {
   const w = bitmap.naturalWidth
@@ -55,6 +132,22 @@ export function rotateToCanvas(bitmap: Bitmap, angle: number): HTMLCanvasElement
   return canvas
 }
 
+/** The surface as a JPEG data URL, for a preview on screen. */
 export function toJpeg(canvas: HTMLCanvasElement): string {
   return canvas.toDataURL('image/jpeg', jpegQuality)
+}
+
+/**
+ * The surface as a JPEG file. Encoded at once: the browser's own asynchronous encoder waits for
+ * idle time, which a busy page may not have for seconds.
+ */
+export function toJpegBlob(canvas: HTMLCanvasElement): Blob {
+  return dataUrlBlob(toJpeg(canvas))
+}
+
+function dataUrlBlob(dataUrl: string): Blob {
+  const binary = atob(dataUrl.slice(dataUrl.indexOf(',') + 1))
+  const bytes = new Uint8Array(binary.length)
+  for (let index = 0; index < binary.length; index += 1) bytes[index] = binary.charCodeAt(index)
+  return new Blob([bytes], { type: dataUrl.slice(5, dataUrl.indexOf(';')) })
 }

@@ -5,6 +5,7 @@ import { DateRow, numberChoices } from '../DateRow'
 import type { Choice } from '../DateRow'
 import { birthdayDayMaximum, checkBirthday } from './next-birthday'
 import type { BirthdayResult } from './next-birthday'
+import { ToolButton, ToolError } from '../ToolControls'
 
 type Row = 'day' | 'month' | 'year'
 
@@ -100,18 +101,9 @@ export function NextBirthday() {
           />
         </div>
 
-        {error !== '' && (
-          <p role="alert" className="mt-4 rounded-lg bg-red-50 px-3 py-2 text-sm font-semibold text-red-700">
-            {error}
-          </p>
-        )}
+        <ToolError message={error} />
 
-        <button
-          type="submit"
-          className="mt-4 min-h-12 w-full rounded-xl bg-brand-600 px-4 text-base font-semibold text-white shadow-sm transition-colors hover:bg-brand-700 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-brand-600 active:bg-brand-800"
-        >
-          Check next birthday
-        </button>
+        <ToolButton type="submit">Check next birthday</ToolButton>
       </form>
 
       <div aria-live="polite">{result && <BirthdayResultBox result={result} />}</div>

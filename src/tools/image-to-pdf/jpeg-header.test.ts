@@ -1,0 +1,69 @@
+// @vitest-environment node
+// Node's own Blob, as the browser's, can be sliced and read back; jsdom's cannot.
+import { describe, expect, it } from 'vitest'
+import { readJpegInfo } from './jpeg-header'
+
+const u16 = (value: number) => [value >> 8, value & 0xff]
+const segment = (marker: number, body: number[]) => [0xff, marker, ...u16(body.length + 2), ...body]
+const ascii = (text: string) => [...text].map((char) => char.charCodeAt(0))
+
+/** An APP1 "Exif" segment whose IFD0 holds a second tag and then the orientation tag. */
+function exif(orientation: number, byteOrder: 'II' | 'MM') {
+  const little = byteOrder === 'II'
+  const short = (value: number) => (little ? [value & 0xff, value >> 8] : u16(value))
+  const long = (value: number) => (little ? [value, 0, 0, 0] : [0, 0, 0, value])
+  const entry = (tag: number, value: number) => [...short(tag), ...short(3), ...long(1), ...short(value), 0, 0]
+  const tiff = [
+    ...ascii(byteOrder),
+    ...short(42),
+    ...long(8),
+    ...short(2),
+    ...entry(0x0100, 640),
+    ...entry(0x0112, orientation),
+  ]
+  return segment(0xe1, [...ascii('Exif'), 0, 0, ...tiff, ...long(0)])
+}
+
+const frame = (marker: number, width: number, height: number, components = 3, precision = 8) =>
+  segment(marker, [precision, ...u16(height), ...u16(width), components, ...Array(components * 3).fill(1)])
+const scan = [...segment(0xda, [1, 1, 0, 0, 63, 0]), 0x12, 0x34, 0xff, 0xd9]
+const jfif = segment(0xe0, [...ascii('JFIF'), 0, 1, 1, 0, 0, 1, 0, 1, 0, 0])
+const jpeg = (...parts: number[][]) => new Blob([new Uint8Array([0xff, 0xd8, ...parts.flat(), ...scan])])
+
+describe('readJpegInfo', () => {
+  it.each([
+    ['a baseline camera picture', jpeg(jfif, frame(0xc0, 4000, 3000)), [4000, 3000, 3, 1]],
+    ['a progressive grey picture', jpeg(frame(0xc2, 640, 480, 1)), [640, 480, 1, 1]],
+    ['a CMYK picture', jpeg(frame(0xc1, 100, 50, 4)), [100, 50, 4, 1]],
+    ['an orientation in big-endian Exif', jpeg(exif(6, 'MM'), frame(0xc0, 4000, 3000)), [4000, 3000, 3, 6]],
+    ['an orientation in little-endian Exif', jpeg(exif(8, 'II'), frame(0xc0, 40, 30)), [40, 30, 3, 8]],
+    [
+      'XMP before the Exif',
+      jpeg(segment(0xe1, ascii('http://ns.adobe.com/xap/1.0/\0<x/>')), exif(3, 'II'), frame(0xc0, 8, 8)),
+      [8, 8, 3, 3],
+    ],
+    ['an out-of-range orientation', jpeg(exif(9, 'MM'), frame(0xc0, 8, 8)), [8, 8, 3, 1]],
+    // Colour profiles and thumbnails can put the frame header far beyond the first read.
+    [
+      'large segments before the frame',
+      jpeg(segment(0xe2, Array(65000).fill(7)), segment(0xe2, Array(65000).fill(8)), frame(0xc0, 320, 240)),
+      [320, 240, 3, 1],
+    ],
+    ['fill bytes before a marker', jpeg([0xff, 0xff], frame(0xc0, 2, 1)), [2, 1, 3, 1]],
+  ])('reads %s', async (_, blob, [width, height, components, orientation]) => {
+    expect(await readJpegInfo(blob)).toEqual({ width, height, components, orientation })
+  })
+
+  it.each([
+    ['a PNG', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])])],
+    ['a lossless JPEG', jpeg(frame(0xc3, 8, 8))],
+    ['an arithmetic-coded JPEG', jpeg(frame(0xc9, 8, 8))],
+    ['a 12-bit JPEG', jpeg(frame(0xc1, 8, 8, 3, 12))],
+    ['two components', jpeg(frame(0xc0, 8, 8, 2))],
+    ['no size', jpeg(frame(0xc0, 0, 8))],
+    ['a scan before any frame header', jpeg(jfif)],
+    ['a file cut off in its header', new Blob([new Uint8Array([0xff, 0xd8, ...jfif.slice(0, 9)])])],
+  ])('refuses %s, which cannot pass through as it stands', async (_, blob) => {
+    expect(await readJpegInfo(blob)).toBeUndefined()
+  })
+})

@@ -1,0 +1,102 @@
+// Reads what the PDF needs to carry a JPEG through untouched: its frame size, colour
+// components and camera orientation, from the header alone (the picture stays unread).
+
+export interface JpegInfo {
+  /** Width and height as stored, before the orientation is applied. */
+  readonly width: number
+  readonly height: number
+  /** 1 (grey), 3 (colour) or 4 (CMYK). */
+  readonly components: 1 | 3 | 4
+  /** The camera's orientation tag, 1 to 8; 1 when there is none. */
+  readonly orientation: number
+}
+
+// Frame headers a PDF reader decodes: baseline, extended sequential and progressive.
+const passableFrames = new Set([0xc0, 0xc1, 0xc2])
+// Every other frame header (lossless, hierarchical, arithmetic coded); 0xc4, 0xc8 and 0xcc are not frames.
+const otherFrames = new Set([0xc3, 0xc5, 0xc6, 0xc7, 0xc9, 0xca, 0xcb, 0xcd, 0xce, 0xcf])
+const readWindow = 64 * 1024
+
+/** The reading of a blob in windows, so that a header spread over large segments costs few reads. */
+function windowedReader(blob: Blob) {
+  let start = 0
+  let bytes = new Uint8Array(0)
+  return async (offset: number, length: number): Promise<Uint8Array | undefined> => {
+    if (offset + length > blob.size) return undefined
+    if (offset < start || offset + length > start + bytes.length) {
+      start = offset
+      bytes = new Uint8Array(await blob.slice(offset, offset + Math.max(length, readWindow)).arrayBuffer())
+    }
+    return bytes.subarray(offset - start, offset - start + length)
+  }
+}
+
+/** The orientation tag of IFD0 in an APP1 "Exif" segment, or 1. */
+export function exifOrientation(segment: Uint8Array): number {
+  const exif = [0x45, 0x78, 0x69, 0x66, 0, 0]
+  if (segment.length < 14 || exif.some((byte, index) => segment[index] !== byte)) return 1
+  const tiff = 6
+  const little = segment[tiff] === 0x49 && segment[tiff + 1] === 0x49
+  if (!little && !(segment[tiff] === 0x4d && segment[tiff + 1] === 0x4d)) return 1
+  const view = new DataView(segment.buffer, segment.byteOffset, segment.byteLength)
+  const inside = (offset: number, length: number) => offset >= 0 && offset + length <= segment.length
+  const ifd = tiff + view.getUint32(tiff + 4, little)
+  if (!inside(ifd, 2)) return 1
+  const count = view.getUint16(ifd, little)
+  for (let index = 0; index < count; index += 1) {
+    const entry = ifd + 2 + index * 12
+    if (!inside(entry, 12)) return 1
+    if (view.getUint16(entry, little) === 0x0112) {
+      const value = view.getUint16(entry + 8, little)
+      return value >= 1 && value <= 8 ? value : 1
+    }
+  }
+  return 1
+}
+
+/**
+ * The JPEG's header, or undefined when the blob is not a JPEG that a PDF reader can show as it
+ * stands (not a JPEG at all, lossless or arithmetic coded, not 8 bits, or an odd component count).
+ */
+export async function readJpegInfo(blob: Blob): Promise<JpegInfo | undefined> {
+  const read = windowedReader(blob)
+  const start = await read(0, 2)
+  if (!start || start[0] !== 0xff || start[1] !== 0xd8) return undefined
+  let orientation = 1
+  let exifSeen = false
+  let offset = 2
+  for (;;) {
+    const head = await read(offset, 4)
+    if (!head || head[0] !== 0xff) return undefined
+    const marker = head[1]
+    if (marker === 0xff) {
+      // A fill byte before the marker.
+      offset += 1
+      continue
+    }
+    // A scan or the end before any frame header, or a marker that stands without a length.
+    if (marker === 0xda || marker === 0xd9 || marker === 0x01 || (marker >= 0xd0 && marker <= 0xd8)) return undefined
+    const length = (head[2] << 8) | head[3]
+    if (length < 2) return undefined
+    if (marker === 0xe1 && !exifSeen) {
+      const segment = await read(offset + 4, length - 2)
+      if (segment && segment[0] === 0x45) {
+        exifSeen = true
+        orientation = exifOrientation(segment)
+      }
+    } else if (passableFrames.has(marker)) {
+      const frame = await read(offset + 4, 6)
+      if (!frame) return undefined
+      const precision = frame[0]
+      const height = (frame[1] << 8) | frame[2]
+      const width = (frame[3] << 8) | frame[4]
+      const components = frame[5]
+      if (precision !== 8 || width === 0 || height === 0) return undefined
+      if (components !== 1 && components !== 3 && components !== 4) return undefined
+      return { width, height, components, orientation }
+    } else if (otherFrames.has(marker)) {
+      return undefined
+    }
+    offset += 2 + length
+  }
+}
