@@ -48,7 +48,7 @@ test('another address never paints the home first: it shows the shell with a neu
   await withoutAppScripts(page)
   for (const path of ['/post/smartphone-kharidne-se-pehle', '/category/mobile-tips', '/about']) {
     await page.goto(path)
-    await expect(page.getByRole('main')).toHaveAttribute('aria-busy', 'true')
+    await expect(page.getByRole('status', { name: 'Loading' })).toHaveAttribute('aria-busy', 'true')
     await expect(page.getByRole('link', { name: 'Vidyora' })).toBeVisible()
     await expect(welcome(page)).toBeHidden()
     await expect(page.getByTestId('post-card-skeleton').first()).toBeHidden()

@@ -65,50 +65,35 @@ function earlyScript(requests: EarlyRequests, chunks: Record<ScreenKind, string[
   }
   document.documentElement.setAttribute('data-first-screen', kind === 'home' ? 'home' : 'other')
   if (!kind) return
-  // The screen's code is fetched once the first screen is drawn (see startApp).
-  window.__vyrScreenChunks = c.chunks[kind].map(function (file) { return c.base + file })
+  c.chunks[kind].forEach(function (file) {
+    var link = document.createElement('link')
+    link.rel = 'modulepreload'
+    link.crossOrigin = ''
+    link.href = c.base + file
+    document.head.appendChild(link)
+  })
   if (!url || !window.fetch) return
   try {
     var options = { headers: { Accept: 'application/json' }, credentials: 'omit' }
     if (window.AbortSignal && AbortSignal.timeout) options.signal = AbortSignal.timeout(c.timeoutMs)
-    window.__vyrEarlyRequest = { url: url, response: fetch(url, options) }
+    var response = fetch(url, options)
+    // Handled here, so that a failure is no unhandled rejection; the app still sees it.
+    response.catch(function () {})
+    window.__vyrEarlyRequest = { url: url, response: response }
   } catch (error) {}
 })(${config})`
 }
 
 /**
- * The app's start: its code is fetched once the first screen has been painted,
- * so that nothing competes with what that screen needs, and it runs once the
+ * The app's start: its code loads at once (modulepreload), and it runs once the
  * early cards of "/" are painted (or two seconds without them): on a phone its
  * code is at hand before the site's answer, and running it first would hold
  * those cards back.
  */
-function startApp(files: readonly string[]): string {
-  const [entry] = files
-  return `const files = ${JSON.stringify(files)}.concat(window.__vyrScreenChunks || []);
+function startApp(entry: string): string {
+  return `const cards = window.__vyrEarlyCards;
 const wait = (ms) => new Promise((done) => setTimeout(done, ms));
-const painted = new Promise((done) => {
-  try {
-    new PerformanceObserver((list, observer) => {
-      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
-      observer.disconnect();
-      setTimeout(done);
-    }).observe({ type: 'paint', buffered: true });
-  } catch {}
-});
-const drawn = Promise.race([painted, wait(300)]);
-drawn
-  .then(() => {
-    for (const file of files) {
-      const link = document.createElement('link');
-      link.rel = 'modulepreload';
-      link.crossOrigin = '';
-      link.href = file;
-      document.head.appendChild(link);
-    }
-    return window.__vyrEarlyCards ? Promise.race([window.__vyrEarlyCards, wait(2000)]) : undefined;
-  })
-  .then(() => import(${JSON.stringify(entry)}));`
+(cards ? Promise.race([cards, wait(2000)]) : Promise.resolve()).then(() => import(${JSON.stringify(entry)}));`
 }
 
 // Until the app takes over, the variant that fits the address shows; without
@@ -192,17 +177,12 @@ export function firstScreenPlugin(): Plugin {
         // Replacements are functions: the scripts hold "$" patterns that a replacement text would expand.
         const early = earlyScript(module.earlyRequests(), chunks, base)
         page = page.replace('<script type="module"', () => `<script>${early}</script>\n    <script type="module"`)
-        // The entry and the chunks it imports start after the first paint (startApp).
-        const startFiles: string[] = []
-        page = page.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_tag, entry: string) => {
-          startFiles.unshift(entry)
-          return '<!-- app start -->'
-        })
-        page = page.replace(/\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g, (_tag, file: string) => {
-          startFiles.push(file)
-          return ''
-        })
-        page = page.replace('<!-- app start -->', () => `<script type="module">${startApp(startFiles)}</script>`)
+        // The entry loads at once and runs when startApp says.
+        page = page.replace(
+          /<script type="module" crossorigin src="([^"]+)"><\/script>/,
+          (_tag, entry: string) =>
+            `<link rel="modulepreload" crossorigin href="${entry}">\n    <script type="module">${startApp(entry)}</script>`,
+        )
         const fillCards = await earlyCardsScript(root, define)
         return page.replace(
           '<div id="root"></div>',

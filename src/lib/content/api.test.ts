@@ -170,9 +170,11 @@ describe('the early request of the page', () => {
     expect(window.__vyrEarlyRequest?.url).toBe(homeUrl)
   })
 
-  it('is sent again when it failed in transport, while an error status is an answer', async () => {
+  it('fails as the request would, and the next load asks the site; an error status is an answer', async () => {
     answer('/posts', json([]))
     early(Promise.reject(new TypeError('Failed to fetch')))
+    await expect(fetchPostsPage()).rejects.toMatchObject({ network: true })
+    expect(sent()).toEqual([])
     await expect(fetchPostsPage()).resolves.toMatchObject({ posts: [] })
     expect(sent()).toEqual([homeUrl])
 
