@@ -167,6 +167,7 @@ test('pulling down at the top fetches the shown page again', async ({ page }) =>
 
 test('the tools grid lists the tools in order, staggered', async ({ page }) => {
   await page.goto('/')
+  await appStarted(page)
   const grid = page.getByRole('region', { name: 'Useful Tools' })
   const tiles = grid.getByRole('link')
   await expect(tiles.first()).toHaveText('Age Calculator')
