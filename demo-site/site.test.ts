@@ -193,6 +193,17 @@ describe('embedded data', () => {
     expect(list('/posts?include=109')[0]).not.toHaveProperty('_embedded')
   })
 
+  it('keeps only the fields asked for, and embeds only the link relations kept, as WordPress does', () => {
+    const fields = 'id,title.rendered,meta.tool_key,_links.wp:term,_embedded'
+    const [filtered] = list(`/posts?_embed=1&include=109&_fields=${encodeURIComponent(fields)}`)
+    expect(Object.keys(filtered).sort()).toEqual(['_embedded', '_links', 'id', 'meta', 'title'])
+    expect(filtered.title).toEqual({ rendered: (post.title as { rendered: string }).rendered })
+    expect(Object.keys(filtered._links as object)).toEqual(['wp:term'])
+    expect(Object.keys(filtered._embedded as object)).toEqual(['wp:term'])
+    // Without links among the fields nothing is embedded.
+    expect(list('/posts?_embed=1&include=109&_fields=id,_embedded')).toEqual([{ id: 109 }])
+  })
+
   it('embeds the newest ten comments as replies, and none for a post without comments', () => {
     const replies = (post: Item) => (post._embedded as { replies?: Item[][] }).replies
     const [withComments] = list('/posts?_embed=1&include=103')

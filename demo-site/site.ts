@@ -23,6 +23,7 @@ import {
 } from './rest-objects'
 import {
   escapeHtml,
+  filterFields,
   listParam,
   parseQuery,
   parseSearch,
@@ -91,7 +92,10 @@ function json(status: number, value: unknown, query: Query, headers: Record<stri
       ...corsHeaders,
       ...headers,
     },
-    body: phpJson(value, query._pretty !== undefined),
+    body: phpJson(
+      status >= 200 && status < 300 ? filterFields(value, query._fields) : value,
+      query._pretty !== undefined,
+    ),
   }
 }
 

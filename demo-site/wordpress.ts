@@ -166,6 +166,61 @@ export function gmtOf(localDate: string): string {
   return new Date(time).toISOString().slice(0, 19)
 }
 
+type FieldTree = { [key: string]: FieldTree | true }
+
+function fieldTree(fields: string[]): FieldTree {
+  const tree: FieldTree = {}
+  for (const field of fields) {
+    const parts = field.split('.')
+    let node = tree
+    let covered = false
+    while (parts.length > 1) {
+      const next = parts.shift() as string
+      const child = node[next]
+      // A parent taken whole already holds its sub-fields.
+      if (child === true) {
+        covered = true
+        break
+      }
+      node[next] = child ?? {}
+      node = node[next]
+    }
+    if (!covered) node[parts[0]] = true
+  }
+  return tree
+}
+
+function intersect(value: Record<string, unknown>, tree: FieldTree): Record<string, unknown> {
+  const kept: Record<string, unknown> = {}
+  for (const [key, wanted] of Object.entries(tree)) {
+    if (!(key in value)) continue
+    const item = value[key]
+    const isObject = typeof item === 'object' && item !== null && !Array.isArray(item)
+    kept[key] = wanted !== true && isObject ? intersect(item as Record<string, unknown>, wanted) : item
+  }
+  return kept
+}
+
+/**
+ * `_fields` as WordPress applies it: only the named fields stay ("a.b" keeps b
+ * of a). Links are filtered before embedding, so only the link relations kept
+ * are embedded, and nothing is without `_links` among the fields.
+ */
+export function filterFields(value: unknown, fieldsParam: QueryValue | undefined): unknown {
+  const fields = listParam(fieldsParam)
+  if (fields.length === 0) return value
+  if (Array.isArray(value)) return value.map((item) => filterFields(item, fieldsParam))
+  if (typeof value !== 'object' || value === null) return value
+  const { _embedded: embedded, ...rest } = value as Record<string, unknown>
+  const kept = intersect(rest, fieldTree(fields))
+  const links = kept._links
+  if (typeof embedded === 'object' && embedded !== null && typeof links === 'object' && links !== null) {
+    const relations = Object.entries(embedded).filter(([relation]) => relation in links)
+    if (relations.length > 0) kept._embedded = Object.fromEntries(relations)
+  }
+  return kept
+}
+
 /**
  * A text parameter as WordPress's sanitize_text_field leaves it: script and
  * style elements go with their content, every other tag goes, runs of line

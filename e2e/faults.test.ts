@@ -2,7 +2,7 @@
 // a message that says what went wrong, a shell that still works, no uncaught
 // error, and a retry that recovers once the fault is lifted.
 import { expect, test, type BrowserContext, type Page } from '@playwright/test'
-import { addFault, demoOrigin, resetDemoSite, type Fault } from './support'
+import { addFault, demoOrigin, resetDemoSite, type Fault, appStarted } from './support'
 
 const postsPath = '/wp-json/wp/v2/posts'
 const categoriesPath = '/wp-json/wp/v2/categories'
@@ -201,6 +201,7 @@ test.describe('offline', () => {
     const errors = uncaughtErrors(page)
     await page.goto('/')
     await screens[0].shown(page)
+    await appStarted(page)
     await context.setOffline(true)
 
     await tabs(page).getByRole('link', { name: 'Topics' }).click()

@@ -4,6 +4,9 @@ import { addFault, requestsTo, resetDemoSite } from './support'
 const postsPath = '/wp-json/wp/v2/posts'
 const pagesPath = '/wp-json/wp/v2/pages'
 
+/** A request address without its trailing `_fields` (the unit tests check those). */
+const withoutFields = (url: string) => url.replace(/&_fields=[^&]*$/, '')
+
 test.beforeEach(async () => {
   await resetDemoSite()
 })
@@ -14,7 +17,7 @@ test('home shows the first page of posts', async ({ page }) => {
   const cards = page.locator('main a[href^="/post/"]')
   await expect(cards).toHaveCount(15)
   const [request] = await requestsTo(postsPath)
-  expect(request.url).toBe(`${postsPath}?_embed=1&per_page=15&page=1`)
+  expect(withoutFields(request.url)).toBe(`${postsPath}?_embed=1&per_page=15&page=1`)
 })
 
 test('a page slug under /post/ shows the page after the empty post lookup', async ({ page }) => {
@@ -24,8 +27,8 @@ test('a page slug under /post/ shows the page after the empty post lookup', asyn
   const bySlug = (requests: { url: string }[]) => requests.filter((request) => request.url.includes('slug='))
   const postLookups = bySlug(await requestsTo(postsPath))
   const pageLookups = bySlug(await requestsTo(pagesPath))
-  expect(postLookups.map((request) => request.url)).toEqual([`${postsPath}?_embed=1&slug=about-us`])
-  expect(pageLookups.map((request) => request.url)).toEqual([`${pagesPath}?_embed=1&slug=about-us`])
+  expect(postLookups.map((request) => withoutFields(request.url))).toEqual([`${postsPath}?_embed=1&slug=about-us`])
+  expect(pageLookups.map((request) => withoutFields(request.url))).toEqual([`${pagesPath}?_embed=1&slug=about-us`])
 })
 
 test('an unknown post slug shows the not-found screen with a noindex head', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { addFault, expectAccessible, requestsTo, resetDemoSite } from './support'
+import { addFault, appStarted, expectAccessible, requestsTo, resetDemoSite } from './support'
 
 const postsPath = '/wp-json/wp/v2/posts'
 
@@ -79,7 +79,7 @@ test('the active tab follows the path', async ({ page }) => {
   const tabs = page.getByRole('navigation', { name: 'Tabs' })
   for (const [path, active] of cases) {
     await page.goto(path)
-    await expect(page.locator('main')).toBeVisible()
+    await expect(page.locator('#root main')).toBeVisible()
     const current = tabs.locator('[aria-current="page"]')
     if (active) await expect(current, path).toHaveText(active)
     else await expect(current, path).toHaveCount(0)
@@ -88,6 +88,7 @@ test('the active tab follows the path', async ({ page }) => {
 
 test('a menu entry closes the sheet and opens its page', async ({ page }) => {
   await page.goto('/')
+  await appStarted(page)
   await page.getByRole('button', { name: 'Menu' }).click()
   const sheet = page.getByRole('dialog', { name: 'Vidyora' })
   await expect(sheet).toBeVisible()
@@ -166,6 +167,7 @@ test('pulling down at the top fetches the shown page again', async ({ page }) =>
 
 test('the tools grid lists the tools in order, staggered', async ({ page }) => {
   await page.goto('/')
+  await appStarted(page)
   const grid = page.getByRole('region', { name: 'Useful Tools' })
   const tiles = grid.getByRole('link')
   await expect(tiles.first()).toHaveText('Age Calculator')

@@ -70,3 +70,11 @@ export async function pullToRefresh(page: Page): Promise<void> {
   await touch('touchEnd', 450)
   await cdp.detach()
 }
+
+/**
+ * Waits until the app has taken the page over from the prerendered first
+ * screen, whose buttons do nothing until then (its links work as plain links).
+ */
+export async function appStarted(page: Page): Promise<void> {
+  await expect(page.locator('#first-screen')).toHaveCount(0)
+}

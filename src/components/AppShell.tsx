@@ -1,9 +1,10 @@
 // The frame every screen wraps itself in: header, menu, pull-to-refresh strip,
 // footer and tab bar. Each screen has its own shell and so its own shell state.
-import { Suspense, lazy, useCallback, useRef, useState, type ReactNode } from 'react'
+import { Suspense, lazy, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
 import { useQueryClient } from '@tanstack/react-query'
 import { useLocation, useMatch } from '@tanstack/react-router'
 import { Loader2 } from 'lucide-react'
+import { handOverFirstScreen } from '../first-screen/hand-over'
 import { askForFreshAnswers } from '../lib/content/http'
 import { OfflineNotice } from './OfflineNotice'
 import { SiteFooter } from './SiteFooter'
@@ -46,6 +47,8 @@ export function AppShell({ children, checksForUpdate = true }: AppShellProps) {
     return queryClient.invalidateQueries().catch(() => undefined)
   }, [queryClient])
   const pull = usePullToRefresh(refresh)
+  // Before this frame is drawn, the page's prerendered first screen gives way.
+  useLayoutEffect(handOverFirstScreen, [])
   // The update check follows the path of this shell's own screen: while the
   // next screen loads, the location already names it, and a notice decided
   // for this shell then would go with it, unseen.
@@ -60,7 +63,12 @@ export function AppShell({ children, checksForUpdate = true }: AppShellProps) {
           <MenuSheet open={menuOpen} onOpenChange={setMenuOpen} />
         </Suspense>
       )}
-      <div style={{ paddingTop: headerHeight }}>
+      {/* Until the header is first measured, its usual height (64 px, the border
+          and the top safe area) keeps the content below it. */}
+      <div
+        className="pt-[calc(4rem+1px+env(safe-area-inset-top))]"
+        style={headerHeight === undefined ? undefined : { paddingTop: headerHeight }}
+      >
         <div
           data-testid="pull-strip"
           aria-hidden={pull.distance === 0}

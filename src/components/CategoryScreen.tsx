@@ -47,7 +47,7 @@ function CategoryPosts({ category }: { readonly category: Category }) {
           Is topic mein abhi koi post nahi hai.
         </p>
       ) : (
-        <PostCardList posts={posts} />
+        <PostCardList posts={posts} priorityFirst />
       )}
       <Pagination page={page} totalPages={data?.totalPages ?? 1} onChange={choosePage} />
     </div>

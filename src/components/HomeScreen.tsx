@@ -8,9 +8,10 @@ const figures = [
   { value: '100%', label: 'Free' },
 ] as const
 
-export function HomeScreen() {
+/** `placeholder`: shown while the first page loads, so its shell runs no update check. */
+export function HomeScreen({ placeholder = false }: { readonly placeholder?: boolean }) {
   return (
-    <AppShell>
+    <AppShell checksForUpdate={!placeholder}>
       <main className="px-4 pt-6">
         <section className="rounded-3xl bg-gradient-to-br from-brand-600 to-brand-800 p-6 text-white shadow-lg">
           <h1 className="text-2xl leading-tight font-bold">Useful Tools &amp; Hindi Guides</h1>
@@ -33,4 +34,9 @@ export function HomeScreen() {
       </main>
     </AppShell>
   )
+}
+
+/** While the first page of posts loads: the same screen, with skeleton cards in the list. */
+export function HomeScreenLoading() {
+  return <HomeScreen placeholder />
 }

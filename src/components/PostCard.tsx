@@ -1,34 +1,50 @@
 import { Link } from '@tanstack/react-router'
 import { Clock } from 'lucide-react'
 import type { Post } from '../lib/content/records'
-import { stripHtml } from '../lib/content/text'
-import { formatShortDate } from './format-date'
+import { cardFields } from './card-fields'
 
-/** One post as a tappable summary card. */
-export function PostCard({ post }: { readonly post: Post }) {
-  const [category] = post.categories
-  const date = formatShortDate(post.date)
+interface PostCardProps {
+  readonly post: Post
+  /** The first card of a screen: its picture loads at once, ahead of the others. */
+  readonly priority?: boolean
+}
+
+/**
+ * One post as a tappable summary card. The `data-field` marks let the page's
+ * first paint fill this same markup before the app has loaded.
+ */
+export function PostCard({ post, priority = false }: PostCardProps) {
+  const { picture, category, title, excerpt, date } = cardFields(post, priority)
   return (
     <Link
       to="/post/$slug"
       params={{ slug: post.slug }}
       className="block overflow-hidden rounded-2xl bg-white shadow-sm ring-1 ring-slate-200/70 transition active:scale-[0.99]"
     >
-      {post.featured_image !== undefined && (
-        <div className="aspect-video bg-slate-100">
-          <img src={post.featured_image} alt={post.title} loading="lazy" className="size-full object-cover" />
+      {picture !== undefined && (
+        <div data-field="picture" className="aspect-video bg-slate-100">
+          <img {...picture} decoding="async" className="size-full object-cover" />
         </div>
       )}
       <div className="p-4">
         {category !== undefined && (
-          <span className="mb-2 inline-block rounded-full bg-brand-50 px-2.5 py-0.5 text-xs font-semibold text-brand-700">
-            {stripHtml(category.name)}
+          <span
+            data-field="category"
+            className="mb-2 inline-block rounded-full bg-brand-50 px-2.5 py-0.5 text-xs font-semibold text-brand-700"
+          >
+            {category}
           </span>
         )}
-        <h3 className="line-clamp-3 text-[17px] leading-snug font-bold text-slate-900">{post.title}</h3>
-        {post.excerpt !== '' && <p className="mt-1.5 line-clamp-2 text-sm text-slate-600">{post.excerpt}</p>}
+        <h3 data-field="title" className="line-clamp-3 text-[17px] leading-snug font-bold text-slate-900">
+          {title}
+        </h3>
+        {excerpt !== '' && (
+          <p data-field="excerpt" className="mt-1.5 line-clamp-2 text-sm text-slate-600">
+            {excerpt}
+          </p>
+        )}
         {date !== '' && (
-          <p className="mt-3 flex items-center gap-1.5 text-xs text-slate-500">
+          <p data-field="date" className="mt-3 flex items-center gap-1.5 text-xs text-slate-500">
             <Clock size={14} aria-hidden="true" />
             {date}
           </p>
@@ -42,15 +58,18 @@ export function PostCard({ post }: { readonly post: Post }) {
 export function PostCardList({
   posts,
   className = '',
+  priorityFirst = false,
 }: {
   readonly posts: readonly Post[]
   readonly className?: string
+  /** The list leads its screen: the first card's picture loads first. */
+  readonly priorityFirst?: boolean
 }) {
   return (
     <ul className={`space-y-4 ${className}`}>
-      {posts.map((post) => (
+      {posts.map((post, index) => (
         <li key={post.id}>
-          <PostCard post={post} />
+          <PostCard post={post} priority={priorityFirst && index === 0} />
         </li>
       ))}
     </ul>

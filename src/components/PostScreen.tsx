@@ -3,7 +3,7 @@ import { Link, getRouteApi, useRouter } from '@tanstack/react-router'
 import { ArrowLeft, CalendarDays, ExternalLink } from 'lucide-react'
 import type { Post } from '../lib/content/records'
 import { stripHtml } from '../lib/content/text'
-import { postQuery, relatedPostsQuery } from '../lib/queries'
+import { postQuery, relatedPostsQueryFor } from '../lib/queries'
 import { AppShell } from './AppShell'
 import { formatLongDate } from './format-date'
 import { PostCardList } from './PostCard'
@@ -98,15 +98,7 @@ function Byline({ post }: { readonly post: Post }) {
 }
 
 function RelatedPosts({ post }: { readonly post: Post }) {
-  const { data: related } = useQuery(
-    relatedPostsQuery(
-      post.categories.map((category) => category.id),
-      post.tags.map((tag) => tag.id),
-      post.tags.map((tag) => tag.name),
-      post.title,
-      post.id,
-    ),
-  )
+  const { data: related } = useQuery(relatedPostsQueryFor(post))
   if (!related || related.length === 0) return null
   return (
     <section aria-labelledby="related-heading" className="mt-8">

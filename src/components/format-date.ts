@@ -1,22 +1,43 @@
 // Dates as readers see them, in the "hi-IN" locale. The site's date texts carry
 // no zone offset, so they are read as local time: the calendar day shown is
-// the one written in the text, whatever the device's time zone.
+// the one written in the text, whatever the device's time zone. The wall-clock
+// fields are carried in a UTC date and formatted in UTC, so the kept formatters
+// never depend on the zone the device had when they were made.
 
 const localDateTime = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?)?/
 
 function parseLocal(text: string): Date {
   const match = localDateTime.exec(text)
-  if (!match) return new Date(text)
+  if (!match) {
+    // Any other date text: its day as the device's clock shows it.
+    const date = new Date(text)
+    return new Date(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes()))
+  }
   const [, year, month, day, hour = '0', minute = '0', second = '0'] = match
-  return new Date(Number(year), Number(month) - 1, Number(day), Number(hour), Number(minute), Number(second))
+  return new Date(Date.UTC(Number(year), Number(month) - 1, Number(day), Number(hour), Number(minute), Number(second)))
 }
 
-function format(text: string | undefined, month: 'short' | 'long'): string {
+type MonthStyle = 'short' | 'long'
+
+// Making a formatter costs far more than using one (tens of milliseconds on a
+// slow phone), so each format is made once, on first use, and kept.
+const formatters = new Map<MonthStyle, Intl.DateTimeFormat>()
+
+function formatterFor(month: MonthStyle): Intl.DateTimeFormat {
+  let formatter = formatters.get(month)
+  if (formatter === undefined) {
+    formatter = new Intl.DateTimeFormat('hi-IN', { day: 'numeric', month, year: 'numeric', timeZone: 'UTC' })
+    formatters.set(month, formatter)
+  }
+  return formatter
+}
+
+function format(text: string | undefined, month: MonthStyle): string {
   if (text === undefined) return ''
   try {
     const date = parseLocal(text)
     if (Number.isNaN(date.getTime())) return ''
-    return new Intl.DateTimeFormat('hi-IN', { day: 'numeric', month, year: 'numeric' }).format(date)
+    return formatterFor(month).format(date)
   } catch {
     return ''
   }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, type RefObject } from 'react'
+import { useEffect, useState, type RefObject } from 'react'
 import { nextHeaderHidden } from './header-hiding'
 
 /**
@@ -30,16 +30,22 @@ export function useHeaderHidden(path: string): boolean {
   return hidden
 }
 
-/** The header's laid-out height in whole pixels, following its size. */
-export function useMeasuredHeight(ref: RefObject<HTMLElement | null>, initial = 64): number {
-  const [height, setHeight] = useState(initial)
-  useLayoutEffect(() => {
+/**
+ * The header's laid-out height in whole pixels (border included), following
+ * its size. Undefined until the first observation: a resize observer reports
+ * after layout and before the frame is drawn, so nothing is measured by force
+ * before the first paint, and the caller's CSS holds the height until then.
+ */
+export function useMeasuredHeight(ref: RefObject<HTMLElement | null>): number | undefined {
+  const [height, setHeight] = useState<number>()
+  useEffect(() => {
     const element = ref.current
     if (!element) return
-    const measure = () => setHeight(Math.round(element.getBoundingClientRect().height))
-    measure()
-    const observer = new ResizeObserver(measure)
-    observer.observe(element)
+    const observer = new ResizeObserver(([entry]) => {
+      const box = entry.borderBoxSize.at(0)
+      if (box !== undefined) setHeight(Math.round(box.blockSize))
+    })
+    observer.observe(element, { box: 'border-box' })
     return () => observer.disconnect()
   }, [ref])
   return height

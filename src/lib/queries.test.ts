@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { demoSiteHandlers } from '../../demo-site/msw-handlers'
+import { requestFields } from './content/api'
 import { contentShapeError } from './content/records'
 import { isNetworkFailure } from './content/http'
 import {
@@ -46,7 +47,10 @@ describe('post lookup', () => {
   it('falls back to the page with the slug after an empty post lookup', async () => {
     const page = await createQueryClient().fetchQuery(postQuery('about-us'))
     expect(page.slug).toBe('about-us')
-    expect(requested).toEqual(['/posts?_embed=1&slug=about-us', '/pages?_embed=1&slug=about-us'])
+    expect(requested).toEqual([
+      `/posts?_embed=1&slug=about-us&_fields=${requestFields.post}`,
+      `/pages?_embed=1&slug=about-us&_fields=${requestFields.page}`,
+    ])
   })
 
   it('raises NotFound at once, without retrying, when neither exists', async () => {

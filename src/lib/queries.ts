@@ -12,7 +12,7 @@ import {
   searchContent,
 } from './content/api'
 import { httpStatusOf } from './content/http'
-import { isContentShapeError } from './content/records'
+import { isContentShapeError, type Post } from './content/records'
 import { fetchRelatedPosts } from './content/related'
 import { trimWhiteSpace } from './content/text'
 import { isDeviceOffline } from './offline/network-status'
@@ -157,3 +157,13 @@ export const relatedPostsQuery = (
       }),
     staleTime: 10 * minute,
   })
+
+/** The related-posts entry of one post, from the fields the ranking reads. */
+export const relatedPostsQueryFor = (post: Post) =>
+  relatedPostsQuery(
+    post.categories.map((category) => category.id),
+    post.tags.map((tag) => tag.id),
+    post.tags.map((tag) => tag.name),
+    post.title,
+    post.id,
+  )

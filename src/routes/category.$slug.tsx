@@ -2,6 +2,7 @@ import { createFileRoute } from '@tanstack/react-router'
 import { categoryPostsQuery, categoryQuery, ensureLoaded } from '../lib/queries'
 import { CategoryScreen } from '../components/CategoryScreen'
 import { CategoryNotFoundScreen } from '../components/NotFoundScreen'
+import { ListScreenSkeleton } from '../components/ScreenSkeletons'
 
 export const Route = createFileRoute('/category/$slug')({
   loader: async ({ context, params }) => {
@@ -22,5 +23,6 @@ export const Route = createFileRoute('/category/$slug')({
         }
       : { meta: [{ title: 'Category — Vidyora' }] },
   component: CategoryScreen,
+  pendingComponent: ListScreenSkeleton,
   notFoundComponent: CategoryNotFoundScreen,
 })

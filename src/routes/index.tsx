@@ -1,6 +1,6 @@
 import { createFileRoute } from '@tanstack/react-router'
 import { ensureLoaded, postsPageQuery } from '../lib/queries'
-import { HomeScreen } from '../components/HomeScreen'
+import { HomeScreen, HomeScreenLoading } from '../components/HomeScreen'
 
 const title = 'Vidyora — Hindi Tech Guides & Online Help'
 const description =
@@ -17,4 +17,6 @@ export const Route = createFileRoute('/')({
     ],
   }),
   component: HomeScreen,
+  // Before the first page has arrived the home shows skeleton cards.
+  pendingComponent: HomeScreenLoading,
 })

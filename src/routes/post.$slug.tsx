@@ -1,10 +1,23 @@
 import { createFileRoute } from '@tanstack/react-router'
-import { ensureLoaded, postQuery } from '../lib/queries'
+import { commentsQuery, ensureLoaded, postQuery, relatedPostsQueryFor } from '../lib/queries'
+import { findTool } from '../tools/registry'
 import { PostScreen } from '../components/PostScreen'
 import { PostNotFoundScreen } from '../components/NotFoundScreen'
+import { PostScreenSkeleton } from '../components/ScreenSkeletons'
 
 export const Route = createFileRoute('/post/$slug')({
-  loader: ({ context, params }) => ensureLoaded(context.queryClient, postQuery(params.slug)),
+  loader: async ({ context: { queryClient }, params }) => {
+    const post = await ensureLoaded(queryClient, postQuery(params.slug))
+    // Related posts and comments start with the post, not once its screen has
+    // loaded; the screen does not wait for them.
+    void queryClient.prefetchQuery(relatedPostsQueryFor(post))
+    void queryClient.prefetchQuery(commentsQuery(post.id))
+    // A tool placed in the body is ready when the body shows, so nothing below it moves.
+    await findTool(post.toolKey ?? '')
+      ?.preload?.()
+      .catch(() => undefined)
+    return post
+  },
   head: ({ loaderData: post }) =>
     post
       ? {
@@ -18,5 +31,6 @@ export const Route = createFileRoute('/post/$slug')({
         }
       : { meta: [{ title: 'Post — Vidyora' }, { name: 'robots', content: 'noindex' }] },
   component: PostScreen,
+  pendingComponent: PostScreenSkeleton,
   notFoundComponent: PostNotFoundScreen,
 })

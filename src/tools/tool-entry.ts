@@ -7,4 +7,6 @@ export interface ToolEntry {
   readonly icon: LucideIcon
   /** Takes no props and keeps all its state; each place that shows it holds its own instance. */
   readonly component: ComponentType
+  /** Loads the component's code ahead of its first showing (a post that holds the tool). */
+  readonly preload?: () => Promise<unknown>
 }

@@ -6,6 +6,7 @@ import comments from '../../test/fixtures/comments.json'
 import pageBySlug from '../../test/fixtures/page-by-slug.json'
 import postsPage1 from '../../test/fixtures/posts-embed-page1.json'
 import {
+  requestFields,
   fetchCategories,
   fetchCategoryBySlug,
   fetchComments,
@@ -18,6 +19,9 @@ import {
 import { askForFreshAnswers, fetchJson, fetchJsonPaged, isNetworkFailure } from './http'
 
 const unreadable = /not what the app reads/
+
+/** The `_fields` parameter of every post list, form-encoded. */
+const cards = `&${new URLSearchParams({ _fields: requestFields.card }).toString()}`
 
 const base = 'https://blog.example/wp-json/wp/v2'
 const server = setupServer()
@@ -82,7 +86,7 @@ describe('post lists', () => {
   it('reads a page of posts and the page count', async () => {
     answer('/posts', json(postsPage1, { 'X-WP-Total': '42', 'X-WP-TotalPages': '14' }))
     const page = await fetchPostsPage()
-    expect(sent()).toEqual([`${base}/posts?_embed=1&per_page=15&page=1`])
+    expect(sent()).toEqual([`${base}/posts?_embed=1&per_page=15&page=1${cards}`])
     expect(page.totalPages).toBe(14)
     expect(page.posts.map((post) => post.id)).toEqual([52, 50, 49])
     expect(page.posts[0]?.title).toBe('2026 के लिए Top 10 Mobile Tips & Tricks')
@@ -121,7 +125,7 @@ describe('post lists', () => {
     answer('/posts', json([]))
     await fetchPosts(options)
     await fetchPostsPage(options)
-    expect(sent()).toEqual([`${base}${path}`, `${base}${path}`])
+    expect(sent()).toEqual([`${base}${path}${cards}`, `${base}${path}${cards}`])
   })
 
   it.each<[string, string | undefined, number]>([
@@ -138,6 +142,45 @@ describe('post lists', () => {
   ])('reads X-WP-TotalPages %s (%j) as %d', async (_name, header, expected) => {
     answer('/posts', json([], header === undefined ? undefined : { 'x-wp-totalpages': header }))
     expect((await fetchPostsPage()).totalPages).toBe(expected)
+  })
+})
+
+describe('the early request of the page', () => {
+  const homeUrl = `${base}/posts?_embed=1&per_page=15&page=1${cards}`
+  const early = (response: Promise<Response>, url = homeUrl) => {
+    window.__vyrEarlyRequest = { url, response }
+  }
+  afterEach(() => {
+    window.__vyrEarlyRequest = undefined
+  })
+
+  it('is taken instead of a request, once; another address or a second load asks the site', async () => {
+    answer('/posts', json([]))
+    const body = JSON.stringify(postsPage1)
+    early(Promise.resolve(new Response(body, { headers: { 'X-WP-TotalPages': '4' } })))
+    const page = await fetchPostsPage()
+    expect(sent()).toEqual([])
+    expect(page).toMatchObject({ totalPages: 4, posts: [{ id: 52 }, { id: 50 }, { id: 49 }] })
+    await fetchPostsPage()
+    expect(sent()).toEqual([homeUrl])
+
+    early(Promise.resolve(new Response(body)))
+    await fetchPostsPage({ page: 2 })
+    expect(sent()).toHaveLength(2)
+    expect(window.__vyrEarlyRequest?.url).toBe(homeUrl)
+  })
+
+  it('fails as the request would, and the next load asks the site; an error status is an answer', async () => {
+    answer('/posts', json([]))
+    early(Promise.reject(new TypeError('Failed to fetch')))
+    await expect(fetchPostsPage()).rejects.toMatchObject({ network: true })
+    expect(sent()).toEqual([])
+    await expect(fetchPostsPage()).resolves.toMatchObject({ posts: [] })
+    expect(sent()).toEqual([homeUrl])
+
+    early(Promise.resolve(new Response('{}', { status: 503 })))
+    await expect(fetchPostsPage()).rejects.toThrow('WordPress API 503')
+    expect(sent()).toEqual([homeUrl])
   })
 })
 
@@ -183,15 +226,16 @@ describe('failures', () => {
 })
 
 describe('searchContent', () => {
-  const postsPath = (encoded: string) => `${base}/posts?_embed=1&per_page=20&page=1&search=${encoded}&orderby=relevance`
+  const postsPath = (encoded: string) =>
+    `${base}/posts?_embed=1&per_page=20&page=1&search=${encoded}&orderby=relevance${cards}`
 
   it('sends the text form-encoded for posts and percent-encoded for pages and categories', async () => {
     for (const path of ['/posts', '/pages', '/categories'] as const) answer(path, json([]))
     await searchContent(" पिन 100%~!*'(),")
     expect(sent().sort()).toEqual(
       [
-        `${base}/categories?search=%20%E0%A4%AA%E0%A4%BF%E0%A4%A8%20100%25~!*'()%2C&per_page=10`,
-        `${base}/pages?search=%20%E0%A4%AA%E0%A4%BF%E0%A4%A8%20100%25~!*'()%2C&per_page=10`,
+        `${base}/categories?search=%20%E0%A4%AA%E0%A4%BF%E0%A4%A8%20100%25~!*'()%2C&per_page=10&_fields=${requestFields.category}`,
+        `${base}/pages?search=%20%E0%A4%AA%E0%A4%BF%E0%A4%A8%20100%25~!*'()%2C&per_page=10&_fields=${requestFields.pageHit}`,
         postsPath('+%E0%A4%AA%E0%A4%BF%E0%A4%A8+100%25%7E%21*%27%28%29%2C'),
       ].sort(),
     )
@@ -251,8 +295,8 @@ describe('searchContent', () => {
     await searchContent('ab\uD800')
     expect(sent().sort()).toEqual(
       [
-        `${base}/categories?search=ab%EF%BF%BD&per_page=10`,
-        `${base}/pages?search=ab%EF%BF%BD&per_page=10`,
+        `${base}/categories?search=ab%EF%BF%BD&per_page=10&_fields=${requestFields.category}`,
+        `${base}/pages?search=ab%EF%BF%BD&per_page=10&_fields=${requestFields.pageHit}`,
         postsPath('ab%EF%BF%BD'),
       ].sort(),
     )
@@ -275,11 +319,11 @@ describe('searchContent', () => {
 })
 
 describe('lookups by slug', () => {
-  it.each<[string, (slug: string) => Promise<unknown>, string, string]>([
-    ['post', fetchPostBySlug, '/posts', '/posts?_embed=1&slug='],
-    ['page', fetchPageBySlug, '/pages', '/pages?_embed=1&slug='],
-    ['category', fetchCategoryBySlug, '/categories', '/categories?slug='],
-  ])('%s: percent-encodes the slug and gives none for an empty answer', async (_name, lookup, path, prefix) => {
+  it.each<[string, (slug: string) => Promise<unknown>, string, string, string]>([
+    ['post', fetchPostBySlug, '/posts', '/posts?_embed=1&slug=', requestFields.post],
+    ['page', fetchPageBySlug, '/pages', '/pages?_embed=1&slug=', requestFields.page],
+    ['category', fetchCategoryBySlug, '/categories', '/categories?slug=', requestFields.category],
+  ])('%s: percent-encodes the slug and gives none for an empty answer', async (_name, lookup, path, prefix, fields) => {
     answer(path as '/posts', json([]))
     // Slugs of Devanagari titles are stored percent-encoded by the site, so
     // their "%" must be sent as %25 to match.
@@ -288,9 +332,9 @@ describe('lookups by slug', () => {
     await expect(lookup(stored)).resolves.toBeUndefined()
     await expect(lookup("a+b&c=d'~")).resolves.toBeUndefined()
     expect(sent()).toEqual([
-      `${base}${prefix}%E0%A4%91%E0%A4%A8%E0%A4%B2%E0%A4%BE%E0%A4%87%E0%A4%A8%20%E0%A4%95%E0%A4%AE%E0%A4%BE%E0%A4%88`,
-      `${base}${prefix}${stored.replaceAll('%', '%25')}`,
-      `${base}${prefix}a%2Bb%26c%3Dd'~`,
+      `${base}${prefix}%E0%A4%91%E0%A4%A8%E0%A4%B2%E0%A4%BE%E0%A4%87%E0%A4%A8%20%E0%A4%95%E0%A4%AE%E0%A4%BE%E0%A4%88&_fields=${fields}`,
+      `${base}${prefix}${stored.replaceAll('%', '%25')}&_fields=${fields}`,
+      `${base}${prefix}a%2Bb%26c%3Dd'~&_fields=${fields}`,
     ])
   })
 
@@ -319,7 +363,9 @@ describe('categories and comments', () => {
   it("lists the first 100 categories by count, filtered, in the site's order", async () => {
     answer('/categories', json(categoriesAll))
     const categories = await fetchCategories()
-    expect(sent()).toEqual([`${base}/categories?per_page=100&orderby=count&order=desc`])
+    expect(sent()).toEqual([
+      `${base}/categories?per_page=100&orderby=count&order=desc&_fields=${requestFields.category}`,
+    ])
     expect(categories.map((category) => category.slug)).toEqual([
       'mobile-tips',
       'computer-laptop',
@@ -335,7 +381,7 @@ describe('categories and comments', () => {
   it('asks for 50 comments oldest first and maps them', async () => {
     answer('/comments', json(comments))
     const mapped = await fetchComments(31)
-    expect(sent()).toEqual([`${base}/comments?post=31&per_page=50&order=asc`])
+    expect(sent()).toEqual([`${base}/comments?post=31&per_page=50&order=asc&_fields=${requestFields.comment}`])
     expect(mapped.map((comment) => comment.author_name)).toEqual(['राहुल शर्मा', 'Priya', 'Anonymous'])
   })
 })

@@ -18,6 +18,27 @@ import {
 } from './records'
 import { wellFormed } from './text'
 
+// Each request asks only for the fields its records are made from (`_fields`).
+// Embedding follows the links kept: a list embeds its posts' terms and
+// pictures, a post also its author, and nothing embeds the comments.
+const cardFields = 'id,slug,date,link,title,excerpt,_links.wp:term,_links.wp:featuredmedia,_embedded'
+const postFields =
+  'id,slug,date,link,title,excerpt,content,meta.tool_key,_links.author,_links.wp:term,_links.wp:featuredmedia,_embedded'
+const pageFields = 'id,slug,date,link,title,excerpt,content,meta.tool_key,_links.wp:featuredmedia,_embedded'
+const pageHitFields = 'id,slug,title,excerpt,link'
+const categoryFields = 'id,name,slug,count,description'
+const commentFields = 'id,author_name,author_avatar_urls.48,date,content'
+
+/** The `_fields` of each kind of request, for tests and tools that check the requests. */
+export const requestFields = {
+  card: cardFields,
+  post: postFields,
+  page: pageFields,
+  pageHit: pageHitFields,
+  category: categoryFields,
+  comment: commentFields,
+} as const
+
 export interface PostListOptions {
   /** The page number; null leaves the parameter out, so the site sends its first page. */
   readonly page?: number | null
@@ -53,6 +74,8 @@ export function postListPath({
     params.append('search', search)
     params.append('orderby', 'relevance')
   }
+  // Lists are shown as cards and ranked by their texts, terms and dates.
+  params.append('_fields', cardFields)
   return `/posts?${params.toString()}`
 }
 
@@ -84,8 +107,12 @@ export async function searchContent(text: string): Promise<SearchResults> {
   try {
     const [posts, pages, categories] = await Promise.all([
       fetchPosts({ search: text, per_page: 20 }),
-      optional(async () => mapList(await fetchJson(`/pages?search=${encoded}&per_page=10`), mapPageHit)),
-      optional(async () => listedCategories(await fetchJson(`/categories?search=${encoded}&per_page=10`))),
+      optional(async () =>
+        mapList(await fetchJson(`/pages?search=${encoded}&per_page=10&_fields=${pageHitFields}`), mapPageHit),
+      ),
+      optional(async () =>
+        listedCategories(await fetchJson(`/categories?search=${encoded}&per_page=10&_fields=${categoryFields}`)),
+      ),
     ])
     return { posts, pages, categories }
   } catch (error) {
@@ -99,25 +126,41 @@ async function firstBySlug<T>(path: string, map: (json: unknown) => T): Promise<
   return first === undefined ? undefined : map(first)
 }
 
+export function postBySlugPath(slug: string): string {
+  return `/posts?_embed=1&slug=${encodeURIComponent(wellFormed(slug))}&_fields=${postFields}`
+}
+
 export function fetchPostBySlug(slug: string): Promise<Post | undefined> {
-  return firstBySlug(`/posts?_embed=1&slug=${encodeURIComponent(wellFormed(slug))}`, mapPost)
+  return firstBySlug(postBySlugPath(slug), mapPost)
 }
 
 export function fetchPageBySlug(slug: string): Promise<Post | undefined> {
-  return firstBySlug(`/pages?_embed=1&slug=${encodeURIComponent(wellFormed(slug))}`, mapPageAsPost)
+  return firstBySlug(
+    `/pages?_embed=1&slug=${encodeURIComponent(wellFormed(slug))}&_fields=${pageFields}`,
+    mapPageAsPost,
+  )
 }
 
 /** The first 100 categories, largest first, as listed on the topics screen. */
 export async function fetchCategories(): Promise<Category[]> {
-  return listedCategories(await fetchJson('/categories?per_page=100&orderby=count&order=desc'))
+  return listedCategories(
+    await fetchJson(`/categories?per_page=100&orderby=count&order=desc&_fields=${categoryFields}`),
+  )
+}
+
+export function categoryBySlugPath(slug: string): string {
+  return `/categories?slug=${encodeURIComponent(wellFormed(slug))}&_fields=${categoryFields}`
 }
 
 /** One category by slug, never filtered: a lookup shows whatever the site has. */
 export function fetchCategoryBySlug(slug: string): Promise<Category | undefined> {
-  return firstBySlug(`/categories?slug=${encodeURIComponent(wellFormed(slug))}`, mapCategory)
+  return firstBySlug(categoryBySlugPath(slug), mapCategory)
 }
 
 /** The first 50 comments of a post, oldest first. */
 export async function fetchComments(postId: number): Promise<Comment[]> {
-  return mapList(await fetchJson(`/comments?post=${String(postId)}&per_page=50&order=asc`), mapComment)
+  return mapList(
+    await fetchJson(`/comments?post=${String(postId)}&per_page=50&order=asc&_fields=${commentFields}`),
+    mapComment,
+  )
 }

@@ -1,5 +1,6 @@
 // The one HTTP helper for the content site's REST API.
 import { requestTimeoutMs, restBase } from '../settings'
+import { takeEarlyResponse } from './early-request'
 import { trimWhiteSpace } from './text'
 
 export interface PagedJson {
@@ -50,21 +51,30 @@ export function askForFreshAnswers(now = Date.now()): void {
   freshUntil = now + freshWindowMs
 }
 
-async function get(path: string): Promise<Response> {
-  const response = await fetch(restBase + path, {
+function noAnswer(cause: unknown): never {
+  // Marked, so that screens can tell "offline" apart from a broken answer
+  // (which may also surface as a TypeError while the records are made).
+  const failure: NetworkFailure = Object.assign(new Error('No answer from the site', { cause }), {
+    network: true as const,
+  })
+  throw failure
+}
+
+function send(url: string): Promise<Response> {
+  return fetch(url, {
     headers: { Accept: 'application/json' },
     credentials: 'omit',
     cache: Date.now() < freshUntil ? 'no-cache' : 'default',
     // A request that never answers must not keep a screen waiting for ever.
     signal: AbortSignal.timeout(requestTimeoutMs),
-  }).catch((cause: unknown) => {
-    // Marked, so that screens can tell "offline" apart from a broken answer
-    // (which may also surface as a TypeError while the records are made).
-    const failure: NetworkFailure = Object.assign(new Error('No answer from the site', { cause }), {
-      network: true as const,
-    })
-    throw failure
-  })
+  }).catch(noAnswer)
+}
+
+async function get(path: string): Promise<Response> {
+  const url = restBase + path
+  // The page's early request for this address stands for this one: its
+  // failure is this request's failure, and the cache's retry sends a new one.
+  const response = await (takeEarlyResponse(url)?.catch(noAnswer) ?? send(url))
   if (!response.ok) {
     // Only a refused request's body says why (a search text WordPress cannot
     // run); other failures are told by their status alone.

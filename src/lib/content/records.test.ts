@@ -194,6 +194,7 @@ describe('missing and odd fields', () => {
       content: '',
       passwordProtected: false,
       featured_image: undefined,
+      featuredImageSizes: [],
       categories: [],
       tags: [],
       author: emptyAuthor,

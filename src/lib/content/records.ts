@@ -5,6 +5,7 @@
 // records' types hold. A record the app cannot show without (no usable id or
 // slug) is a ContentShapeError; a bad optional field becomes "none".
 import * as v from 'valibot'
+import { pictureSizes, type PictureSize } from './picture-sizes'
 import { isWellFormed, normalizeToolKey, stripHtml } from './text'
 
 export interface TermRef {
@@ -33,6 +34,8 @@ export interface Post {
   /** The site keeps the body back behind a password: `content` is empty and the post is read on the website. */
   readonly passwordProtected: boolean
   readonly featured_image: string | undefined
+  /** The sizes WordPress made of the featured picture, narrowest first (for `srcset`). */
+  readonly featuredImageSizes: readonly PictureSize[]
   readonly categories: readonly TermRef[]
   readonly tags: readonly TermRef[]
   readonly author: PostAuthor
@@ -251,6 +254,7 @@ function readPost(json: unknown, what: string) {
     content: object.content.rendered,
     passwordProtected: object.content.protected && object.content.rendered.trim() === '',
     featured_image: featuredImage(object._embedded['wp:featuredmedia']),
+    featuredImageSizes: pictureSizes(object._embedded['wp:featuredmedia'][0]),
   }
   return { object, fields }
 }

@@ -3,7 +3,10 @@ import { delay, http as route, HttpResponse, type JsonBodyType } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { relatedPostsQuery } from '../queries'
+import { requestFields } from './api'
 import { buildSearchTerms, extractKeywords, fetchRelatedPosts, type RelatedPostsOptions } from './related'
+
+const cards = `&${new URLSearchParams({ _fields: requestFields.card }).toString()}`
 
 const base = 'https://blog.example/wp-json/wp/v2'
 const server = setupServer()
@@ -87,7 +90,7 @@ function fakeSite(answers: Readonly<Record<string, Answer>> = {}) {
 }
 
 /** A source query for the current post 100. */
-const query = (params: string) => `/posts?_embed=1&per_page=20&exclude=100&${params}`
+const query = (params: string) => `/posts?_embed=1&per_page=20&exclude=100&${params}${cards}`
 const search = (term: string) => query(`search=${term}&orderby=relevance`)
 const ids = (posts: readonly { id: number }[]) => posts.map((post) => post.id)
 
@@ -207,11 +210,11 @@ describe('fetchRelatedPosts', () => {
       { tags: [3, 3, 4], categories: [5, 7, 5], title: 'backup', exclude: 100 },
       [query('tags=3%2C4'), search('backup'), query('categories=5%2C7')],
     ],
-    ['no exclude for an id of 0', { tags: [3], exclude: 0 }, ['/posts?_embed=1&per_page=20&tags=3']],
+    ['no exclude for an id of 0', { tags: [3], exclude: 0 }, [`/posts?_embed=1&per_page=20&tags=3${cards}`]],
     [
       'every source asks for 20 whatever the limit',
       { categories: [5], per_page: 2 },
-      ['/posts?_embed=1&per_page=20&categories=5'],
+      [`/posts?_embed=1&per_page=20&categories=5${cards}`],
     ],
     [
       'tag names of several words, and form encoding',

@@ -1,9 +1,9 @@
-import { lazy } from 'react'
 import { Calculator } from 'lucide-react'
+import { lazyTool } from '../lazy-tool'
 import type { ToolEntry } from '../tool-entry'
 
 export const ageCalculatorTool: ToolEntry = {
   title: 'Age Calculator',
   icon: Calculator,
-  component: lazy(() => import('./AgeCalculator').then((module) => ({ default: module.AgeCalculator }))),
+  ...lazyTool(() => import('./AgeCalculator').then((module) => module.AgeCalculator)),
 }

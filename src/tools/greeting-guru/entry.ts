@@ -1,10 +1,10 @@
-import { lazy } from 'react'
 import { SunMoon } from 'lucide-react'
+import { lazyTool } from '../lazy-tool'
 import type { ToolEntry } from '../tool-entry'
 
 export const greetingGuruTool: ToolEntry = {
   title: 'Greeting Guru',
   // The tool names the part of the day, from morning to night.
   icon: SunMoon,
-  component: lazy(() => import('./GreetingGuru').then((module) => ({ default: module.GreetingGuru }))),
+  ...lazyTool(() => import('./GreetingGuru').then((module) => module.GreetingGuru)),
 }

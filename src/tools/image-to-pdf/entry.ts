@@ -1,9 +1,9 @@
-import { lazy } from 'react'
 import { FileImage } from 'lucide-react'
+import { lazyTool } from '../lazy-tool'
 import type { ToolEntry } from '../tool-entry'
 
 export const imageToPdfTool: ToolEntry = {
   title: 'Image to PDF',
   icon: FileImage,
-  component: lazy(() => import('./ImageToPdf').then((module) => ({ default: module.ImageToPdf }))),
+  ...lazyTool(() => import('./ImageToPdf').then((module) => module.ImageToPdf)),
 }

@@ -1,9 +1,9 @@
-import { lazy } from 'react'
 import { Gift } from 'lucide-react'
+import { lazyTool } from '../lazy-tool'
 import type { ToolEntry } from '../tool-entry'
 
 export const nextBirthdayTool: ToolEntry = {
   title: 'Next Birthday',
   icon: Gift,
-  component: lazy(() => import('./NextBirthday').then((module) => ({ default: module.NextBirthday }))),
+  ...lazyTool(() => import('./NextBirthday').then((module) => module.NextBirthday)),
 }

@@ -1,0 +1,107 @@
+import { expect, test, type Page } from '@playwright/test'
+import { addFault, requestsTo, resetDemoSite } from './support'
+
+const postsPath = '/wp-json/wp/v2/posts'
+
+test.beforeEach(async () => {
+  await resetDemoSite()
+})
+
+/** Holds back the app's scripts, so only what index.html carries is on screen. */
+async function withoutAppScripts(page: Page) {
+  await page.route('**/assets/*.js', (route) => route.abort())
+}
+
+const welcome = (page: Page) => page.getByRole('heading', { name: 'Useful Tools & Hindi Guides' })
+
+test('"/" paints its first screen from the page alone: header, welcome, tools, tabs and skeleton cards', async ({
+  page,
+}) => {
+  await addFault({ path: postsPath, delayMs: 3000 })
+  await withoutAppScripts(page)
+  await page.goto('/')
+  await expect(welcome(page)).toBeVisible()
+  await expect(page.getByRole('link', { name: 'Age Calculator' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: 'Latest Updates' })).toBeVisible()
+  await expect(page.getByTestId('post-card-skeleton')).toHaveCount(3)
+  await expect(page.getByRole('navigation', { name: 'Tabs' }).locator('[aria-current="page"]')).toHaveText('Home')
+})
+
+test("the early answer fills the home's cards before the app has loaded", async ({ page }) => {
+  await withoutAppScripts(page)
+  await page.goto('/')
+  const cards = page.locator('#first-screen a[href^="/post/"]')
+  await expect(cards.getByRole('heading', { level: 3 })).toHaveCount(5)
+  const first = cards.first()
+  await expect(first).toHaveAttribute(
+    'href',
+    '/post/%25e0%25a4%25ae%25e0%25a5%258b%25e0%25a4%25ac%25e0%25a4%25be%25e0%25a4%2587%25e0%25a4%25b2-%25e0%25a4%25b8%25e0%25a5%2587-%25e0%25a4%25ab%25e0%25a5%258b%25e0%25a4%259f%25e0%25a5%258b-%25e0%25a4%258f%25e0%25a4%25a1%25e0%25a4%25bf%25e0%25a4%259f',
+  )
+  await expect(first.locator('img')).toHaveAttribute('fetchpriority', 'high')
+  await expect(cards.nth(2).locator('img')).toHaveAttribute('loading', 'lazy')
+  // A post without a picture has no picture frame, as in the app.
+  await expect(page.locator('#first-screen a[href="/post/jio-sim-number-check"] img')).toHaveCount(0)
+  await expect(page.getByTestId('post-card-skeleton')).toHaveCount(0)
+})
+
+test('another address never paints the home first: it shows the shell with a neutral skeleton', async ({ page }) => {
+  await withoutAppScripts(page)
+  for (const path of ['/post/smartphone-kharidne-se-pehle', '/category/mobile-tips', '/about']) {
+    await page.goto(path)
+    await expect(page.getByRole('status', { name: 'Loading' })).toHaveAttribute('aria-busy', 'true')
+    await expect(page.getByRole('link', { name: 'Vidyora' })).toBeVisible()
+    await expect(welcome(page)).toBeHidden()
+    await expect(page.getByTestId('post-card-skeleton').first()).toBeHidden()
+  }
+})
+
+test('the app takes the first screen over, and the early request is the only one sent', async ({ page }) => {
+  const messages: string[] = []
+  page.on('console', (message) => messages.push(message.text()))
+  await page.goto('/')
+  await expect(page.locator('main a[href^="/post/"]')).toHaveCount(15)
+  await expect(page.locator('#first-screen')).toHaveCount(0)
+  await expect(welcome(page)).toHaveCount(1)
+  expect(await requestsTo(postsPath)).toHaveLength(1)
+
+  await page.goto('/post/smartphone-kharidne-se-pehle')
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Smartphone खरीदने से पहले ये 5 बातें देखें')
+  const lookups = (await requestsTo(postsPath)).filter((request) => request.url.includes('slug='))
+  expect(lookups).toHaveLength(1)
+  expect(messages.filter((text) => /preload/i.test(text))).toEqual([])
+})
+
+test('a failed early request is sent again the normal way', async ({ page }) => {
+  await addFault({ path: postsPath, query: { page: '1' }, status: 503, times: 1 })
+  await page.goto('/')
+  await expect(page.locator('main a[href^="/post/"]')).toHaveCount(15)
+  expect(await requestsTo(postsPath)).toHaveLength(2)
+})
+
+test('a slow navigation shows the target screen’s skeleton until its data arrives', async ({ page }) => {
+  await page.goto('/')
+  await expect(page.locator('main a[href^="/post/"]')).toHaveCount(15)
+  await addFault({ path: postsPath, query: { slug: 'jio-sim-number-check' }, delayMs: 1500 })
+  await page.locator('main a[href="/post/jio-sim-number-check"]').click()
+  const busy = page.locator('main[aria-busy="true"]')
+  await expect(busy).toBeVisible()
+  await expect(welcome(page)).toBeHidden()
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Jio SIM का Number कैसे पता करें')
+  await expect(busy).toHaveCount(0)
+})
+
+test('the post screen does not move while its tool, related posts and comments arrive', async ({ page }) => {
+  await page.addInitScript(() => {
+    const shifts: number[] = []
+    ;(window as unknown as { layoutShifts: number[] }).layoutShifts = shifts
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value)
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  await page.goto('/post/age-calculator-umar-kaise-nikale')
+  await expect(page.getByRole('heading', { name: 'Related Posts' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: /Comments/ })).toBeVisible()
+  await expect(page.getByRole('button', { name: /Calculate/i })).toBeVisible()
+  await page.waitForTimeout(500)
+  expect(await page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts)).toEqual([])
+})

@@ -1,0 +1,269 @@
+// npm run bench:load: how fast the app's first screen comes compared with the
+// WordPress theme's own home page of the same posts, and what a reading session
+// costs on each side; then the site's origin behind a caching proxy (see
+// bench/replay.mjs). Prints figures; asserts nothing.
+//
+// The site is the project's real WordPress (started here on port 8281, with its
+// database on 3392), or any WordPress given as BENCH_SITE_ORIGIN. Both sides go
+// through a gzip proxy, as a real host serves them. Settings: BENCH_RUNS
+// (measured loads per side and case, default 5), BENCH_SKIP (comma-separated:
+// phone, session, lighthouse, replay).
+import { execFile, execFileSync } from 'node:child_process'
+import { promisify } from 'node:util'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { chromium } from '@playwright/test'
+import { findChromium } from './chromium.mjs'
+import { checkThrottling, cpuSlowdown, measureLoad, mobileNetwork } from './bench/measure.mjs'
+import { replayBenchmark } from './bench/replay.mjs'
+import { startGzipProxy, startStaticServer, testBodyPath } from './bench/servers.mjs'
+import { appSession, themeSession } from './bench/session.mjs'
+
+const ports = { wordpress: 8281, database: 3392, webProxy: 8283, webApp: 8284, phoneProxy: 8285, phoneApp: 8286 }
+const runs = Number(process.env.BENCH_RUNS ?? 5)
+const skip = new Set((process.env.BENCH_SKIP ?? '').split(',').filter(Boolean))
+const lighthouseVersion = '12.2.3'
+const repo = resolve(import.meta.dirname, '..')
+
+const cleanups = []
+async function cleanUp() {
+  while (cleanups.length > 0)
+    await cleanups
+      .pop()()
+      .catch(() => undefined)
+}
+process.on('SIGINT', () => void cleanUp().then(() => process.exit(130)))
+
+async function startSite() {
+  if (process.env.BENCH_SITE_ORIGIN) return new URL(process.env.BENCH_SITE_ORIGIN).origin
+  const { startWordPress } = await import('./wordpress/site.mjs')
+  const site = await startWordPress({
+    env: { ...process.env, WORDPRESS_PORT: String(ports.wordpress), WORDPRESS_DB_PORT: String(ports.database) },
+    log: (line) => console.log(`  ${line}`),
+  })
+  cleanups.push(() => site.stop())
+  return site.origin
+}
+
+function buildApp(siteOrigin, outDir) {
+  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: repo,
+    stdio: 'inherit',
+    env: { ...process.env, VITE_SITE_ORIGIN: siteOrigin },
+  })
+}
+
+const median = (values) => {
+  const sorted = values.filter((value) => typeof value === 'number').sort((a, b) => a - b)
+  if (sorted.length === 0) return undefined
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+}
+const ms = (value) => (value === undefined ? '—' : `${(value / 1000).toFixed(2)} s`)
+const kb = (value) => (value === undefined ? '—' : `${(value / 1024).toFixed(1)} KB`)
+const ratio = (a, b) => (a === undefined || b === undefined || b === 0 ? '—' : (a / b).toFixed(2))
+
+function summarize(results) {
+  const pick = (key) => median(results.map((result) => result[key]))
+  const bytes = {}
+  for (const kind of Object.keys(results[0]?.bytes ?? {}))
+    bytes[kind] = median(results.map((result) => result.bytes[kind]))
+  return {
+    fcp: pick('fcp'),
+    title: pick('title'),
+    lcp: pick('lcp'),
+    titlesOnFirstScreen: pick('titlesOnFirstScreen'),
+    total: pick('total'),
+    requests: pick('requests'),
+    bytes,
+  }
+}
+
+function printComparison(label, app, theme) {
+  console.log(`\n${label} (medians of ${runs} interleaved runs each, ratio app / theme)`)
+  const rows = [
+    ['First contentful paint', ms(app.fcp), ms(theme.fcp), ratio(app.fcp, theme.fcp)],
+    ['First post title painted', ms(app.title), ms(theme.title), ratio(app.title, theme.title)],
+    ['Largest contentful paint', ms(app.lcp), ms(theme.lcp), ratio(app.lcp, theme.lcp)],
+    ['Titles on the first screen', String(app.titlesOnFirstScreen), String(theme.titlesOnFirstScreen), ''],
+    ['Bytes, all', kb(app.total), kb(theme.total), ratio(app.total, theme.total)],
+    ...Object.keys(app.bytes).map((kind) => [`  ${kind}`, kb(app.bytes[kind]), kb(theme.bytes[kind]), '']),
+    ['Requests', String(app.requests), String(theme.requests), ''],
+  ]
+  console.log(`  ${'Figure'.padEnd(28)}${'App'.padStart(11)}${'Theme'.padStart(11)}${'Ratio'.padStart(8)}`)
+  for (const [name, a, b, r] of rows)
+    console.log(`  ${name.padEnd(28)}${a.padStart(11)}${b.padStart(11)}${r.padStart(8)}`)
+}
+
+async function compareLoads(browser, { appUrl, themeUrl, titles, throttleNetwork }) {
+  const once = (url) => measureLoad(browser, url, { throttleNetwork, titles })
+  await once(appUrl)
+  await once(themeUrl)
+  const app = []
+  const theme = []
+  for (let run = 0; run < runs; run++) {
+    app.push(await once(appUrl))
+    theme.push(await once(themeUrl))
+  }
+  return { app: summarize(app), theme: summarize(theme) }
+}
+
+/**
+ * One Lighthouse run. Asynchronous: the servers it loads from live in this
+ * process, and a blocking call would leave them unable to answer.
+ */
+async function lighthouse(url) {
+  const dir = mkdtempSync(join(tmpdir(), 'vidyora-lighthouse-'))
+  const output = join(dir, 'report.json')
+  try {
+    await promisify(execFile)(
+      'npx',
+      [
+        '--yes',
+        `lighthouse@${lighthouseVersion}`,
+        url,
+        '--only-categories=performance',
+        '--output=json',
+        `--output-path=${output}`,
+        '--chrome-flags=--headless=new --no-sandbox',
+        '--quiet',
+      ],
+      // The first run also installs the pinned package.
+      { env: { ...process.env, CHROME_PATH: findChromium() }, timeout: 300_000, maxBuffer: 64 * 1024 * 1024 },
+    )
+    const report = JSON.parse(readFileSync(output, 'utf8'))
+    return {
+      score: report.categories.performance.score * 100,
+      lcp: report.audits['largest-contentful-paint'].numericValue,
+      tbt: report.audits['total-blocking-time'].numericValue,
+      fcp: report.audits['first-contentful-paint'].numericValue,
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
+
+async function main() {
+  console.log('Starting the site...')
+  const site = await startSite()
+  const webProxy = await startGzipProxy({ target: site, port: ports.webProxy })
+  cleanups.push(webProxy.close)
+  const phoneProxy = await startGzipProxy({
+    target: site,
+    port: ports.phoneProxy,
+    shape: { latencyMs: mobileNetwork.latency, bytesPerSecond: mobileNetwork.downloadThroughput },
+  })
+  cleanups.push(phoneProxy.close)
+  console.log(`Site ${site}, through gzip at ${webProxy.origin} (web) and ${phoneProxy.origin} (phone, throttled)`)
+
+  const buildRoot = mkdtempSync(join(tmpdir(), 'vidyora-bench-load-'))
+  cleanups.push(async () => rmSync(buildRoot, { recursive: true, force: true }))
+  console.log('Building the app for both...')
+  buildApp(webProxy.origin, join(buildRoot, 'web'))
+  buildApp(phoneProxy.origin, join(buildRoot, 'phone'))
+  const webApp = await startStaticServer({ dir: join(buildRoot, 'web'), port: ports.webApp })
+  cleanups.push(webApp.close)
+  const phoneApp = await startStaticServer({ dir: join(buildRoot, 'phone'), port: ports.phoneApp })
+  cleanups.push(phoneApp.close)
+
+  const titles = (await (await fetch(`${webProxy.origin}/wp-json/wp/v2/posts?per_page=20&_fields=title`)).json()).map(
+    (post) => post.title.rendered,
+  )
+  console.log(`Expected titles: ${titles.length} (the site's latest posts)`)
+
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] })
+  cleanups.push(() => browser.close())
+
+  const web = await checkThrottling(browser, `${webApp.origin}/about`, webApp.origin + testBodyPath, {
+    throttleNetwork: true,
+  })
+  // The phone's link is the proxy's own shaping, so timing it from here is enough.
+  const phoneStart = performance.now()
+  await (await fetch(phoneProxy.origin + testBodyPath)).arrayBuffer()
+  const phone = { fetchMs: performance.now() - phoneStart }
+  const transferMs = ((256 * 1024) / mobileNetwork.downloadThroughput) * 1000
+  const floor = mobileNetwork.latency + 0.8 * transferMs
+  console.log(
+    `Emulation check: CPU ${web.cpuRatio.toFixed(1)}x slower (rate ${cpuSlowdown}, needs >= ${(0.6 * cpuSlowdown).toFixed(1)}); ` +
+      `256 KiB in ${web.fetchMs.toFixed(0)} ms (web) and ${phone.fetchMs.toFixed(0)} ms (phone), needs >= ${floor.toFixed(0)} ms`,
+  )
+  if (web.cpuRatio < 0.6 * cpuSlowdown || web.fetchMs < floor || phone.fetchMs < floor) {
+    console.log('  WARNING: the emulation did not hold on this run; the figures below are not to be trusted.')
+  }
+
+  const webFigures = await compareLoads(browser, {
+    appUrl: `${webApp.origin}/`,
+    themeUrl: `${webProxy.origin}/`,
+    titles,
+    throttleNetwork: true,
+  })
+  printComparison('Web: app and site over the emulated mobile network', webFigures.app, webFigures.theme)
+
+  if (!skip.has('phone')) {
+    const phoneFigures = await compareLoads(browser, {
+      appUrl: `${phoneApp.origin}/`,
+      themeUrl: `${phoneProxy.origin}/`,
+      titles,
+      throttleNetwork: false,
+    })
+    printComparison(
+      "Phone: the app's files on the device, only the site's answers over the mobile network",
+      phoneFigures.app,
+      phoneFigures.theme,
+    )
+  }
+
+  if (!skip.has('session')) {
+    const app = await appSession(browser, `${webApp.origin}/`, { siteOrigin: webProxy.origin })
+    const theme = await themeSession(browser, webProxy.origin, app.plan)
+    console.log('\nReading session (each static file counted once)')
+    console.log(`  App:   ${kb(app.bytes)} in ${app.requests} requests  ${JSON.stringify(mapKb(app.byKind))}`)
+    console.log(`         ${app.steps.map((step) => `${step.name} ${step.path}`).join(' → ')}`)
+    console.log(`  Theme: ${kb(theme.bytes)} in ${theme.requests} requests  ${JSON.stringify(mapKb(theme.byKind))}`)
+    console.log(`         ${theme.pages.map((page) => page.replace(webProxy.origin, '')).join(' → ')}`)
+    console.log(
+      `  Ratio app / theme: bytes ${ratio(app.bytes, theme.bytes)}, requests ${ratio(app.requests, theme.requests)}`,
+    )
+    console.log(
+      `  In the phone app (its own files in the package): ${kb(app.siteBytes)} from the site, ` +
+        `ratio ${ratio(app.siteBytes, theme.bytes)}`,
+    )
+  }
+  await browser.close()
+
+  if (!skip.has('lighthouse')) {
+    console.log(`\nLighthouse ${lighthouseVersion}, mobile preset, performance (median of 3 runs)`)
+    for (const [name, url] of [
+      ['App', `${webApp.origin}/`],
+      ['Theme', `${webProxy.origin}/`],
+    ]) {
+      let reports
+      try {
+        reports = [await lighthouse(url), await lighthouse(url), await lighthouse(url)]
+      } catch (error) {
+        console.log(
+          `  ${name}: Lighthouse did not finish (${error instanceof Error ? error.message.split('\n')[0] : error})`,
+        )
+        continue
+      }
+      const pick = (key) => median(reports.map((report) => report[key]))
+      console.log(
+        `  ${name.padEnd(6)} score ${pick('score')} (runs ${reports.map((report) => report.score).join(', ')}), ` +
+          `FCP ${ms(pick('fcp'))}, LCP ${ms(pick('lcp'))}, total blocking time ${pick('tbt')?.toFixed(0)} ms`,
+      )
+    }
+  }
+
+  if (!skip.has('replay')) await replayBenchmark({ site, recordWith: { webApp, webProxy } })
+}
+
+function mapKb(byKind) {
+  return Object.fromEntries(Object.entries(byKind).map(([kind, bytes]) => [kind, kb(bytes)]))
+}
+
+try {
+  await main()
+} finally {
+  await cleanUp()
+}

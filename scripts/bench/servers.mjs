@@ -1,0 +1,185 @@
+// The small HTTP servers of the load benchmark: a reverse proxy that gzips
+// what the site sends uncompressed (as a real host does; PHP's built-in server
+// compresses nothing), optionally with the phone's network delay, and a static
+// server for the app's build.
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
+import { createServer, request as httpRequest } from 'node:http'
+import { extname, join, normalize } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { randomBytes } from 'node:crypto'
+
+/** An incompressible 256 KiB body on every server, to check that the network emulation holds. */
+export const testBodyPath = '/__bench/256k'
+const testBody = randomBytes(256 * 1024)
+
+const textTypes = /^(text\/|application\/(json|javascript|xml|rss\+xml|atom\+xml|ld\+json)|image\/svg\+xml)/
+
+function listen(server, port) {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(port, '127.0.0.1', () => resolve())
+  })
+}
+
+function closer(server) {
+  return () =>
+    new Promise((resolve) => {
+      server.closeAllConnections?.()
+      server.close(() => resolve())
+    })
+}
+
+/**
+ * Sends bodies at a shared rate after a fixed delay per answer: the phone's
+ * mobile link, for answers that cross it.
+ */
+function shaper({ latencyMs, bytesPerSecond }) {
+  let busyUntil = 0
+  return async function send(response, status, headers, body) {
+    await new Promise((resolve) => setTimeout(resolve, latencyMs))
+    response.writeHead(status, headers)
+    const chunk = 16 * 1024
+    for (let offset = 0; offset < body.length; offset += chunk) {
+      const piece = body.subarray(offset, offset + chunk)
+      const now = Date.now()
+      busyUntil = Math.max(busyUntil, now) + (piece.length / bytesPerSecond) * 1000
+      const wait = busyUntil - now
+      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait))
+      response.write(piece)
+    }
+    response.end()
+  }
+}
+
+async function sendPlain(response, status, headers, body) {
+  response.writeHead(status, headers)
+  response.end(body)
+}
+
+/**
+ * A reverse proxy on 127.0.0.1:port for `target`. Text answers sent without
+ * compression are gzipped when the client accepts it, and the target's
+ * origin in them (and in redirects) is replaced by the proxy's, so every link
+ * of the site's pages leads through the proxy too.
+ */
+export async function startGzipProxy({ target, port, shape }) {
+  const upstream = new URL(target)
+  const origin = `http://127.0.0.1:${port}`
+  const send = shape ? shaper(shape) : sendPlain
+  const replacements = [
+    [upstream.origin, origin],
+    [upstream.origin.replaceAll('/', '\\/'), origin.replaceAll('/', '\\/')],
+    [encodeURIComponent(upstream.origin), encodeURIComponent(origin)],
+  ]
+  const rewrite = (text) => replacements.reduce((result, [from, to]) => result.replaceAll(from, to), text)
+
+  const server = createServer((clientRequest, clientResponse) => {
+    if (clientRequest.url === testBodyPath) {
+      void send(
+        clientResponse,
+        200,
+        { 'Content-Type': 'application/octet-stream', 'Cache-Control': 'no-store', 'Access-Control-Allow-Origin': '*' },
+        testBody,
+      )
+      return
+    }
+    const headers = { ...clientRequest.headers, host: upstream.host, 'accept-encoding': 'identity' }
+    const outgoing = httpRequest(
+      { host: upstream.hostname, port: upstream.port, path: clientRequest.url, method: clientRequest.method, headers },
+      (answer) => {
+        const chunks = []
+        answer.on('data', (chunk) => chunks.push(chunk))
+        answer.on('end', () => {
+          let body = Buffer.concat(chunks)
+          const responseHeaders = { ...answer.headers }
+          delete responseHeaders['transfer-encoding']
+          delete responseHeaders.connection
+          if (typeof responseHeaders.location === 'string') responseHeaders.location = rewrite(responseHeaders.location)
+          if (typeof responseHeaders.link === 'string') responseHeaders.link = rewrite(responseHeaders.link)
+          const type = String(responseHeaders['content-type'] ?? '')
+          if (textTypes.test(type) && !responseHeaders['content-encoding']) {
+            body = Buffer.from(rewrite(body.toString('utf8')))
+            if (/\bgzip\b/.test(String(clientRequest.headers['accept-encoding'] ?? '')) && body.length > 0) {
+              body = gzipSync(body, { level: 6 })
+              responseHeaders['content-encoding'] = 'gzip'
+              responseHeaders.vary = responseHeaders.vary
+                ? `${responseHeaders.vary}, Accept-Encoding`
+                : 'Accept-Encoding'
+            }
+          }
+          responseHeaders['content-length'] = String(body.length)
+          void send(
+            clientResponse,
+            answer.statusCode ?? 502,
+            responseHeaders,
+            clientRequest.method === 'HEAD' ? Buffer.alloc(0) : body,
+          )
+        })
+      },
+    )
+    outgoing.on('error', () => {
+      if (!clientResponse.headersSent) clientResponse.writeHead(502)
+      clientResponse.end()
+    })
+    clientRequest.pipe(outgoing)
+  })
+  await listen(server, port)
+  return { origin, close: closer(server) }
+}
+
+const contentTypes = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+}
+
+/**
+ * The app's build as a static host serves it: gzip for text, hashed assets
+ * cached for good, index.html revalidated, and index.html for every path that
+ * is no file (the app's own addresses).
+ */
+export async function startStaticServer({ dir, port }) {
+  const gzipped = new Map()
+  const server = createServer((request, response) => {
+    if (request.url === testBodyPath) {
+      response.writeHead(200, {
+        'Content-Type': 'application/octet-stream',
+        'Cache-Control': 'no-store',
+        'Access-Control-Allow-Origin': '*',
+      })
+      response.end(testBody)
+      return
+    }
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)
+    let file = normalize(join(dir, path))
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html')
+    const type = contentTypes[extname(file)] ?? 'application/octet-stream'
+    const headers = {
+      'Content-Type': type,
+      'Cache-Control': file.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+    }
+    if (textTypes.test(type) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
+      if (!gzipped.has(file)) gzipped.set(file, gzipSync(readFileSync(file), { level: 9 }))
+      const body = gzipped.get(file)
+      response.writeHead(200, {
+        ...headers,
+        'Content-Encoding': 'gzip',
+        'Content-Length': body.length,
+        Vary: 'Accept-Encoding',
+      })
+      response.end(body)
+      return
+    }
+    response.writeHead(200, { ...headers, 'Content-Length': statSync(file).size })
+    createReadStream(file).pipe(response)
+  })
+  await listen(server, port)
+  return { origin: `http://127.0.0.1:${port}`, close: closer(server) }
+}

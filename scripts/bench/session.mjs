@@ -1,0 +1,161 @@
+// A reader's session, in the app and on the theme's own pages: home, a post,
+// its topic, a second post, a search, the post found, back twice, a related
+// post and about. Counts bytes and requests, each static file once (a real host
+// lets the browser keep them).
+import { kindOf, openPhonePage } from './measure.mjs'
+
+/** `ownOrigin`: the app's own files, which the phone app carries in its package. */
+function totals(finished, ownOrigin) {
+  const seen = new Set()
+  let bytes = 0
+  let requests = 0
+  let siteBytes = 0
+  const byKind = {}
+  for (const request of finished) {
+    const kind = kindOf(request)
+    const isStatic = kind !== 'html' && kind !== 'json'
+    if (isStatic && seen.has(request.url)) continue
+    seen.add(request.url)
+    bytes += request.bytes
+    requests += 1
+    byKind[kind] = (byKind[kind] ?? 0) + request.bytes
+    if (ownOrigin === undefined || !request.url.startsWith(ownOrigin)) siteBytes += request.bytes
+  }
+  return { bytes, requests, byKind, siteBytes }
+}
+
+const slugOf = (page) => decodeURIComponent(new URL(page.url()).pathname.split('/').filter(Boolean).pop() ?? '')
+
+/** The app's session by taps, as a reader moves through it. Returns its figures and the addresses it visited. */
+/** A word of the title that the site's search finds posts for (some posts, such as members-only ones, are never found). */
+async function searchTerm(siteOrigin, title) {
+  for (const word of title.match(/[A-Za-z]{4,}/g) ?? []) {
+    const response = await fetch(
+      `${siteOrigin}/wp-json/wp/v2/posts?search=${encodeURIComponent(word)}&per_page=1&_fields=id`,
+    )
+    if (response.ok && (await response.json()).length > 0) return word
+  }
+  return 'WhatsApp'
+}
+
+export async function appSession(browser, appOrigin, { siteOrigin, start = 0 }) {
+  const { context, page, network } = await openPhonePage(browser, { throttleNetwork: false })
+  const cards = (scope = page.locator('#root main')) => scope.locator('a[href^="/post/"]')
+  const heading = () => page.locator('#root main h1').first()
+  // Post cards, not the page hits a search lists beside them.
+  const postCards = () => cards().filter({ has: page.locator('h3') })
+  const steps = []
+  const step = async (name, action) => {
+    await action().catch((error) => {
+      const done = steps.map((item) => `${item.name} ${item.path}`).join(' → ')
+      throw new Error(`The app's session failed at "${name}" after ${done}: ${error.message.split('\n')[0]}`)
+    })
+    await network.settle(800, 20_000)
+    steps.push({ name, path: new URL(page.url()).pathname })
+  }
+  try {
+    await step('home', async () => {
+      await page.goto(appOrigin)
+      await cards().first().waitFor()
+    })
+    await step('post', async () => {
+      await cards().nth(start).click()
+      await page.waitForURL((url) => url.pathname.startsWith('/post/'))
+      await heading().waitFor()
+    })
+    const first = slugOf(page)
+    const firstPath = new URL(page.url()).pathname
+    await step('topic', async () => {
+      await page.locator('#root main article a[href^="/category/"]').first().click()
+      await page.locator('#root main').getByText('Topic', { exact: true }).waitFor()
+      await cards().first().waitFor()
+    })
+    const topic = slugOf(page)
+    await step('post', async () => {
+      await page.locator(`#root main a[href^="/post/"]:not([href="${firstPath}"])`).first().click()
+      await page.waitForURL((url) => url.pathname.startsWith('/post/') && url.pathname !== firstPath)
+      await heading().waitFor()
+    })
+    const second = slugOf(page)
+    const secondPath = new URL(page.url()).pathname
+    const title = await heading().innerText()
+    const term = await searchTerm(siteOrigin, title)
+    await step('search', async () => {
+      await page.getByRole('navigation', { name: 'Tabs' }).getByRole('link', { name: 'Search' }).click()
+      await page.getByRole('searchbox').fill(term)
+      await postCards().first().waitFor()
+    })
+    await step('post', async () => {
+      // Another post than the one searched from, when the search finds one.
+      const other = page.locator(`#root main a[href^="/post/"]:not([href="${secondPath}"]):has(h3)`)
+      await ((await other.count()) > 0 ? other : postCards()).first().click()
+      await page.waitForURL((url) => url.pathname.startsWith('/post/'))
+      await heading().waitFor()
+    })
+    const third = slugOf(page)
+    // Back to the second post: the search screen keeps its text in the address, so
+    // that may take a step more than on the theme's pages.
+    await step('back', () => page.goBack())
+    await step('back', async () => {
+      for (let extra = 0; extra < 3 && new URL(page.url()).pathname !== secondPath; extra++) await page.goBack()
+      await heading().waitFor()
+    })
+    await step('related post', async () => {
+      const related = page.locator('#root section[aria-labelledby="related-heading"]')
+      await related.waitFor({ timeout: 20_000 })
+      await cards(related).first().click()
+      await page.waitForURL((url) => url.pathname !== secondPath)
+      await heading().waitFor()
+    })
+    const fourth = slugOf(page)
+    await step('about', async () => {
+      await page.getByRole('navigation', { name: 'Tabs' }).getByRole('link', { name: 'About' }).click()
+      await page.waitForURL((url) => url.pathname === '/about')
+    })
+    const rest = network.finished.filter((request) => kindOf(request) === 'json')
+    const restUrls = rest.map((request) => request.url)
+    return {
+      ...totals(network.finished, new URL(appOrigin).origin),
+      steps,
+      restUrls,
+      rest,
+      plan: { first, topic, second, term, third, fourth },
+    }
+  } finally {
+    await context.close()
+  }
+}
+
+/** The same session on the theme's pages: the same posts, topic, search and back steps. */
+export async function themeSession(browser, siteOrigin, plan) {
+  const rest = async (path) => {
+    const response = await fetch(`${siteOrigin}/wp-json/wp/v2${path}`)
+    const [item] = await response.json()
+    return item?.link
+  }
+  const post = (slug) => rest(`/posts?slug=${encodeURIComponent(slug)}&_fields=link`)
+  const pages = [
+    siteOrigin + '/',
+    await post(plan.first),
+    await rest(`/categories?slug=${encodeURIComponent(plan.topic)}&_fields=link`),
+    await post(plan.second),
+    `${siteOrigin}/?s=${encodeURIComponent(plan.term)}`,
+    await post(plan.third),
+    'back',
+    'back',
+    await post(plan.fourth),
+    await rest('/pages?slug=about-us&_fields=link'),
+  ]
+  const { context, page, network } = await openPhonePage(browser, { throttleNetwork: false })
+  try {
+    for (const target of pages) {
+      if (target === undefined) continue
+      if (target === 'back') await page.goBack({ waitUntil: 'load' })
+      else await page.goto(target, { waitUntil: 'load' })
+      await network.settle(800, 20_000)
+    }
+    return { ...totals(network.finished), pages: pages.filter((target) => target !== undefined) }
+  } finally {
+    await context.close()
+  }
+}

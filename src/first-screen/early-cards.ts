@@ -1,0 +1,93 @@
+// Runs in the page before the app has loaded (the build inlines it after the
+// prerendered first screen): when the early answer for "/" arrives, it fills
+// the home's post cards into the card markup that the build rendered from the
+// app's own PostCardList, so the titles paint without waiting for the app's
+// script. The app then takes the page over with the same cards.
+import { cardFields } from '../components/card-fields'
+import { formatShortDate } from '../components/format-date'
+import { asList, mapPost, type Post } from '../lib/content/records'
+import { templateSlug } from './first-screens'
+
+function setAttributes(element: Element, attributes: Record<string, string | number | undefined>) {
+  for (const [name, value] of Object.entries(attributes)) {
+    if (value === undefined) element.removeAttribute(name)
+    else element.setAttribute(name, String(value))
+  }
+}
+
+function fillCard(item: Element, post: Post, priority: boolean): Element {
+  const { picture, category, title, excerpt, date } = cardFields(post, priority)
+  const card = item.cloneNode(true) as Element
+  const link = card.querySelector('a')
+  link?.setAttribute('href', (link.getAttribute('href') ?? '').replace(templateSlug, encodeURIComponent(post.slug)))
+  const part = (name: string) => card.querySelector(`[data-field="${name}"]`)
+  const image = part('picture')?.querySelector('img')
+  if (picture === undefined || !image) part('picture')?.remove()
+  else {
+    setAttributes(image, {
+      src: picture.src,
+      srcset: picture.srcSet,
+      sizes: picture.sizes,
+      width: picture.width,
+      height: picture.height,
+      alt: picture.alt,
+      loading: picture.loading,
+      fetchpriority: picture.fetchPriority,
+    })
+  }
+  const text = (name: string, value: string | undefined) => {
+    const element = part(name)
+    if (element === null) return
+    if (value === undefined || value === '') element.remove()
+    else element.textContent = value
+  }
+  text('category', category)
+  text('title', title)
+  text('excerpt', excerpt)
+  const dateLine = part('date')
+  if (date === '') dateLine?.remove()
+  else if (dateLine !== null) {
+    for (const node of [...dateLine.childNodes]) if (node.nodeType === Node.TEXT_NODE) node.remove()
+    dateLine.append(date)
+  }
+  return card
+}
+
+declare global {
+  interface Window {
+    /** Settles once the early cards are painted, or will not be: the app starts after it. */
+    __vyrEarlyCards?: Promise<void>
+  }
+}
+
+/** The first screen shows two or three cards; the app adds the rest of the page. */
+const earlyCardCount = 5
+
+/** After the next frame has been drawn. */
+const afterPaint = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))
+
+export function showEarlyCards(): void {
+  const early = window.__vyrEarlyRequest
+  const template = document.getElementById('first-screen-card')
+  if (early === undefined || !(template instanceof HTMLTemplateElement) || location.pathname !== '/') return
+  // Registered before the app's own reader of this answer, so the copy is taken first.
+  window.__vyrEarlyCards = early.response
+    .then((response) => (response.ok ? response.clone().json() : undefined))
+    .then((json: unknown) => {
+      const skeleton = document.querySelector('#first-screen [data-first-screen="home"] ul[aria-busy]')
+      const item = template.content.querySelector('li')
+      if (json === undefined || skeleton === null || item === null) return
+      const posts = asList(json).slice(0, earlyCardCount).map(mapPost)
+      for (const name of ['aria-busy', 'role', 'aria-label']) skeleton.removeAttribute(name)
+      skeleton.replaceChildren(...posts.map((post, index) => fillCard(item, post, index === 0)))
+      return afterPaint()
+    })
+    .catch(() => undefined)
+  // Making the date formatter is the slowest step of a card (tens of
+  // milliseconds on a slow phone): done once the first frame is drawn, while
+  // the answer is still on its way.
+  requestAnimationFrame(() => setTimeout(() => formatShortDate('2000-01-01')))
+}
+
+showEarlyCards()

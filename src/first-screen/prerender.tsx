@@ -1,0 +1,90 @@
+// Run at build time, in Node: the markup of the page's first paint, rendered
+// from the app's own screens, and the first request of the screens whose
+// address says what they will ask for. The build writes both into index.html.
+import { renderToStaticMarkup } from 'react-dom/server'
+import type { ReactNode } from 'react'
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query'
+import {
+  Outlet,
+  RouterProvider,
+  createMemoryHistory,
+  createRootRoute,
+  createRoute,
+  createRouter,
+} from '@tanstack/react-router'
+import { HomeScreen } from '../components/HomeScreen'
+import { ScreenSkeleton } from '../components/ScreenSkeletons'
+import { PostCardList } from '../components/PostCard'
+import type { Post } from '../lib/content/records'
+import { categoryBySlugPath, postBySlugPath, postListPath } from '../lib/content/api'
+import { requestTimeoutMs, restBase } from '../lib/settings'
+import { templateSlug, type EarlyRequests, type FirstScreens } from './first-screens'
+
+/**
+ * One screen as the router shows it at `path`. The route table here holds only
+ * that screen, so nothing else of the app (nor what it imports) is loaded.
+ */
+async function renderAt(path: string, screen: ReactNode): Promise<string> {
+  const queryClient = new QueryClient()
+  const root = createRootRoute({ component: Outlet })
+  const only = createRoute({ getParentRoute: () => root, path, component: () => screen })
+  const router = createRouter({
+    routeTree: root.addChildren([only]),
+    history: createMemoryHistory({ initialEntries: [path] }),
+    context: { queryClient },
+  })
+  await router.load()
+  return renderToStaticMarkup(
+    <QueryClientProvider client={queryClient}>
+      <RouterProvider router={router} />
+    </QueryClientProvider>,
+  )
+}
+
+/** A post with every part a card can show, for the card markup the page fills in. */
+const templatePost: Post = {
+  id: 0,
+  slug: templateSlug,
+  date: '2000-01-01T00:00:00',
+  link: '',
+  title: 'title',
+  excerpt: 'excerpt',
+  content: '',
+  featured_image: 'picture',
+  featuredImageSizes: [
+    { url: 'small', width: 1, height: 1 },
+    { url: 'large', width: 2, height: 2 },
+  ],
+  categories: [{ id: 0, name: 'category', slug: '' }],
+  tags: [],
+  author: { name: '', avatar: undefined, description: '' },
+  toolKey: undefined,
+  passwordProtected: false,
+}
+
+export async function renderFirstScreens(): Promise<FirstScreens> {
+  return {
+    home: await renderAt('/', <HomeScreen />),
+    // A path of no screen, so that no tab is shown as the current one.
+    other: await renderAt('/loading', <ScreenSkeleton />),
+    card: await renderAt('/', <PostCardList posts={[templatePost]} />),
+  }
+}
+
+const slugMark = 'SLUG'
+
+/** A request address split where the slug, percent-encoded, goes. */
+function aroundSlug(path: (slug: string) => string): readonly [string, string] {
+  const [before, after] = (restBase + path(slugMark)).split(slugMark)
+  return [before, after]
+}
+
+/** The exact addresses the content client asks for first on "/", "/post/$slug" and "/category/$slug". */
+export function earlyRequests(): EarlyRequests {
+  return {
+    home: restBase + postListPath({ page: 1, per_page: 15 }),
+    post: aroundSlug(postBySlugPath),
+    category: aroundSlug(categoryBySlugPath),
+    timeoutMs: requestTimeoutMs,
+  }
+}
