@@ -60,7 +60,7 @@ export function ShareBar({ title, url }: ShareBarProps) {
       </div>
       {/* Sized so the copy button stays in the row down to a 360 px screen; on a
           narrower one it moves to a line of its own, still at the far end. */}
-      <div className="mt-4 flex flex-wrap items-center gap-1.5">
+      <div className="mt-4 flex flex-wrap items-center gap-1">
         {shareLinks(title, url).map(({ label, color, href }) => {
           const Icon = serviceIcons[label]
           return (
@@ -81,7 +81,7 @@ export function ShareBar({ title, url }: ShareBarProps) {
           type="button"
           aria-label="Copy link"
           onClick={() => void copyLink()}
-          className="ml-auto flex h-10 items-center gap-1 rounded-full bg-slate-100 px-3 text-[13px] font-semibold whitespace-nowrap text-slate-700"
+          className="ml-auto flex h-10 items-center gap-1 rounded-full bg-slate-100 px-2.5 text-[13px] font-semibold whitespace-nowrap text-slate-700"
         >
           {copied ? <Check size={16} aria-hidden="true" /> : <Copy size={16} aria-hidden="true" />}
           {copied ? 'Copied' : 'Copy Link'}
