@@ -90,24 +90,4 @@ export async function signIn(page: Page, user: { readonly user: string; readonly
   if (response.status() !== 302) throw new Error(`Signing in as ${user.user} failed (${response.status()})`)
 }
 
-/** Scrolls through the page so lazily loaded pictures arrive, waits for them, and goes back to the top. */
-export async function loadPictures(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    for (let y = 0; y < document.documentElement.scrollHeight; y += window.innerHeight / 2) {
-      window.scrollTo({ top: y, behavior: 'instant' })
-      await new Promise((resolve) => requestAnimationFrame(resolve))
-    }
-    await Promise.all(
-      Array.from(document.images)
-        .filter((image) => !image.complete)
-        .map(
-          (image) =>
-            new Promise((resolve) => {
-              image.addEventListener('load', resolve, { once: true })
-              image.addEventListener('error', resolve, { once: true })
-            }),
-        ),
-    )
-    window.scrollTo({ top: 0, behavior: 'instant' })
-  })
-}
+export { loadPictures } from '../e2e/pictures'

@@ -1,6 +1,7 @@
 import { mkdir } from 'node:fs/promises'
 import { expect, test, type Page } from '@playwright/test'
 import { addFault, demoOrigin, expectAccessible, requestsTo, resetDemoSite } from './support'
+import { loadPictures } from './pictures'
 
 const postsPath = '/wp-json/wp/v2/posts'
 const commentsPath = '/wp-json/wp/v2/comments'
@@ -543,34 +544,12 @@ test('wide tables, players, pictures, code and long words stay inside the column
   expect(player?.width).toBeGreaterThan(300)
 })
 
-/** Scrolls through the whole page so lazily loaded pictures arrive, then back to the top. */
-async function loadLazyPictures(page: Page) {
-  await page.evaluate(async () => {
-    for (let y = 0; y < document.documentElement.scrollHeight; y += window.innerHeight / 2) {
-      window.scrollTo({ top: y, behavior: 'instant' })
-      await new Promise((resolve) => requestAnimationFrame(resolve))
-    }
-    await Promise.all(
-      Array.from(document.images)
-        .filter((image) => !image.complete)
-        .map(
-          (image) =>
-            new Promise((resolve) => {
-              image.addEventListener('load', resolve, { once: true })
-              image.addEventListener('error', resolve, { once: true })
-            }),
-        ),
-    )
-    window.scrollTo({ top: 0, behavior: 'instant' })
-  })
-}
-
 test('full-page pictures of the long posts', async ({ page }) => {
   await mkdir('e2e/screenshots', { recursive: true })
   for (const [name, path] of longPosts) {
     await page.goto(path)
     await settled(page, name !== 'links')
-    await loadLazyPictures(page)
+    await loadPictures(page)
     // A fixed bar would be drawn once, mid-picture, over the text; placed in
     // the flow it shows where a reader meets it, at the end.
     await page.addStyleTag({ content: 'nav[aria-label="Tabs"] { position: static !important; }' })

@@ -3,6 +3,7 @@ import { isContentShapeError } from '../lib/content/records'
 import { isOfflineFailure, isTimeout } from '../lib/offline/network-status'
 import { AppShell } from './AppShell'
 import { needsConnectionTitle } from './NeedsConnection'
+import { RetryButton } from './RetryButton'
 
 interface FailureText {
   readonly heading: string
@@ -47,13 +48,7 @@ export function ErrorScreen({ error }: ErrorComponentProps) {
       <main className="px-4 py-16 text-center">
         <h1 className="text-lg font-semibold">{heading}</h1>
         <p className="mt-2 text-sm text-slate-600">{detail}</p>
-        <button
-          type="button"
-          onClick={tryAgain}
-          className="mt-6 rounded-full bg-brand-600 px-5 py-2 text-sm font-semibold text-white"
-        >
-          Dobara try karein
-        </button>
+        <RetryButton onRetry={tryAgain} className="mt-6" />
       </main>
     </AppShell>
   )

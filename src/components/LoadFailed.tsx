@@ -1,5 +1,6 @@
 import { isOfflineFailure } from '../lib/offline/network-status'
 import { NeedsConnection } from './NeedsConnection'
+import { RetryButton } from './RetryButton'
 
 interface LoadFailedProps {
   readonly children: string
@@ -14,15 +15,7 @@ export function LoadFailed({ children, error, onRetry }: LoadFailedProps) {
   return (
     <div role="status" className="rounded-2xl bg-white p-6 text-center text-sm text-slate-500 ring-1 ring-slate-200/70">
       <p>{children}</p>
-      {onRetry !== undefined && (
-        <button
-          type="button"
-          onClick={onRetry}
-          className="mt-4 rounded-full bg-brand-600 px-5 py-2 text-sm font-semibold text-white"
-        >
-          Dobara try karein
-        </button>
-      )}
+      {onRetry !== undefined && <RetryButton onRetry={onRetry} />}
     </div>
   )
 }

@@ -1,4 +1,5 @@
 import { WifiOff } from 'lucide-react'
+import { RetryButton } from './RetryButton'
 
 export const needsConnectionTitle = 'Internet connection chahiye'
 
@@ -11,13 +12,7 @@ export function NeedsConnection({ onRetry }: { readonly onRetry: () => void }) {
       <p className="mt-1 text-sm text-slate-600">
         Yeh abhi device par save nahi hai. Internet se judne par dobara try karein.
       </p>
-      <button
-        type="button"
-        onClick={onRetry}
-        className="mt-4 rounded-full bg-brand-600 px-5 py-2 text-sm font-semibold text-white"
-      >
-        Dobara try karein
-      </button>
+      <RetryButton onRetry={onRetry} />
     </div>
   )
 }
