@@ -1,4 +1,5 @@
-import { defineConfig, devices } from '@playwright/test'
+import { defineConfig } from '@playwright/test'
+import { phoneProject } from './e2e/phone-project'
 
 // The browser tests run the built app (on localhost) against the demo site (on
 // 127.0.0.1), on ports of their own so a running demo does not get in the way
@@ -23,25 +24,7 @@ export default defineConfig({
     // The app's service worker would answer some requests itself; only the offline tests allow it.
     serviceWorkers: 'block',
   },
-  projects: [
-    {
-      name: 'phone',
-      use: {
-        ...devices['Pixel 7'],
-        browserName: 'chromium',
-        launchOptions: {
-          executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-          args: [
-            '--disable-background-networking',
-            '--disable-component-update',
-            '--disable-sync',
-            '--no-first-run',
-            '--disable-quic',
-          ],
-        },
-      },
-    },
-  ],
+  projects: [phoneProject],
   webServer: [
     {
       command: 'npx tsx demo-site/server.ts',

@@ -1,5 +1,6 @@
-import { defineConfig, devices } from '@playwright/test'
+import { defineConfig } from '@playwright/test'
 import { wordpressSettings } from '../scripts/wordpress/site.mjs'
+import { phoneProject } from '../e2e/phone-project'
 
 // The app built for a real WordPress (Debian's package, seeded by
 // scripts/wordpress) and read in Chromium at a phone's size. The global setup
@@ -23,19 +24,7 @@ export default defineConfig({
     trace: 'off',
     screenshot: 'only-on-failure',
   },
-  projects: [
-    {
-      name: 'phone',
-      use: {
-        ...devices['Pixel 7'],
-        browserName: 'chromium',
-        launchOptions: {
-          executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-          args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-        },
-      },
-    },
-  ],
+  projects: [phoneProject],
   webServer: [
     {
       command: `npx vite build --outDir dist-e2e-wp-${appPort} --emptyOutDir && npx vite preview --outDir dist-e2e-wp-${appPort} --port ${appPort} --strictPort --bypass-lock`,

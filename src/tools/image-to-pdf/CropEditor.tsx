@@ -15,16 +15,7 @@ import {
 } from './geometry'
 import type { Corner, CropRect, Point } from './geometry'
 import { freeSurface, newSurface, openPicture, rotateToCanvas, toJpegBlob } from './pictures'
-import type { Bitmap, Picture } from './pictures'
-import { ToolPanel, primaryButton, secondaryButton } from './ToolPanel'
-
-interface EditorProps {
-  readonly bitmap: Bitmap
-  readonly rotation: number
-  /** Called with the new JPEG once it has been decoded. */
-  readonly onApply: (picture: Picture) => void
-  readonly onClose: () => void
-}
+import { ToolPanel, primaryButton, secondaryButton, type EditorProps } from './ToolPanel'
 
 interface Drag {
   readonly start: Point

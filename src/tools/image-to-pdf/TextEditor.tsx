@@ -4,16 +4,7 @@ import { Check } from 'lucide-react'
 import { clampWithin, displayScale, scaledSize } from './geometry'
 import type { Point } from './geometry'
 import { freeSurface, newSurface, openPicture, rotateToCanvas, toJpegBlob, toJpeg } from './pictures'
-import type { Bitmap, Picture } from './pictures'
-import { ToolPanel, primaryButton, secondaryButton } from './ToolPanel'
-
-interface EditorProps {
-  readonly bitmap: Bitmap
-  readonly rotation: number
-  /** Called with the new JPEG once it has been decoded. */
-  readonly onApply: (picture: Picture) => void
-  readonly onClose: () => void
-}
+import { ToolPanel, primaryButton, secondaryButton, type EditorProps } from './ToolPanel'
 
 interface Drag {
   readonly pointer: Point

@@ -1,6 +1,7 @@
 import * as Dialog from '@radix-ui/react-dialog'
 import { X } from 'lucide-react'
 import type { ReactNode } from 'react'
+import type { Bitmap, Picture } from './pictures'
 
 interface ToolPanelProps {
   readonly title: string
@@ -39,3 +40,12 @@ export const secondaryButton =
   'min-h-11 flex-1 rounded-xl border border-slate-300 bg-white px-4 font-semibold text-slate-700 hover:bg-slate-50'
 export const primaryButton =
   'inline-flex min-h-11 flex-1 items-center justify-center gap-1.5 rounded-xl bg-brand-600 px-3 font-semibold whitespace-nowrap text-white hover:bg-brand-700 active:bg-brand-800 disabled:cursor-not-allowed disabled:bg-slate-300'
+
+/** What the crop and text editors are given: the picture as the card shows it, and where the result goes. */
+export interface EditorProps {
+  readonly bitmap: Bitmap
+  readonly rotation: number
+  /** Called with the new JPEG once it has been decoded. */
+  readonly onApply: (picture: Picture) => void
+  readonly onClose: () => void
+}
