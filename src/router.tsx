@@ -4,9 +4,9 @@ import { QueryClientProvider } from '@tanstack/react-query'
 import type { ReactNode } from 'react'
 import { routeTree } from './routeTree.gen'
 import { createQueryClient } from './lib/queries'
-import { ErrorScreen } from './components/ErrorScreen'
-import { PageNotFoundScreen } from './components/NotFoundScreen'
-import { ScreenLoading } from './components/ScreenLoading'
+import { ErrorScreen } from './components/screens/ErrorScreen'
+import { PageNotFoundScreen } from './components/screens/NotFoundScreen'
+import { ScreenLoading } from './components/screens/ScreenLoading'
 
 function parsePlainSearch(searchStr: string): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(searchStr))

@@ -3,8 +3,8 @@
 // the home's post cards into the card markup that the build rendered from the
 // app's own PostCardList, so the titles paint without waiting for the app's
 // script. The app then takes the page over with the same cards.
-import { cardFields } from '../components/card-fields'
-import { formatShortDate } from '../components/format-date'
+import { cardFields } from '../components/post-list/card-fields'
+import { formatShortDate } from '../components/post-list/format-date'
 import { asList, mapPost, type Post } from '../lib/content/records'
 import { templateSlug } from './first-screens'
 

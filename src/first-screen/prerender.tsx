@@ -12,9 +12,9 @@ import {
   createRoute,
   createRouter,
 } from '@tanstack/react-router'
-import { HomeScreen } from '../components/HomeScreen'
-import { ScreenSkeleton } from '../components/ScreenSkeletons'
-import { PostCardList } from '../components/PostCard'
+import { HomeScreen } from '../components/screens/HomeScreen'
+import { ScreenSkeleton } from '../components/screens/ScreenSkeletons'
+import { PostCardList } from '../components/post-list/PostCard'
 import type { Post } from '../lib/content/records'
 import { categoryBySlugPath, postBySlugPath, postListPath } from '../lib/content/api'
 import { requestTimeoutMs, restBase } from '../lib/settings'

@@ -4,21 +4,20 @@
 // error and passed over.
 import { App } from '@capacitor/app'
 import { StatusBar, Style } from '@capacitor/status-bar'
-import type { NavigateOptions } from '@tanstack/react-router'
-import type { AppRouter } from '../router'
+import type { AnyRouter, NavigateOptions } from '@tanstack/react-router'
 
 const statusBarColor = '#3b4fb8'
 
 // One class-wide object, never instantiated: the router it keeps belongs to the whole run.
 // eslint-disable-next-line @typescript-eslint/no-extraneous-class
 export class NativeBridge {
-  private static router: AppRouter | undefined
+  private static router: AnyRouter | undefined
   private static initialized = false
 
   private constructor() {}
 
   /** Keeps the router and sets up the device, on the first call only. */
-  static async initialize(router: AppRouter): Promise<void> {
+  static async initialize(router: AnyRouter): Promise<void> {
     if (NativeBridge.initialized) return
     NativeBridge.router = router
     NativeBridge.initialized = true

@@ -1,6 +1,6 @@
 import { HeadContent, Outlet, createRootRouteWithContext } from '@tanstack/react-router'
 import type { QueryClient } from '@tanstack/react-query'
-import { PageNotFoundScreen } from '../components/NotFoundScreen'
+import { PageNotFoundScreen } from '../components/screens/NotFoundScreen'
 
 export interface RouterContext {
   readonly queryClient: QueryClient

@@ -1,5 +1,5 @@
 import { createFileRoute } from '@tanstack/react-router'
-import { AboutScreen } from '../components/AboutScreen'
+import { AboutScreen } from '../components/screens/AboutScreen'
 
 export const Route = createFileRoute('/about')({
   head: () => ({

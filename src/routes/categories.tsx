@@ -1,6 +1,6 @@
 import { createFileRoute } from '@tanstack/react-router'
 import { categoriesQuery, ensureLoaded } from '../lib/queries'
-import { TopicsScreen } from '../components/TopicsScreen'
+import { TopicsScreen } from '../components/screens/TopicsScreen'
 
 export const Route = createFileRoute('/categories')({
   loader: ({ context }) => ensureLoaded(context.queryClient, categoriesQuery),

@@ -1,8 +1,8 @@
 import { createFileRoute } from '@tanstack/react-router'
 import { categoryPostsQuery, categoryQuery, ensureLoaded } from '../lib/queries'
-import { CategoryScreen } from '../components/CategoryScreen'
-import { CategoryNotFoundScreen } from '../components/NotFoundScreen'
-import { ListScreenSkeleton } from '../components/ScreenSkeletons'
+import { CategoryScreen } from '../components/screens/CategoryScreen'
+import { CategoryNotFoundScreen } from '../components/screens/NotFoundScreen'
+import { ListScreenSkeleton } from '../components/screens/ScreenSkeletons'
 
 export const Route = createFileRoute('/category/$slug')({
   loader: async ({ context, params }) => {

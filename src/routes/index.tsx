@@ -1,6 +1,6 @@
 import { createFileRoute } from '@tanstack/react-router'
 import { ensureLoaded, postsPageQuery } from '../lib/queries'
-import { HomeScreen, HomeScreenLoading } from '../components/HomeScreen'
+import { HomeScreen, HomeScreenLoading } from '../components/screens/HomeScreen'
 
 const title = 'Vidyora — Hindi Tech Guides & Online Help'
 const description =

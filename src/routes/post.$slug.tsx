@@ -1,9 +1,9 @@
 import { createFileRoute } from '@tanstack/react-router'
 import { commentsQuery, ensureLoaded, postQuery, relatedPostsQueryFor } from '../lib/queries'
 import { findTool } from '../tools/registry'
-import { PostScreen } from '../components/PostScreen'
-import { PostNotFoundScreen } from '../components/NotFoundScreen'
-import { PostScreenSkeleton } from '../components/ScreenSkeletons'
+import { PostScreen } from '../components/post/PostScreen'
+import { PostNotFoundScreen } from '../components/screens/NotFoundScreen'
+import { PostScreenSkeleton } from '../components/screens/ScreenSkeletons'
 
 export const Route = createFileRoute('/post/$slug')({
   loader: async ({ context: { queryClient }, params }) => {

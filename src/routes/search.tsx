@@ -1,5 +1,5 @@
 import { createFileRoute, redirect, type SearchSchemaInput } from '@tanstack/react-router'
-import { SearchScreen } from '../components/SearchScreen'
+import { SearchScreen } from '../components/screens/SearchScreen'
 
 export interface SearchParams {
   readonly q: string

@@ -1,8 +1,8 @@
 import { createFileRoute } from '@tanstack/react-router'
 import { NotFound } from '../lib/queries'
 import { findTool } from '../tools/registry'
-import { ToolScreen } from '../components/ToolScreen'
-import { ToolNotFoundScreen } from '../components/NotFoundScreen'
+import { ToolScreen } from '../components/screens/ToolScreen'
+import { ToolNotFoundScreen } from '../components/screens/NotFoundScreen'
 
 export const Route = createFileRoute('/tools/$toolKey')({
   loader: ({ params }) => {

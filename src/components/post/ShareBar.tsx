@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react'
 import { Share } from '@capacitor/share'
 import { Check, Copy, MessageCircle, Send, Share2 } from 'lucide-react'
-import type { ComponentType } from 'react'
-import { FacebookMark, XMark } from '../brand-icons'
+import { FacebookMark, XMark, type IconComponent } from '../common/BrandIcons'
 import { shareLinks } from './share-links'
 
-const serviceIcons: Record<string, ComponentType<{ size?: number; 'aria-hidden'?: 'true' }>> = {
+const serviceIcons: Record<string, IconComponent> = {
   WhatsApp: MessageCircle,
   Facebook: FacebookMark,
   Twitter: XMark,

@@ -1,0 +1,54 @@
+import { keepPreviousData, useQuery } from '@tanstack/react-query'
+import type { postsPageQuery } from '../../lib/queries'
+import { LoadFailed, listLoadFailed } from '../common/LoadFailed'
+import { Pagination, usePageNumber } from './Pagination'
+import { PostCardList, PostCardSkeleton } from './PostCard'
+
+interface PagedPostListProps {
+  /** The cache entry of one page of the list. */
+  readonly pageQuery: (page: number) => ReturnType<typeof postsPageQuery>
+  /** Shown when the list has no posts at all; without it an empty list shows nothing. */
+  readonly emptyText?: string
+}
+
+/**
+ * A list of post cards, page by page, as the home and a topic show it. The page
+ * number lives only on this screen. A failed page has no data: it shows no cards
+ * and no page control, and the page number stays so that a refresh loads that same page.
+ */
+export function PagedPostList({ pageQuery, emptyText }: PagedPostListProps) {
+  const [page, choosePage] = usePageNumber()
+  const { data, isError, isPending, error, refetch } = useQuery({
+    ...pageQuery(page),
+    placeholderData: keepPreviousData,
+  })
+  const posts = data?.posts ?? []
+
+  return (
+    <div>
+      {isPending ? (
+        // Before the first page has arrived (the page's first paint, a slow load).
+        <ul role="status" aria-label="Loading" aria-busy="true" className="space-y-4">
+          {[0, 1, 2].map((index) => (
+            <li key={index}>
+              <PostCardSkeleton />
+            </li>
+          ))}
+        </ul>
+      ) : posts.length > 0 ? (
+        <PostCardList posts={posts} priorityFirst />
+      ) : isError ? (
+        <LoadFailed error={error} onRetry={() => void refetch()}>
+          {listLoadFailed}
+        </LoadFailed>
+      ) : (
+        emptyText !== undefined && (
+          <p className="rounded-2xl bg-white p-6 text-center text-sm text-slate-600 ring-1 ring-slate-200/70">
+            {emptyText}
+          </p>
+        )
+      )}
+      <Pagination page={page} totalPages={data?.totalPages ?? 1} onChange={choosePage} />
+    </div>
+  )
+}

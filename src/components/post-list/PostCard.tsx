@@ -1,0 +1,95 @@
+import { Link } from '@tanstack/react-router'
+import { Clock } from 'lucide-react'
+import type { Post } from '../../lib/content/records'
+import { cardFields } from './card-fields'
+
+interface PostCardProps {
+  readonly post: Post
+  /** The first card of a screen: its picture loads at once, ahead of the others. */
+  readonly priority?: boolean
+}
+
+/**
+ * One post as a tappable summary card. The `data-field` marks let the page's
+ * first paint fill this same markup before the app has loaded.
+ */
+export function PostCard({ post, priority = false }: PostCardProps) {
+  const { picture, category, title, excerpt, date } = cardFields(post, priority)
+  return (
+    <Link
+      to="/post/$slug"
+      params={{ slug: post.slug }}
+      className="block overflow-hidden rounded-2xl bg-white shadow-sm ring-1 ring-slate-200/70 transition active:scale-[0.99]"
+    >
+      {picture !== undefined && (
+        <div data-field="picture" className="aspect-video bg-slate-100">
+          <img {...picture} decoding="async" className="size-full object-cover" />
+        </div>
+      )}
+      <div className="p-4">
+        {category !== undefined && (
+          <span
+            data-field="category"
+            className="mb-2 inline-block rounded-full bg-brand-50 px-2.5 py-0.5 text-xs font-semibold text-brand-700"
+          >
+            {category}
+          </span>
+        )}
+        <h3 data-field="title" className="line-clamp-3 text-[17px] leading-snug font-bold text-slate-900">
+          {title}
+        </h3>
+        {excerpt !== '' && (
+          <p data-field="excerpt" className="mt-1.5 line-clamp-2 text-sm text-slate-600">
+            {excerpt}
+          </p>
+        )}
+        {date !== '' && (
+          <p data-field="date" className="mt-3 flex items-center gap-1.5 text-xs text-slate-500">
+            <Clock size={14} aria-hidden="true" />
+            {date}
+          </p>
+        )}
+      </div>
+    </Link>
+  )
+}
+
+/** Posts as cards, one under the other. */
+export function PostCardList({
+  posts,
+  className = '',
+  priorityFirst = false,
+}: {
+  readonly posts: readonly Post[]
+  readonly className?: string
+  /** The list leads its screen: the first card's picture loads first. */
+  readonly priorityFirst?: boolean
+}) {
+  return (
+    <ul className={`space-y-4 ${className}`}>
+      {posts.map((post, index) => (
+        <li key={post.id}>
+          <PostCard post={post} priority={priorityFirst && index === 0} />
+        </li>
+      ))}
+    </ul>
+  )
+}
+
+/** A card-shaped placeholder while posts load. */
+export function PostCardSkeleton() {
+  return (
+    <div
+      data-testid="post-card-skeleton"
+      aria-hidden="true"
+      className="overflow-hidden rounded-2xl bg-white ring-1 ring-slate-200/70"
+    >
+      <div className="aspect-video animate-pulse bg-slate-200" />
+      <div className="space-y-2 p-4">
+        <div className="h-3 w-1/4 animate-pulse rounded bg-slate-200" />
+        <div className="h-4 w-full animate-pulse rounded bg-slate-200" />
+        <div className="h-4 w-3/4 animate-pulse rounded bg-slate-200" />
+      </div>
+    </div>
+  )
+}

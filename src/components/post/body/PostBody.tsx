@@ -1,0 +1,65 @@
+// The body of a post or page: the site's HTML, with the post's tool placed
+// between the tool markers, its links and scripts made to work in the app.
+import { Suspense, useLayoutEffect, useMemo, useRef } from 'react'
+import { useRouter } from '@tanstack/react-router'
+import { findTool } from '../../../tools/registry'
+import { ToolLoading } from '../../screens/ToolLoading'
+import { activateContent } from './activate-content'
+import { splitAtToolMarkers } from './tool-markers'
+import './post-body.css'
+
+export interface PostBodyProps {
+  /** The body HTML as the site renders it. */
+  readonly html: string
+  /** The post's tool key, already trimmed and lower-cased, if it names one. */
+  readonly toolKey: string | undefined
+}
+
+export function PostBody({ html, toolKey }: PostBodyProps) {
+  const router = useRouter()
+  const containerRef = useRef<HTMLDivElement>(null)
+  const beforeRef = useRef<HTMLDivElement>(null)
+  const afterRef = useRef<HTMLDivElement>(null)
+  const wholeRef = useRef<HTMLDivElement>(null)
+
+  const tool = toolKey === undefined ? undefined : findTool(toolKey)
+  const parts = useMemo(() => (tool === undefined ? undefined : splitAtToolMarkers(html)), [html, tool])
+  const Tool = parts === undefined ? undefined : tool?.component
+
+  // The HTML is written here rather than through React, so each run fills every
+  // piece afresh: activation replaces the script elements it finds, and a piece
+  // that React kept unchanged would have its scripts run a second time.
+  // Writing and activating in one go also means no picture can fail to load
+  // before the listener that hides it is in place.
+  useLayoutEffect(() => {
+    const container = containerRef.current
+    if (container === null) return
+    if (parts === undefined) {
+      if (wholeRef.current !== null) wholeRef.current.innerHTML = html
+    } else {
+      if (beforeRef.current !== null) beforeRef.current.innerHTML = parts.before
+      if (afterRef.current !== null) afterRef.current.innerHTML = parts.after
+    }
+    return activateContent(container, (target) => {
+      void router.navigate(target)
+    })
+  }, [html, parts, router])
+
+  return (
+    <div ref={containerRef} className="post-body">
+      {Tool === undefined ? (
+        <div ref={wholeRef} className="post-body-html" />
+      ) : (
+        <>
+          <div ref={beforeRef} className="post-body-html" />
+          <div className="my-6">
+            <Suspense fallback={<ToolLoading />}>
+              <Tool />
+            </Suspense>
+          </div>
+          <div ref={afterRef} className="post-body-html" />
+        </>
+      )}
+    </div>
+  )
+}

@@ -1,0 +1,100 @@
+// The frame every screen wraps itself in: header, menu, pull-to-refresh strip,
+// footer and tab bar. Each screen has its own shell and so its own shell state.
+import { Suspense, lazy, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
+import { useQueryClient } from '@tanstack/react-query'
+import { useLocation, useMatch } from '@tanstack/react-router'
+import { Loader2 } from 'lucide-react'
+import { handOverFirstScreen } from './hand-over'
+import { askForFreshAnswers } from '../../lib/content/http'
+import { OfflineNotice } from './OfflineNotice'
+import { SiteFooter } from './SiteFooter'
+import { SiteHeader } from './SiteHeader'
+import { TabBar } from './TabBar'
+import { usePullToRefresh } from './use-pull-to-refresh'
+import { useHeaderHidden, useMeasuredHeight } from './use-shell-state'
+import { useUpdateNotice } from './use-update-notice'
+
+// The menu and its dialog code load on the first tap of the menu button, so
+// the first screen does not wait for them.
+const loadMenuSheet = () => import('./MenuSheet')
+const MenuSheet = lazy(() => loadMenuSheet().then((module) => ({ default: module.MenuSheet })))
+// Most runs never show the update notice, so its code loads only when one does.
+const UpdateBanner = lazy(() => import('./UpdateBanner').then((module) => ({ default: module.UpdateBanner })))
+
+interface AppShellProps {
+  readonly children: ReactNode
+  /** False for a placeholder shown while a screen loads: it runs no update check. */
+  readonly checksForUpdate?: boolean
+}
+
+export function AppShell({ children, checksForUpdate = true }: AppShellProps) {
+  const path = useLocation({ select: (location) => location.pathname })
+  const queryClient = useQueryClient()
+  const [menuOpen, setMenuOpen] = useState(false)
+  const [menuUsed, setMenuUsed] = useState(false)
+  const openMenu = () => {
+    setMenuUsed(true)
+    setMenuOpen(true)
+  }
+  const headerRef = useRef<HTMLElement>(null)
+  const headerHeight = useMeasuredHeight(headerRef)
+  const headerHidden = useHeaderHidden(path)
+
+  // Marks every entry stale; the entries the shown screen uses load again, and
+  // the pull settles once they have, whether they succeeded or not.
+  const refresh = useCallback(() => {
+    askForFreshAnswers()
+    return queryClient.invalidateQueries().catch(() => undefined)
+  }, [queryClient])
+  const pull = usePullToRefresh(refresh)
+  // Before this frame is drawn, the page's prerendered first screen gives way.
+  useLayoutEffect(handOverFirstScreen, [])
+  // The update check follows the path of this shell's own screen: while the
+  // next screen loads, the location already names it, and a notice decided
+  // for this shell then would go with it, unseen.
+  const screenPath = useMatch({ strict: false, select: (match) => match.pathname })
+  const [notice, closeNotice] = useUpdateNotice(screenPath, checksForUpdate)
+
+  return (
+    <div className="min-h-dvh">
+      <SiteHeader ref={headerRef} hidden={headerHidden} onMenu={openMenu} onMenuIntent={loadMenuSheet} />
+      {menuUsed && (
+        <Suspense fallback={null}>
+          <MenuSheet open={menuOpen} onOpenChange={setMenuOpen} />
+        </Suspense>
+      )}
+      {/* Until the header is first measured, its usual height (64 px, the border
+          and the top safe area) keeps the content below it. */}
+      <div
+        className="pt-[calc(4rem+1px+env(safe-area-inset-top))]"
+        style={headerHeight === undefined ? undefined : { paddingTop: headerHeight }}
+      >
+        <div
+          data-testid="pull-strip"
+          aria-hidden={pull.distance === 0}
+          className="flex items-center justify-center overflow-hidden transition-[height] duration-200"
+          style={{ height: pull.distance }}
+        >
+          <Loader2
+            size={22}
+            aria-label={pull.refreshing ? 'Refreshing' : undefined}
+            className={`text-brand-600 ${pull.refreshing ? 'animate-spin' : ''}`}
+          />
+        </div>
+        <OfflineNotice />
+        {/* At least a screen high, so that on a short screen the footer ends at the
+            bottom; the footer's own colour runs on under the tab bar. */}
+        <div className="mx-auto flex max-w-[640px] flex-col" style={{ minHeight: `calc(100dvh - ${headerHeight}px)` }}>
+          {children}
+          <SiteFooter />
+        </div>
+      </div>
+      <TabBar path={path} />
+      {notice !== undefined && (
+        <Suspense fallback={null}>
+          <UpdateBanner info={notice} onClose={closeNotice} />
+        </Suspense>
+      )}
+    </div>
+  )
+}

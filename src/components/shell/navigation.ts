@@ -1,0 +1,42 @@
+// The fixed link tables of the app frame: tabs, menu entries and footer links.
+import { FileText, House, Info, LayoutGrid, Scale, Search, ShieldCheck } from 'lucide-react'
+import type { IconComponent } from '../common/BrandIcons'
+
+export interface TabItem {
+  readonly label: string
+  readonly to: '/' | '/categories' | '/search' | '/about'
+  readonly icon: IconComponent
+  readonly isActive: (path: string) => boolean
+}
+
+export const tabs: readonly TabItem[] = [
+  { label: 'Home', to: '/', icon: House, isActive: (path) => path === '/' },
+  // "/categor" covers the topics list and every single topic.
+  { label: 'Topics', to: '/categories', icon: LayoutGrid, isActive: (path) => path.startsWith('/categor') },
+  { label: 'Search', to: '/search', icon: Search, isActive: (path) => path.startsWith('/search') },
+  { label: 'About', to: '/about', icon: Info, isActive: (path) => path.startsWith('/about') },
+]
+
+export interface SitePageLink {
+  readonly label: string
+  readonly slug: string
+}
+
+export const menuScreens = tabs.slice(0, 2)
+
+export const menuSitePages: readonly (SitePageLink & { readonly icon: IconComponent })[] = [
+  { label: 'Privacy Policy', slug: 'privacy-policy', icon: ShieldCheck },
+  { label: 'Disclaimer', slug: 'disclaimer', icon: FileText },
+  { label: 'Terms & Conditions', slug: 'terms-and-conditions', icon: Scale },
+]
+
+export const footerPages: readonly SitePageLink[] = [
+  { label: 'Privacy Policy', slug: 'privacy-policy' },
+  { label: 'Disclaimer', slug: 'disclaimer' },
+  { label: 'Terms & Conditions', slug: 'terms-and-conditions' },
+  { label: 'Contact Us', slug: 'contact-us' },
+  { label: 'About Us', slug: 'about-us' },
+  { label: 'Comment Policy', slug: 'comment-policy-page' },
+  { label: 'Guest Post', slug: 'guest-post' },
+  { label: 'Digital Tools', slug: 'digital-tools' },
+]
