@@ -52,10 +52,13 @@ function entryFilesOf(bundle: OutputBundle): Set<string> {
 /**
  * The inline script: it tells the page which first screen to show, starts the
  * first request of "/", a post or a topic (the content client takes its answer,
- * see early-request.ts), and preloads that screen's chunks.
+ * see early-request.ts), and once the first screen is painted preloads the
+ * app's entry and that screen's chunks. Waiting for the paint costs nothing:
+ * the first screen needs none of them, and until then the connection carries
+ * the first request alone.
  */
-function earlyScript(requests: EarlyRequests, chunks: Record<ScreenKind, string[]>, base: string): string {
-  const config = JSON.stringify({ ...requests, chunks, base })
+function earlyScript(requests: EarlyRequests, entry: string, chunks: Record<ScreenKind, string[]>, base: string): string {
+  const config = JSON.stringify({ ...requests, entry, chunks, base })
   return `(function (c) {
   var path = location.pathname, url, kind, match
   if (path === '/') { kind = 'home'; url = c.home }
@@ -64,14 +67,29 @@ function earlyScript(requests: EarlyRequests, chunks: Record<ScreenKind, string[
     try { url = c[kind][0] + encodeURIComponent(decodeURIComponent(match[2])) + c[kind][1] } catch (error) {}
   }
   document.documentElement.setAttribute('data-first-screen', kind === 'home' ? 'home' : 'other')
-  if (!kind) return
-  c.chunks[kind].forEach(function (file) {
-    var link = document.createElement('link')
-    link.rel = 'modulepreload'
-    link.crossOrigin = ''
-    link.href = c.base + file
-    document.head.appendChild(link)
-  })
+  var files = [c.entry].concat(kind ? c.chunks[kind].map(function (file) { return c.base + file }) : [])
+  var preloaded = false
+  var preload = function () {
+    if (preloaded) return
+    preloaded = true
+    files.forEach(function (href) {
+      var link = document.createElement('link')
+      link.rel = 'modulepreload'
+      link.crossOrigin = ''
+      link.href = href
+      document.head.appendChild(link)
+    })
+  }
+  // Once the first screen has been painted (a hidden page paints nothing; startApp's import still loads the app).
+  try {
+    new PerformanceObserver(function (list, observer) {
+      if (!list.getEntriesByName('first-contentful-paint').length) return
+      observer.disconnect()
+      preload()
+    }).observe({ type: 'paint' })
+  } catch (error) {
+    preload()
+  }
   if (!url || !window.fetch) return
   try {
     var options = { headers: { Accept: 'application/json' }, credentials: 'omit' }
@@ -85,7 +103,7 @@ function earlyScript(requests: EarlyRequests, chunks: Record<ScreenKind, string[
 }
 
 /**
- * The app's start: its code loads at once (modulepreload), and it runs once the
+ * The app's start: its code loads after the first paint (see earlyScript), and it runs once the
  * early cards of "/" are painted (or two seconds without them): on a phone its
  * code is at hand before the site's answer, and running it first would hold
  * those cards back.
@@ -174,15 +192,13 @@ export function firstScreenPlugin(): Plugin {
           if (asset?.type !== 'asset') return tag
           return `<style>${String(asset.source)}${firstScreenCss}</style>`
         })
+        // The entry loads after the first paint (earlyScript) and runs when startApp says.
         // Replacements are functions: the scripts hold "$" patterns that a replacement text would expand.
-        const early = earlyScript(module.earlyRequests(), chunks, base)
-        page = page.replace('<script type="module"', () => `<script>${early}</script>\n    <script type="module"`)
-        // The entry loads at once and runs when startApp says.
-        page = page.replace(
-          /<script type="module" crossorigin src="([^"]+)"><\/script>/,
-          (_tag, entry: string) =>
-            `<link rel="modulepreload" crossorigin href="${entry}">\n    <script type="module">${startApp(entry)}</script>`,
-        )
+        const entryTag = /<script type="module" crossorigin src="([^"]+)"><\/script>/
+        const entry = entryTag.exec(page)?.[1]
+        if (entry === undefined) throw new Error('index.html has no entry script')
+        const early = earlyScript(module.earlyRequests(), entry, chunks, base)
+        page = page.replace(entryTag, () => `<script>${early}</script>\n    <script type="module">${startApp(entry)}</script>`)
         const fillCards = await earlyCardsScript(root, define)
         return page.replace(
           '<div id="root"></div>',
