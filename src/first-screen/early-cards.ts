@@ -3,7 +3,7 @@
 // the home's post cards into the card markup that the build rendered from the
 // app's own PostCardList, so the titles paint without waiting for the app's
 // script. The app then takes the page over with the same cards.
-import { cardFields } from '../components/post-list/card-fields'
+import { cardFields, firstPassCards } from '../components/post-list/card-fields'
 import { formatShortDate } from '../components/post-list/format-date'
 import { asList, mapPost, type Post } from '../lib/content/records'
 import { templateSlug } from './first-screens'
@@ -60,8 +60,6 @@ declare global {
   }
 }
 
-/** The first screen shows two or three cards; the app adds the rest of the page. */
-const earlyCardCount = 5
 
 /** After the next frame has been drawn. */
 const afterPaint = () =>
@@ -78,7 +76,7 @@ export function showEarlyCards(): void {
       const skeleton = document.querySelector('#first-screen [data-first-screen="home"] ul[aria-busy]')
       const item = template.content.querySelector('li')
       if (json === undefined || skeleton === null || item === null) return
-      const posts = asList(json).slice(0, earlyCardCount).map(mapPost)
+      const posts = asList(json).slice(0, firstPassCards).map(mapPost)
       for (const name of ['aria-busy', 'role', 'aria-label']) skeleton.removeAttribute(name)
       skeleton.replaceChildren(...posts.map((post, index) => fillCard(item, post, index === 0)))
       return afterPaint()

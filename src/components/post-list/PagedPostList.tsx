@@ -1,7 +1,9 @@
+import { useDeferredValue } from 'react'
 import { keepPreviousData, useQuery } from '@tanstack/react-query'
 import type { postsPageQuery } from '../../lib/queries'
 import { LoadFailed, listLoadFailed } from '../common/LoadFailed'
 import { Pagination, usePageNumber } from './Pagination'
+import { firstPassCards } from './card-fields'
 import { PostCardList, PostCardSkeleton } from './PostCard'
 
 interface PagedPostListProps {
@@ -23,6 +25,9 @@ export function PagedPostList({ pageQuery, emptyText }: PagedPostListProps) {
     placeholderData: keepPreviousData,
   })
   const posts = data?.posts ?? []
+  // The first cards come at once, the rest in a deferred render that React
+  // splits into short tasks, so that no one long task holds the page.
+  const shownCount = useDeferredValue(posts.length, firstPassCards)
 
   return (
     <div>
@@ -36,7 +41,7 @@ export function PagedPostList({ pageQuery, emptyText }: PagedPostListProps) {
           ))}
         </ul>
       ) : posts.length > 0 ? (
-        <PostCardList posts={posts} priorityFirst />
+        <PostCardList posts={posts.slice(0, Math.max(shownCount, firstPassCards))} priorityFirst />
       ) : isError ? (
         <LoadFailed error={error} onRetry={() => void refetch()}>
           {listLoadFailed}

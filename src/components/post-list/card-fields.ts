@@ -11,6 +11,13 @@ import { formatShortDate } from './format-date'
 const cardPictureSizes =
   '(min-resolution: 2.5dppx) calc((100vw - 32px) * 2 / 3), (min-width: 672px) 608px, calc(100vw - 32px)'
 
+/**
+ * The cards a list draws first, before the rest of its page, and as many as
+ * the page fills in before the app has loaded: the first screen shows at most
+ * two of them.
+ */
+export const firstPassCards = 5
+
 export interface CardPicture {
   readonly src: string
   readonly srcSet: string | undefined
