@@ -2,7 +2,7 @@
 // a message that says what went wrong, a shell that still works, no uncaught
 // error, and a retry that recovers once the fault is lifted.
 import { expect, test, type BrowserContext, type Page } from '@playwright/test'
-import { addFault, demoOrigin, resetDemoSite, type Fault, appStarted } from './support'
+import { addFault, appCodeArrived, demoOrigin, resetDemoSite, type Fault, appStarted } from './support'
 
 const postsPath = '/wp-json/wp/v2/posts'
 const categoriesPath = '/wp-json/wp/v2/categories'
@@ -183,7 +183,10 @@ test.describe('offline', () => {
   }) => {
     const errors = uncaughtErrors(page)
     const cutNetwork = await startOffline(page, context)
+    // The connection goes once the app's code is there (the site has not answered yet).
+    const appCode = appCodeArrived(page)
     await page.goto('/')
+    await appCode
     await cutNetwork()
     await expect(page.getByRole('heading', { name: 'Aap offline hain' })).toBeVisible()
     await expect(tabs(page)).toBeVisible()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { addFault, requestsTo, resetDemoSite } from './support'
+import { addFault, appStarted, requestsTo, resetDemoSite } from './support'
 
 const postsPath = '/wp-json/wp/v2/posts'
 
@@ -69,6 +69,21 @@ test('the app takes the first screen over, and the early request is the only one
   const lookups = (await requestsTo(postsPath)).filter((request) => request.url.includes('slug='))
   expect(lookups).toHaveLength(1)
   expect(messages.filter((text) => /preload/i.test(text))).toEqual([])
+})
+
+test('on "/" the app\'s code is fetched only once the first screen has painted', async ({ page }) => {
+  await page.goto('/')
+  await appStarted(page)
+  const { paint, scripts } = await page.evaluate(() => ({
+    paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    scripts: performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\/assets\/.*\.js$/.test(entry.name))
+      .map((entry) => entry.startTime),
+  }))
+  expect(paint).toBeDefined()
+  expect(scripts.length).toBeGreaterThan(0)
+  expect(Math.min(...scripts)).toBeGreaterThanOrEqual(paint ?? Infinity)
 })
 
 test('a failed early request is sent again the normal way', async ({ page }) => {

@@ -72,6 +72,15 @@ export async function pullToRefresh(page: Page): Promise<void> {
 }
 
 /**
+ * Waits until the app's entry script has arrived. The page fetches it only
+ * once its first screen is painted, which on a fast link can be after the load
+ * event; call this before the page's load starts.
+ */
+export function appCodeArrived(page: Page): Promise<unknown> {
+  return page.waitForEvent('requestfinished', (request) => /\/assets\/index-[^/]*\.js$/.test(request.url()))
+}
+
+/**
  * Waits until the app has taken the page over from the prerendered first
  * screen, whose buttons do nothing until then (its links work as plain links).
  */

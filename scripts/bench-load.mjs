@@ -7,7 +7,7 @@
 // database on 3392), or any WordPress given as BENCH_SITE_ORIGIN. Both sides go
 // through a gzip proxy, as a real host serves them. Settings: BENCH_RUNS
 // (measured loads per side and case, default 5), BENCH_SKIP (comma-separated:
-// phone, session, lighthouse, replay).
+// phone, same-origin, session, lighthouse, replay).
 import { execFile, execFileSync } from 'node:child_process'
 import { promisify } from 'node:util'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
@@ -20,7 +20,17 @@ import { replayBenchmark } from './bench/replay.mjs'
 import { startGzipProxy, startStaticServer, testBodyPath } from './bench/servers.mjs'
 import { appSession, themeSession } from './bench/session.mjs'
 
-const ports = { wordpress: 8281, database: 3392, webProxy: 8283, webApp: 8284, phoneProxy: 8285, phoneApp: 8286 }
+const ports = {
+  wordpress: 8281,
+  database: 3392,
+  webProxy: 8283,
+  webApp: 8284,
+  phoneProxy: 8285,
+  phoneApp: 8286,
+  // The same-origin case borrows the replay's ports; it is over before the replay starts.
+  sameOriginProxy: 8287,
+  sameOriginApp: 8288,
+}
 const runs = Number(process.env.BENCH_RUNS ?? 5)
 const skip = new Set((process.env.BENCH_SKIP ?? '').split(',').filter(Boolean))
 const lighthouseVersion = '12.2.3'
@@ -212,6 +222,35 @@ async function main() {
       phoneFigures.app,
       phoneFigures.theme,
     )
+  }
+
+  if (!skip.has('same-origin')) {
+    // A host that serves the app and forwards the site's REST API and uploads:
+    // the app built with its own origin as the site's.
+    const sameOrigin = `http://127.0.0.1:${ports.sameOriginApp}`
+    const proxy = await startGzipProxy({ target: site, port: ports.sameOriginProxy, publicOrigin: sameOrigin })
+    buildApp(sameOrigin, join(buildRoot, 'same-origin'))
+    const app = await startStaticServer({
+      dir: join(buildRoot, 'same-origin'),
+      port: ports.sameOriginApp,
+      forward: proxy.origin,
+    })
+    try {
+      const figures = await compareLoads(browser, {
+        appUrl: `${app.origin}/`,
+        themeUrl: `${webProxy.origin}/`,
+        titles,
+        throttleNetwork: true,
+      })
+      printComparison(
+        "Web, one origin: the app served with the site's REST API and uploads forwarded (emulated mobile network)",
+        figures.app,
+        figures.theme,
+      )
+    } finally {
+      await app.close()
+      await proxy.close()
+    }
   }
 
   if (!skip.has('session')) {

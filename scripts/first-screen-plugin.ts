@@ -53,11 +53,17 @@ function entryFilesOf(bundle: OutputBundle): Set<string> {
  * The inline script: it tells the page which first screen to show, starts the
  * first request of "/", a post or a topic (the content client takes its answer,
  * see early-request.ts), and once the first screen is painted preloads the
- * app's entry and that screen's chunks. Waiting for the paint costs nothing:
- * the first screen needs none of them, and until then the connection carries
- * the first request alone.
+ * app's entry and that screen's chunks. On "/" waiting for the paint costs
+ * nothing (the early cards need none of them, and until then the connection
+ * carries the first request alone); on another address the app's import
+ * (startApp) does not wait and fetches the entry itself.
  */
-function earlyScript(requests: EarlyRequests, entry: string, chunks: Record<ScreenKind, string[]>, base: string): string {
+function earlyScript(
+  requests: EarlyRequests,
+  entry: string,
+  chunks: Record<ScreenKind, string[]>,
+  base: string,
+): string {
   const config = JSON.stringify({ ...requests, entry, chunks, base })
   return `(function (c) {
   var path = location.pathname, url, kind, match
@@ -198,7 +204,10 @@ export function firstScreenPlugin(): Plugin {
         const entry = entryTag.exec(page)?.[1]
         if (entry === undefined) throw new Error('index.html has no entry script')
         const early = earlyScript(module.earlyRequests(), entry, chunks, base)
-        page = page.replace(entryTag, () => `<script>${early}</script>\n    <script type="module">${startApp(entry)}</script>`)
+        page = page.replace(
+          entryTag,
+          () => `<script>${early}</script>\n    <script type="module">${startApp(entry)}</script>`,
+        )
         const fillCards = await earlyCardsScript(root, define)
         return page.replace(
           '<div id="root"></div>',

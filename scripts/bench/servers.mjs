@@ -59,17 +59,19 @@ async function sendPlain(response, status, headers, body) {
 /**
  * A reverse proxy on 127.0.0.1:port for `target`. Text answers sent without
  * compression are gzipped when the client accepts it, and the target's
- * origin in them (and in redirects) is replaced by the proxy's, so every link
- * of the site's pages leads through the proxy too.
+ * origin in them (and in redirects) is replaced by `publicOrigin` (the proxy's
+ * own unless another server forwards to it), so every link of the site's
+ * pages leads through the proxy too.
  */
-export async function startGzipProxy({ target, port, shape }) {
+export async function startGzipProxy({ target, port, shape, publicOrigin }) {
   const upstream = new URL(target)
   const origin = `http://127.0.0.1:${port}`
+  const shown = publicOrigin ?? origin
   const send = shape ? shaper(shape) : sendPlain
   const replacements = [
-    [upstream.origin, origin],
-    [upstream.origin.replaceAll('/', '\\/'), origin.replaceAll('/', '\\/')],
-    [encodeURIComponent(upstream.origin), encodeURIComponent(origin)],
+    [upstream.origin, shown],
+    [upstream.origin.replaceAll('/', '\\/'), shown.replaceAll('/', '\\/')],
+    [encodeURIComponent(upstream.origin), encodeURIComponent(shown)],
   ]
   const rewrite = (text) => replacements.reduce((result, [from, to]) => result.replaceAll(from, to), text)
 
@@ -143,11 +145,35 @@ const contentTypes = {
 /**
  * The app's build as a static host serves it: gzip for text, hashed assets
  * cached for good, index.html revalidated, and index.html for every path that
- * is no file (the app's own addresses).
+ * is no file (the app's own addresses). With `forward`, requests under the
+ * site's REST API and uploads go to that origin as they are: a host that
+ * serves the app and the site's API on one origin.
  */
-export async function startStaticServer({ dir, port }) {
+export async function startStaticServer({ dir, port, forward }) {
   const gzipped = new Map()
   const server = createServer((request, response) => {
+    if (forward && /^\/(wp-json|wp-content)\//.test(request.url ?? '')) {
+      const target = new URL(forward)
+      const outgoing = httpRequest(
+        {
+          host: target.hostname,
+          port: target.port,
+          path: request.url,
+          method: request.method,
+          headers: { ...request.headers, host: target.host },
+        },
+        (answer) => {
+          response.writeHead(answer.statusCode ?? 502, answer.headers)
+          answer.pipe(response)
+        },
+      )
+      outgoing.on('error', () => {
+        if (!response.headersSent) response.writeHead(502)
+        response.end()
+      })
+      request.pipe(outgoing)
+      return
+    }
     if (request.url === testBodyPath) {
       response.writeHead(200, {
         'Content-Type': 'application/octet-stream',

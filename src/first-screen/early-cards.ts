@@ -60,7 +60,6 @@ declare global {
   }
 }
 
-
 /** After the next frame has been drawn. */
 const afterPaint = () =>
   new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))
