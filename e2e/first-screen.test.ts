@@ -38,6 +38,8 @@ test("the early answer fills the home's cards before the app has loaded", async 
     '/post/%25e0%25a4%25ae%25e0%25a5%258b%25e0%25a4%25ac%25e0%25a4%25be%25e0%25a4%2587%25e0%25a4%25b2-%25e0%25a4%25b8%25e0%25a5%2587-%25e0%25a4%25ab%25e0%25a5%258b%25e0%25a4%259f%25e0%25a5%258b-%25e0%25a4%258f%25e0%25a4%25a1%25e0%25a4%25bf%25e0%25a4%259f',
   )
   await expect(first.locator('img')).toHaveAttribute('fetchpriority', 'high')
+  // The dates follow the titles' first paint, in the cards' own format.
+  await expect(first.locator('[data-field="date"]')).toHaveText(/^\d{1,2} \S+ 20\d\d$/)
   await expect(cards.nth(2).locator('img')).toHaveAttribute('loading', 'lazy')
   // A post without a picture has no picture frame, as in the app.
   await expect(page.locator('#first-screen a[href="/post/jio-sim-number-check"] img')).toHaveCount(0)

@@ -15,8 +15,25 @@ function setAttributes(element: Element, attributes: Record<string, string | num
   }
 }
 
+/** Sets the text of a card's date line; without a date the line goes. */
+function setDate(card: Element, date: string): void {
+  const dateLine = card.querySelector('[data-field="date"]')
+  if (dateLine === null) return
+  if (date === '') {
+    dateLine.remove()
+    return
+  }
+  for (const node of [...dateLine.childNodes]) if (node.nodeType === Node.TEXT_NODE) node.remove()
+  dateLine.append(date)
+}
+
+/**
+ * A filled card, its date line held by a no-break space: the date needs the
+ * date formatter, whose making would hold the first paint of the titles back
+ * (see showEarlyCards).
+ */
 function fillCard(item: Element, post: Post, priority: boolean): Element {
-  const { picture, category, title, excerpt, date } = cardFields(post, priority)
+  const { picture, category, title, excerpt } = cardFields({ ...post, date: undefined }, priority)
   const card = item.cloneNode(true) as Element
   const link = card.querySelector('a')
   link?.setAttribute('href', (link.getAttribute('href') ?? '').replace(templateSlug, encodeURIComponent(post.slug)))
@@ -44,12 +61,7 @@ function fillCard(item: Element, post: Post, priority: boolean): Element {
   text('category', category)
   text('title', title)
   text('excerpt', excerpt)
-  const dateLine = part('date')
-  if (date === '') dateLine?.remove()
-  else if (dateLine !== null) {
-    for (const node of [...dateLine.childNodes]) if (node.nodeType === Node.TEXT_NODE) node.remove()
-    dateLine.append(date)
-  }
+  setDate(card, post.date === undefined ? '' : '\u00a0')
   return card
 }
 
@@ -77,14 +89,15 @@ export function showEarlyCards(): void {
       if (json === undefined || skeleton === null || item === null) return
       const posts = asList(json).slice(0, firstPassCards).map(mapPost)
       for (const name of ['aria-busy', 'role', 'aria-label']) skeleton.removeAttribute(name)
-      skeleton.replaceChildren(...posts.map((post, index) => fillCard(item, post, index === 0)))
-      return afterPaint()
+      const cards = posts.map((post, index) => fillCard(item, post, index === 0))
+      skeleton.replaceChildren(...cards)
+      // The dates follow once the titles are painted: making the date
+      // formatter takes tens of milliseconds on a slow phone.
+      return afterPaint().then(() => {
+        cards.forEach((card, index) => setDate(card, formatShortDate(posts[index].date)))
+      })
     })
     .catch(() => undefined)
-  // Making the date formatter is the slowest step of a card (tens of
-  // milliseconds on a slow phone): done once the first frame is drawn, while
-  // the answer is still on its way.
-  requestAnimationFrame(() => setTimeout(() => formatShortDate('2000-01-01')))
 }
 
 showEarlyCards()
