@@ -1,4 +1,4 @@
-import { StrictMode } from 'react'
+import { StrictMode, startTransition } from 'react'
 import { createRoot } from 'react-dom/client'
 import { RouterProvider } from '@tanstack/react-router'
 import { createAppRouter } from './router'
@@ -21,15 +21,32 @@ registerServiceWorker()
 const root = document.getElementById('root')
 if (root === null) throw new Error('The page has no #root element')
 
+/** As long as the router waits before it shows a loading screen. */
+const firstLoadWaitMs = router.options.defaultPendingMs ?? 0
+
 // The saved cache is restored before the first screen loads, so that screen
-// shows what the reader saw last, with or without a connection.
-void startSavedCache(queryClient).then(() => {
-  createRoot(root).render(
-    <StrictMode>
-      <RouterProvider router={router} />
-    </StrictMode>,
+// shows what the reader saw last, with or without a connection. The first
+// screen's data is then usually at hand (the page's early request): its route
+// is loaded before the first render, so React draws the screen once, as a
+// transition that it splits into short tasks, instead of a loading state and
+// then the whole screen in one long task. A slower load renders at once and
+// shows the router's loading screen, as any navigation does.
+void startSavedCache(queryClient)
+  .then(() =>
+    Promise.race([
+      router.load().catch(() => undefined),
+      new Promise((resolve) => setTimeout(resolve, firstLoadWaitMs)),
+    ]),
   )
-})
+  .then(() => {
+    startTransition(() =>
+      createRoot(root).render(
+        <StrictMode>
+          <RouterProvider router={router} />
+        </StrictMode>,
+      ),
+    )
+  })
 
 // The native set-up loads after the first screen has started: a plain browser
 // has little use for it, and the first visit stays small.
