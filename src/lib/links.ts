@@ -2,8 +2,6 @@
 // place that shows or follows an address asks here, so the post body, links
 // that open the app from outside, the share and contact links and the update
 // notice all draw the line in the same place.
-import { Browser } from '@capacitor/browser'
-import { Capacitor } from '@capacitor/core'
 import { siteHosts } from './settings'
 
 /** An in-app destination for an address on the content site. */
@@ -30,13 +28,14 @@ export type LinkDestination =
 const fileEnding = /\.(?:jpg|jpeg|png|gif|webp|svg|pdf|zip|mp4)$/i
 
 /**
- * Where `address` leads, read relative to `base` (the app's own address by
- * default); nothing for an address that cannot be read.
+ * Where `address` leads, read as a link on the app's own pages would be;
+ * nothing for an address that cannot be read.
  */
-export function linkDestination(address: string, base = window.location.origin): LinkDestination | undefined {
+export function linkDestination(address: string): LinkDestination | undefined {
+  const app = appLocation()
   let url: URL
   try {
-    url = new URL(address, base)
+    url = new URL(address, app?.origin)
   } catch {
     return undefined
   }
@@ -46,7 +45,13 @@ export function linkDestination(address: string, base = window.location.origin):
     const target = sitePathTarget(url.pathname)
     return target === undefined ? { kind: 'web' } : { kind: 'screen', target }
   }
-  return url.hostname === window.location.hostname ? { kind: 'app' } : { kind: 'web' }
+  return url.hostname === app?.hostname ? { kind: 'app' } : { kind: 'web' }
+}
+
+// The build renders the first screen's markup where no page runs: there only
+// full addresses can be read, and none is the app's own.
+function appLocation(): Location | undefined {
+  return typeof window === 'undefined' ? undefined : window.location
 }
 
 /**
@@ -82,10 +87,13 @@ export function outsideLinkAttributes(address: string): {
 
 /**
  * Opens an address outside the app from code: in the system browser on a
- * phone, in a new window without opener or referrer in a browser.
+ * phone, in a new window without opener or referrer in a browser. The native
+ * bridge is loaded only then, so the links on every screen do not carry it.
  */
 export async function openOutside(url: string): Promise<void> {
+  const { Capacitor } = await import('@capacitor/core')
   if (Capacitor.isNativePlatform()) {
+    const { Browser } = await import('@capacitor/browser')
     await Browser.open({ url })
     return
   }

@@ -100,13 +100,13 @@ describe('UpdateBanner', () => {
     const onClose = vi.fn()
     render(<UpdateBanner info={info} onClose={onClose} />)
     await userEvent.click(screen.getByRole('button', { name: 'Download & Update' }))
-    expect(open).toHaveBeenCalledWith(
+    await waitFor(() => expect(onClose).toHaveBeenCalledOnce())
+    expect(open).toHaveBeenCalledExactlyOnceWith(
       'https://blog.example/get?file=vidyora.apk&_t=1767000000000',
       '_blank',
       'noopener,noreferrer',
     )
     expect(markers()).toEqual(['1.0.1', 'c2', 'a2', ''])
-    expect(onClose).toHaveBeenCalledOnce()
   })
 
   it('keeps the notice and remembers nothing when the package cannot be opened', async () => {
@@ -116,7 +116,9 @@ describe('UpdateBanner', () => {
     const onClose = vi.fn()
     render(<UpdateBanner info={info} onClose={onClose} />)
     await userEvent.click(screen.getByRole('button', { name: 'Download & Update' }))
-    expect(open).toHaveBeenCalled()
+    await waitFor(() => expect(open).toHaveBeenCalled())
+    // What follows the failed opening has run by the next task.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)))
     expect(markers()).toEqual([null, null, null, null])
     expect(onClose).not.toHaveBeenCalled()
   })
