@@ -99,7 +99,9 @@ test.describe('topics', () => {
     )
   })
 
-  test('topics outside the list and topics without posts', async ({ page }) => {
+  test('a topic with an empty first page says so, uncategorized opens by its slug, an unknown slug is not found', async ({
+    page,
+  }) => {
     const cases = [
       // Its count says 4, but the site sends an empty first page.
       { slug: 'app-review', heading: 'ऐप रिव्यू', count: '4 guides', empty: true },
@@ -143,9 +145,8 @@ test.describe('search', () => {
     await expect(hint(page)).toBeVisible()
 
     await addFault({ path: postsPath, query: { search: 'up' }, delayMs: 1000, times: 1 })
+    // The 400 ms pause itself is timed in use-search-text.test.ts.
     await searchbox(page).press('p')
-    await page.waitForTimeout(200)
-    await expect(page).toHaveURL(/\?q=u$/)
     await expect(page).toHaveURL(/\?q=up$/)
     await expect(skeletons(page)).toHaveCount(2)
     await expect(hint(page)).toHaveCount(0)

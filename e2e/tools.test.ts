@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test'
 import { expectAccessible } from './support'
 
-test('the age calculator works on its own screen', async ({ page }) => {
+test('the age calculator on its own screen asks for the whole date, ages a typed and picked date, refuses a future one', async ({
+  page,
+}) => {
   await page.clock.install({ time: new Date(2026, 2, 1, 10, 0) })
   await page.goto('/tools/age-calculator')
   const field = (label: string) => page.getByRole('spinbutton', { name: `${label} Enter DOB Manually` })
