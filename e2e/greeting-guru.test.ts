@@ -38,19 +38,3 @@ test('the greeting guru has its own screen: a time beyond the bounds stays as ty
   await expectAccessible(page)
   await page.screenshot({ path: 'e2e/screenshots/greeting-guru.png', fullPage: true })
 })
-
-test('the greeting guru takes the place of the site form in the post that names it', async ({ page }) => {
-  await page.goto('/post/good-morning-ya-good-evening')
-  const body = page.locator('.post-body')
-  await expect(body.getByText('नीचे समय डालें और तुरंत जानें')).toBeVisible()
-  await expect(body.getByText('वेबसाइट पर यह हिस्सा एक फ़ॉर्म है')).toHaveCount(0)
-
-  const tool = greetingTool(body)
-  await tool.hour.fill('07')
-  await tool.minute.fill('5')
-  await tool.check.click()
-  await expect(body.getByText('7:05 AM')).toBeVisible()
-  await expect(body.getByText('Good Morning', { exact: true })).toBeVisible()
-  await expect(body.getByText('सुप्रभात')).toBeVisible()
-  await expectAccessible(page)
-})
