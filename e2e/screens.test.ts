@@ -71,6 +71,55 @@ const screens: readonly Screen[] = [
     name: 'tool-greeting-guru',
     open: at('/tools/greeting-guru', (page) => page.getByRole('button', { name: '✅ Check Greeting' })),
   },
+  {
+    name: 'tool-age-calculator-result',
+    open: async (page) => {
+      await at('/tools/age-calculator', (shown) => shown.getByRole('button', { name: 'Calculate Your Age' }))(page)
+      await fillDate(page, ['15', '8', '1998'])
+      await page.getByRole('button', { name: 'Calculate Your Age' }).click()
+      await expect(page.getByText('आपकी उम्र है')).toBeVisible()
+    },
+  },
+  {
+    name: 'tool-next-birthday-result',
+    open: async (page) => {
+      await at('/tools/next-birthday', (shown) => shown.getByRole('button', { name: 'Check next birthday' }))(page)
+      await fillDate(page, ['15', '8', '1998'])
+      await page.getByRole('button', { name: 'Check next birthday' }).click()
+      await expect(page.getByRole('main').getByText(/दिन/).last()).toBeVisible()
+    },
+  },
+  {
+    name: 'tool-greeting-guru-result',
+    open: async (page) => {
+      await at('/tools/greeting-guru', (shown) => shown.getByRole('button', { name: '✅ Check Greeting' }))(page)
+      await fillDate(page, ['7', '30'])
+      await page.getByRole('button', { name: '✅ Check Greeting' }).click()
+      await expect(page.getByText('English Greeting', { exact: false })).toBeVisible()
+    },
+  },
+  {
+    name: 'tool-image-to-pdf-pictures',
+    open: async (page) => {
+      await pickPictures(page)
+    },
+  },
+  {
+    name: 'tool-image-to-pdf-crop',
+    open: async (page) => {
+      await pickPictures(page)
+      await page.getByRole('list', { name: 'Pictures' }).getByRole('button', { name: 'Crop' }).first().click()
+      await expect(page.getByRole('dialog', { name: '✂️ Crop & Resize' })).toBeVisible()
+    },
+  },
+  {
+    name: 'tool-image-to-pdf-text',
+    open: async (page) => {
+      await pickPictures(page)
+      await page.getByRole('list', { name: 'Pictures' }).getByRole('button', { name: 'Text' }).first().click()
+      await expect(page.getByRole('dialog', { name: '✏️ Text Editor' })).toBeVisible()
+    },
+  },
   { name: 'not-found-post', open: at('/post/koi-aur-post', (page) => heading(page, 'Post nahi mila.')) },
   { name: 'not-found-topic', open: at('/category/koi-aur-topic', (page) => page.getByRole('heading', { level: 1 })) },
   { name: 'not-found-tool', open: at('/tools/koi-aur-tool', (page) => page.getByRole('heading', { level: 1 })) },
@@ -110,6 +159,21 @@ const screens: readonly Screen[] = [
     },
   },
 ]
+
+/** Types into the screen's number fields, in order. */
+async function fillDate(page: Page, texts: readonly string[]): Promise<void> {
+  const fields = page.getByRole('main').getByRole('spinbutton')
+  for (const [index, text] of texts.entries()) await fields.nth(index).fill(text)
+}
+
+/** Opens the image-to-PDF tool with two pictures of the app's own, one wide and one square. */
+async function pickPictures(page: Page): Promise<void> {
+  await at('/tools/image-to-pdf', (shown) => shown.getByRole('button', { name: /Click to Upload/ }))(page)
+  await page
+    .locator('input[type="file"]')
+    .setInputFiles(['android/app/src/main/res/drawable-land-mdpi/splash.png', 'public/icons/icon-512.png'])
+  await expect(page.getByRole('list', { name: 'Pictures' }).getByRole('listitem')).toHaveCount(2)
+}
 
 async function publishUpdate(): Promise<void> {
   const response = await fetch(`${demoOrigin}/__demo/update-info`, {
