@@ -277,8 +277,9 @@ test('the about screen introduces the author and opens each contact where it bel
   await expect(rows).toHaveCount(5)
   const footerLink = (name: string) => page.getByRole('contentinfo').getByRole('link', { name, exact: true })
   const expected = [
-    { label: 'Email', value: 'contact@example.com', href: 'mailto:contact@example.com' },
-    { label: 'Website', value: '127.0.0.1', href: `${demoOrigin.replace(/^http:/, 'https:')}/` },
+    // The demo build's addresses (.env.demo).
+    { label: 'Email', value: 'keshvar@vidyora.in', href: 'mailto:keshvar@vidyora.in' },
+    { label: 'Website', value: 'vidyora.in', href: 'https://vidyora.in/' },
     { label: 'LinkedIn', value: 'Mr. Keshvar', href: await footerLink('LinkedIn').getAttribute('href') },
     { label: 'Facebook', value: 'Mr. Keshvar', href: undefined },
     { label: 'Explurger', value: 'Mr. Keshvar', href: undefined },

@@ -96,9 +96,12 @@ export function GreetingGuru() {
 
         <ToolButton onClick={check}>✅ Check Greeting</ToolButton>
 
-        <hr className="my-5 border-slate-200" />
+        {/* Without a result the card ends at the line, with no empty band under it. */}
+        <hr className="mt-5 border-slate-200" />
 
-        <div aria-live="polite">{result && <GreetingCard result={result} />}</div>
+        <div aria-live="polite" className={result ? 'mt-5' : undefined}>
+          {result && <GreetingCard result={result} />}
+        </div>
       </div>
     </section>
   )
