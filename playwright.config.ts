@@ -34,8 +34,9 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite build --outDir dist-e2e-${appPort} --emptyOutDir && npx vite preview --outDir dist-e2e-${appPort} --port ${appPort} --strictPort --bypass-lock`,
-      // The request time-out keeps its default, so the fault tests see the waits a reader would.
+      command: `npx vite build --mode demo --outDir dist-e2e-${appPort} --emptyOutDir && npx vite preview --outDir dist-e2e-${appPort} --port ${appPort} --strictPort --bypass-lock`,
+      // The demo mode gives the blog's addresses (.env.demo). The request time-out keeps
+      // its default, so the fault tests see the waits a reader would.
       env: { VITE_SITE_ORIGIN: demoOrigin },
       url: `http://localhost:${appPort}`,
       reuseExistingServer: false,

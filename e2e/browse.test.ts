@@ -99,7 +99,9 @@ test.describe('topics', () => {
     )
   })
 
-  test('topics outside the list and topics without posts', async ({ page }) => {
+  test('a topic with an empty first page says so, uncategorized opens by its slug, an unknown slug is not found', async ({
+    page,
+  }) => {
     const cases = [
       // Its count says 4, but the site sends an empty first page.
       { slug: 'app-review', heading: 'ऐप रिव्यू', count: '4 guides', empty: true },
@@ -143,9 +145,8 @@ test.describe('search', () => {
     await expect(hint(page)).toBeVisible()
 
     await addFault({ path: postsPath, query: { search: 'up' }, delayMs: 1000, times: 1 })
+    // The 400 ms pause itself is timed in use-search-text.test.ts.
     await searchbox(page).press('p')
-    await page.waitForTimeout(200)
-    await expect(page).toHaveURL(/\?q=u$/)
     await expect(page).toHaveURL(/\?q=up$/)
     await expect(skeletons(page)).toHaveCount(2)
     await expect(hint(page)).toHaveCount(0)
@@ -276,8 +277,9 @@ test('the about screen introduces the author and opens each contact where it bel
   await expect(rows).toHaveCount(5)
   const footerLink = (name: string) => page.getByRole('contentinfo').getByRole('link', { name, exact: true })
   const expected = [
-    { label: 'Email', value: 'contact@example.com', href: 'mailto:contact@example.com' },
-    { label: 'Website', value: '127.0.0.1', href: `${demoOrigin.replace(/^http:/, 'https:')}/` },
+    // The demo build's addresses (.env.demo).
+    { label: 'Email', value: 'keshvar@vidyora.in', href: 'mailto:keshvar@vidyora.in' },
+    { label: 'Website', value: 'vidyora.in', href: 'https://vidyora.in/' },
     { label: 'LinkedIn', value: 'Mr. Keshvar', href: await footerLink('LinkedIn').getAttribute('href') },
     { label: 'Facebook', value: 'Mr. Keshvar', href: undefined },
     { label: 'Explurger', value: 'Mr. Keshvar', href: undefined },

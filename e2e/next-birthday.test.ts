@@ -46,11 +46,7 @@ test('the next birthday works on its own screen, submitted by the button or the 
   await expect(form.daysLeft).toHaveText('🎉 आपके जन्मदिन में 1 दिन बचे हैं')
   await expect(page.getByText('🗓️ यह पड़ता है 2 मार्च 2026 को')).toBeVisible()
   await expect(page).toHaveURL(/\/tools\/next-birthday$/)
-
-  await form.day.field.fill('1')
-  await expect(form.daysLeft).toHaveCount(0)
-  await form.submit.click()
-  await expect(page.getByText('🎉 आज आपका जन्मदिन है!')).toBeVisible()
+  // Hiding the answer on a change and the greeting on the day itself are NextBirthday.test.tsx.
 
   await expectAccessible(page)
   await page.screenshot({ path: 'e2e/screenshots/next-birthday.png', fullPage: true })

@@ -97,18 +97,14 @@ test.describe('links in the body', () => {
     '%e0%a4%86%e0%a4%a7%e0%a4%be%e0%a4%b0-%e0%a4%95%e0%a4%be%e0%a4%b0%e0%a5%8d%e0%a4%a1-%e0%a4%ae%e0%a5%8b%e0%a4%ac%e0%a4%be%e0%a4%87%e0%a4%b2-%e0%a4%a8%e0%a4%82%e0%a4%ac%e0%a4%b0-%e0%a4%85%e0%a4%aa%e0%a4%a1%e0%a5%87%e0%a4%9f'
 
   // Link text, the app path it must open, and a text on the screen it opens.
-  // (The "www." links of the demo body cannot be tested here: with the site on
-  // a numeric address, "www." in front of it is no valid host at all.)
+  // Which address is which screen is the table of src/lib/links.test.ts; here
+  // one link of each screen shows that a real tap reaches it through the
+  // router, plus what only a browser shows: a Devanagari slug read back from
+  // the address as the site wrote it, and a tap on a picture inside a link.
   const inApp: [string, string, string][] = [
-    ['WhatsApp में Dark Mode चालू करें', '/post/whatsapp-dark-mode-kaise-kare', 'WhatsApp में Dark Mode कैसे चालू करें'],
     ['UPI PIN बदलने का तरीका', '/post/upi-pin-change', 'UPI PIN कैसे बदलें'],
     ['आधार में मोबाइल नंबर अपडेट करें', `/post/${aadhaarSlug}`, 'आधार कार्ड में मोबाइल नंबर कैसे अपडेट करें'],
-    ['Excel में VLOOKUP सीखें', '/post/excel-vlookup-kaise-lagaye', 'Excel में VLOOKUP कैसे लगाएँ'],
     ['पुराने मोबाइल टिप्स', '/category/mobile-tips', 'मोबाइल टिप्स'],
-    ['सारे टॉपिक', '/post/category', 'Post nahi mila.'],
-    ['हमारे बारे में', '/post/about-us', 'Mr. Keshvar'],
-    ['WhatsApp वाले सारे पोस्ट', '/post/whatsapp', 'Post nahi mila.'],
-    ['Vidyora होम', '/', 'Latest Updates'],
     ['WhatsApp के सारे गाइड खोजें', '/', 'Latest Updates'],
     ['Dark Mode गाइड की तस्वीर', '/post/whatsapp-dark-mode-kaise-kare', 'WhatsApp में Dark Mode कैसे चालू करें'],
   ]
@@ -410,26 +406,11 @@ test.describe('share bar', () => {
     }
   })
 
-  test('Copy Link writes the address and says "Copied" until 2 s after the first copy', async ({ page, context }) => {
+  // The timing of "Copied" over two copies, and a clipboard that refuses, are
+  // the share bar's unit tests; here the real clipboard gets the address.
+  test('Copy Link puts the post address on the system clipboard and says "Copied"', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
-    await page.clock.install()
     await page.goto('/post/phone-hidden-features-tips-tricks')
-    await expect(title(page)).toBeVisible()
-    await page.clock.pauseAt(Date.now() + 60_000)
-
-    // Counts finished clipboard writes: the app starts its timer only once a
-    // write is done, so the clock may move on only after that.
-    await page.evaluate(() => {
-      const clipboard = navigator.clipboard
-      const write = clipboard.writeText.bind(clipboard)
-      Object.assign(window, { copiesDone: 0 })
-      clipboard.writeText = async (text: string) => {
-        await write(text)
-        Object.assign(window, { copiesDone: (window as unknown as { copiesDone: number }).copiesDone + 1 })
-      }
-    })
-    const copiesDone = () => page.evaluate(() => (window as unknown as { copiesDone: number }).copiesDone)
-
     const copy = page.getByRole('button', { name: 'Copy link' })
     await expect(copy).toHaveText('Copy Link')
     await copy.click()
@@ -437,30 +418,7 @@ test.describe('share bar', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
       `${demoOrigin}/phone-hidden-features-tips-tricks/`,
     )
-
-    await page.clock.runFor(1500)
-    await copy.click()
-    await expect.poll(copiesDone).toBe(2)
-    await page.clock.runFor(499)
-    await expect(copy).toHaveText('Copied')
-    await page.clock.runFor(1)
-    await expect(copy).toHaveText('Copy Link')
-    // The second copy's own timer ends later and changes nothing.
-    await page.clock.runFor(2000)
-    await expect(copy).toHaveText('Copy Link')
-  })
-
-  test('a clipboard that refuses keeps "Copy Link"', async ({ page }) => {
-    await page.addInitScript(() => {
-      Object.defineProperty(navigator, 'clipboard', {
-        value: { writeText: () => Promise.reject(new Error('denied')) },
-      })
-    })
-    await page.goto('/post/phone-hidden-features-tips-tricks')
-    const copy = page.getByRole('button', { name: 'Copy link' })
-    await copy.click()
-    await page.waitForTimeout(200)
-    await expect(copy).toHaveText('Copy Link')
+    await expect(copy).toHaveText('Copy Link', { timeout: 4000 })
   })
 })
 
@@ -544,7 +502,8 @@ test('wide tables, players, pictures, code and long words stay inside the column
   expect(player?.width).toBeGreaterThan(300)
 })
 
-test('full-page pictures of the long posts', async ({ page }) => {
+// Checks nothing: it writes the pictures a person looks at after a change of the body styles.
+test('writes full-page pictures of the long posts', async ({ page }) => {
   await mkdir('e2e/screenshots', { recursive: true })
   for (const [name, path] of longPosts) {
     await page.goto(path)

@@ -11,7 +11,7 @@ test.beforeEach(async () => {
   await resetDemoSite()
 })
 
-test('home shows the first page of posts', async ({ page }) => {
+test('home shows the 15 cards of one request for the first page', async ({ page }) => {
   await page.goto('/')
   await expect(page).toHaveTitle('Vidyora — Hindi Tech Guides & Online Help')
   const cards = page.locator('main a[href^="/post/"]')

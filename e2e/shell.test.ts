@@ -30,15 +30,12 @@ test('the header hides and shows on single scroll steps, never on the home scree
   await page.goto('/post/android-battery-tips')
   await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
   await page.evaluate(() => document.body.style.setProperty('min-height', '4000px'))
+  // The rule's edges (8 px steps, the 60 px line) are the table of
+  // header-hiding.test.ts; here real scroll events drive it.
   const steps: [number, 'true' | 'false'][] = [
     [100, 'true'],
     [109, 'true'],
     [100, 'false'],
-    [200, 'true'],
-    [208, 'true'],
-    [40, 'false'],
-    [51, 'false'],
-    [60, 'true'],
     [500, 'true'],
     [40, 'false'],
   ]

@@ -10,8 +10,9 @@ const children = [
     env: { ...process.env, DEMO_SITE_PORT: demoPort },
   }),
   // The app runs on "localhost" and the demo site on "127.0.0.1", so links in
-  // post bodies that point at the site are told apart from the app's own.
-  spawn('npx', ['vite', '--host', 'localhost'], {
+  // post bodies that point at the site are told apart from the app's own. The
+  // demo mode reads the blog's addresses from .env.demo.
+  spawn('npx', ['vite', '--mode', 'demo', '--host', 'localhost'], {
     stdio: ['inherit', 'pipe', 'inherit'],
     env: { ...process.env, VITE_SITE_ORIGIN: demoOrigin },
   }),

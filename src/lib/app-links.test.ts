@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { InAppTarget } from './site-links'
+import type { InAppTarget } from './links'
 
 // Test doubles of the App plugin and of the bridge's navigation.
 const doubles = vi.hoisted(() => ({
@@ -30,26 +30,24 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
+// Which site addresses are which screen is the table of links.test.ts.
 describe('appLinkTarget', () => {
-  const post = (slug: string): InAppTarget => ({ to: '/post/$slug', params: { slug } })
-  const category = (slug: string): InAppTarget => ({ to: '/category/$slug', params: { slug } })
-  const home: InAppTarget = { to: '/' }
-
-  it.each<[string, InAppTarget]>([
-    ['https://blog.example/upi-pin-kaise-banaye/', post('upi-pin-kaise-banaye')],
-    ['https://www.blog.example/2026/03/sim-port/?utm_source=whatsapp#comments', post('sim-port')],
-    ['https://BLOG.example/category/mobile-tips/page/2/', category('mobile-tips')],
-    ['https://blog.example/category/', post('category')],
-    ['https://blog.example/tag/banking/', post('banking')],
-    ['https://blog.example/%E0%A4%AB%E0%A4%BC%E0%A5%8B%E0%A4%A8/', post('%E0%A4%AB%E0%A4%BC%E0%A5%8B%E0%A4%A8')],
-    ['http://blog.example/about-us', post('about-us')],
-    ['https://blog.example/', home],
-    ['https://blog.example/?p=42', home],
-    ['https://blog.example/wp-content/uploads/guide.pdf', home],
-    ['https://other.example/upi-pin/', home],
-    ['vidyora://post/upi', home],
-    ['not an address', home],
-  ])('%s', (address, target) => {
+  it.each<[string, string, InAppTarget]>([
+    [
+      'a site post opens its screen',
+      'https://www.blog.example/2026/03/sim-port/?utm_source=whatsapp#comments',
+      { to: '/post/$slug', params: { slug: 'sim-port' } },
+    ],
+    [
+      'a site category opens its screen',
+      'https://BLOG.example/category/mobile-tips/page/2/',
+      { to: '/category/$slug', params: { slug: 'mobile-tips' } },
+    ],
+    ['a file on the site opens home', 'https://blog.example/wp-content/uploads/guide.pdf', { to: '/' }],
+    ['another host opens home', 'https://other.example/upi-pin/', { to: '/' }],
+    ['another scheme opens home', 'vidyora://post/upi', { to: '/' }],
+    ['text that is no address opens home', 'not an address', { to: '/' }],
+  ])('%s', (_name, address, target) => {
     expect(appLinkTarget(address)).toEqual(target)
   })
 })

@@ -2,20 +2,14 @@
 // same screen, on a cold start and while the app runs.
 import { App } from '@capacitor/app'
 import { NativeBridge } from './native-bridge'
-import { isSiteHost, sitePathTarget, type InAppTarget } from './site-links'
+import { linkDestination, type InAppTarget } from './links'
 
 const home: InAppTarget = { to: '/' }
 
 /** The screen for an address that opened the app; anything the app cannot show opens home. */
 export function appLinkTarget(address: string): InAppTarget {
-  let url: URL
-  try {
-    url = new URL(address)
-  } catch {
-    return home
-  }
-  if ((url.protocol !== 'https:' && url.protocol !== 'http:') || !isSiteHost(url.host)) return home
-  return sitePathTarget(url.pathname) ?? home
+  const destination = linkDestination(address)
+  return destination?.kind === 'screen' ? destination.target : home
 }
 
 function openAppLink(address: string, replace: boolean): void {

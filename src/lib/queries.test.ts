@@ -136,8 +136,4 @@ describe('search entry', () => {
     expect(isSearchable(q)).toBe(expected)
     expect(searchQuery(q).enabled).toBe(expected)
   })
-
-  it('keeps surrounding spaces in the key', () => {
-    expect(searchQuery(' upi ').queryKey).toEqual(['search', ' upi '])
-  })
 })

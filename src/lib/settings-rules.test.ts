@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readRequestTimeout, readShareHost, readSiteOrigin, settingProblems } from './settings-rules'
+import { readRequestTimeout, readShareHost, readSiteOrigin, readWebsite, settingProblems } from './settings-rules'
 
 describe('build-time settings', () => {
   it('takes the defaults when nothing is set', () => {
@@ -30,6 +30,7 @@ describe('build-time settings', () => {
     ['VITE_SITE_ORIGIN', 'blog.example'],
     ['VITE_SITE_ORIGIN', 'ftp://blog.example'],
     ['VITE_SITE_ORIGIN', 'javascript:alert(1)'],
+    ['VITE_CONTACT_WEBSITE', 'vidyora.in'],
     ['VITE_REQUEST_TIMEOUT_MS', 'twenty'],
     ['VITE_REQUEST_TIMEOUT_MS', '0'],
     ['VITE_REQUEST_TIMEOUT_MS', '-5'],
@@ -43,5 +44,12 @@ describe('build-time settings', () => {
     expect(problems).toHaveLength(1)
     expect(problems[0]).toContain(name)
     expect(problems[0]).toContain(value)
+  })
+
+  it('names the website after the content site unless it is set', () => {
+    expect(readWebsite({ VITE_SITE_ORIGIN: 'http://127.0.0.1:8787' }).value).toBe('http://127.0.0.1:8787')
+    expect(
+      readWebsite({ VITE_SITE_ORIGIN: 'http://127.0.0.1:8787', VITE_CONTACT_WEBSITE: 'https://www.vidyora.in/' }),
+    ).toEqual({ value: 'https://www.vidyora.in' })
   })
 })

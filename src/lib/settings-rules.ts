@@ -28,10 +28,9 @@ export function envText(env: Env, name: string, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback
 }
 
-/** The content site's origin: an http or https address. */
-export function readSiteOrigin(env: Env): SettingRead<string> {
-  const name = 'VITE_SITE_ORIGIN'
-  const text = envText(env, name, settingDefaults[name])
+/** An http or https address, reduced to its origin; a missing one gives the fallback. */
+function readOrigin(env: Env, name: string, fallback: string): SettingRead<string> {
+  const text = envText(env, name, fallback)
   try {
     const url = new URL(text)
     if (url.protocol === 'https:' || url.protocol === 'http:') return { value: url.origin }
@@ -39,9 +38,24 @@ export function readSiteOrigin(env: Env): SettingRead<string> {
     // Reported below.
   }
   return {
-    value: settingDefaults[name],
+    value: fallback,
     problem: `${name} must be an http or https address such as "https://example.com", not "${text}".`,
   }
+}
+
+/** The content site's origin: an http or https address. */
+export function readSiteOrigin(env: Env): SettingRead<string> {
+  return readOrigin(env, 'VITE_SITE_ORIGIN', settingDefaults.VITE_SITE_ORIGIN)
+}
+
+/**
+ * The blog's website as readers know it, for the About screen's "Website" row:
+ * an http or https address, the content site's origin unless set. A site served
+ * from an address readers would not recognise (the demo's, a staging copy) names
+ * its public one here.
+ */
+export function readWebsite(env: Env): SettingRead<string> {
+  return readOrigin(env, 'VITE_CONTACT_WEBSITE', readSiteOrigin(env).value)
 }
 
 /** How long one content request may take, in milliseconds: a positive number. */
@@ -81,6 +95,7 @@ const shareHostVariables: readonly ShareHostVariable[] = [
 export function settingProblems(env: Env): string[] {
   const reads: SettingRead<unknown>[] = [
     readSiteOrigin(env),
+    readWebsite(env),
     readRequestTimeout(env),
     ...shareHostVariables.map((name) => readShareHost(env, name)),
   ]

@@ -3,7 +3,14 @@
 // variables when the app is built; each has a documented default. The build
 // refuses unusable values (settings-rules.ts), so the defaults stand in for
 // them only where no build ran, e.g. in tests.
-import { envText, readRequestTimeout, readShareHost, readSiteOrigin, type SettingRead } from './settings-rules'
+import {
+  envText,
+  readRequestTimeout,
+  readShareHost,
+  readSiteOrigin,
+  readWebsite,
+  type SettingRead,
+} from './settings-rules'
 
 const env = import.meta.env as Readonly<Record<string, unknown>>
 
@@ -24,9 +31,6 @@ export const siteHost = new URL(siteOrigin).host
 export const siteHosts: readonly string[] = siteHost.startsWith('www.')
   ? [siteHost.slice(4), siteHost]
   : [siteHost, `www.${siteHost}`]
-
-/** The site's bare host name, as shown to readers ("example.com"). */
-export const siteDisplayHost = new URL(siteOrigin).hostname.replace(/^www\./, '')
 
 export const restBase = `${siteOrigin}/wp-json/wp/v2`
 export const updateInfoUrl = `${siteOrigin}/wp-json/vyr-app/v1/update-info`
@@ -60,5 +64,10 @@ export const contact = {
   /** The author's own profiles, shown on the about screen. */
   authorFacebook: fromEnv('VITE_CONTACT_AUTHOR_FACEBOOK', 'https://www.facebook.com/example.author'),
   explurger: fromEnv('VITE_CONTACT_EXPLURGER', 'https://www.explurger.com/example'),
-  website: siteOrigin,
+  /** The blog's website as readers know it (VITE_CONTACT_WEBSITE); the site's origin unless set. */
+  website: usable(readWebsite(env)),
 } as const
+
+/** The website's host (with its port, if any) and its bare host name as shown to readers ("example.com"). */
+export const websiteHost = new URL(contact.website).host
+export const websiteDisplayHost = new URL(contact.website).hostname.replace(/^www\./, '')

@@ -1,5 +1,6 @@
 // One part of a date of birth (day, month or year) as the date tools show it:
 // a label over a number field and a list that show and edit the same text.
+import { ChevronDown } from 'lucide-react'
 
 export interface Choice {
   readonly value: string
@@ -70,19 +71,28 @@ export function DateRow({
           onChange={(event) => onChange(event.target.value)}
           className={`${controlClass} min-w-0 placeholder:text-slate-400`}
         />
-        <select
-          aria-labelledby={labelledBy(captions?.[1])}
-          value={listValue}
-          onChange={(event) => onChange(event.target.value)}
-          className={`${controlClass} min-w-0 px-2`}
-        >
-          <option value="">{prompt}</option>
-          {choices.map((choice) => (
-            <option key={choice.value} value={choice.value}>
-              {choice.label}
-            </option>
-          ))}
-        </select>
+        {/* The list draws its own small arrow: the browser's takes room that a narrow
+            column needs for "महीना चुनें", and a long month name ends in an ellipsis. */}
+        <div className="relative min-w-0">
+          <select
+            aria-labelledby={labelledBy(captions?.[1])}
+            value={listValue}
+            onChange={(event) => onChange(event.target.value)}
+            className={`${controlClass} appearance-none truncate pr-6 pl-2.5`}
+          >
+            <option value="">{prompt}</option>
+            {choices.map((choice) => (
+              <option key={choice.value} value={choice.value}>
+                {choice.label}
+              </option>
+            ))}
+          </select>
+          <ChevronDown
+            size={16}
+            aria-hidden="true"
+            className="pointer-events-none absolute top-1/2 right-1.5 -translate-y-1/2 text-slate-500"
+          />
+        </div>
       </div>
     </div>
   )

@@ -1,5 +1,20 @@
-// The pieces every tool's form ends with: its one input-error line and its main button.
+// The pieces every tool's form ends with: its answer, its one input-error line and its main button.
+import { useState } from 'react'
 import type { ButtonHTMLAttributes } from 'react'
+
+/** A tool's last answer: its result, or the input error that stands in its place; never both. */
+export function useToolAnswer<T>() {
+  const [answer, setAnswer] = useState<{ readonly result: T | null; readonly error: string }>({
+    result: null,
+    error: '',
+  })
+  return {
+    ...answer,
+    show: (result: T) => setAnswer({ result, error: '' }),
+    fail: (error: string) => setAnswer({ result: null, error }),
+    clear: () => setAnswer({ result: null, error: '' }),
+  }
+}
 
 /** The tool's fixed input-error message above its button; nothing while there is none. */
 export function ToolError({ message }: { message: string }) {

@@ -2,6 +2,7 @@ import { Link } from '@tanstack/react-router'
 import { Clock } from 'lucide-react'
 import type { Post } from '../../lib/content/records'
 import { cardFields } from './card-fields'
+import { SkeletonBar } from '../common/SkeletonBar'
 
 interface PostCardProps {
   readonly post: Post
@@ -86,9 +87,9 @@ export function PostCardSkeleton() {
     >
       <div className="aspect-video animate-pulse bg-slate-200" />
       <div className="space-y-2 p-4">
-        <div className="h-3 w-1/4 animate-pulse rounded bg-slate-200" />
-        <div className="h-4 w-full animate-pulse rounded bg-slate-200" />
-        <div className="h-4 w-3/4 animate-pulse rounded bg-slate-200" />
+        <SkeletonBar className="h-3 w-1/4" />
+        <SkeletonBar className="h-4 w-full" />
+        <SkeletonBar className="h-4 w-3/4" />
       </div>
     </div>
   )

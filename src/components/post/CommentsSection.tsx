@@ -3,6 +3,7 @@ import { MessageSquare } from 'lucide-react'
 import { isOfflineFailure } from '../../lib/offline/network-status'
 import type { Comment } from '../../lib/content/records'
 import { commentsQuery } from '../../lib/queries'
+import { OutsideLink } from '../common/OutsideLink'
 import { sanitizeCommentHtml } from './sanitize'
 import './comments.css'
 
@@ -40,14 +41,9 @@ export function CommentsSection({ postId, postLink }: CommentsSectionProps) {
         </ul>
       )}
       {postLink !== undefined && (
-        <a
-          href={`${postLink}#respond`}
-          target="_blank"
-          rel="noopener noreferrer"
-          className="mt-5 inline-block text-sm font-semibold text-brand-600"
-        >
+        <OutsideLink href={`${postLink}#respond`} className="mt-5 inline-block text-sm font-semibold text-brand-600">
           Website par comment karein →
-        </a>
+        </OutsideLink>
       )}
     </section>
   )

@@ -4,6 +4,7 @@ import { ArrowLeft, CalendarDays, ExternalLink } from 'lucide-react'
 import type { Post } from '../../lib/content/records'
 import { stripHtml } from '../../lib/content/text'
 import { postQuery } from '../../lib/queries'
+import { OutsideLink } from '../common/OutsideLink'
 import { AppShell } from '../shell/AppShell'
 import { formatLongDate } from '../post-list/format-date'
 import { PostBody } from './body/PostBody'
@@ -49,15 +50,13 @@ export function PostScreen() {
             <PostBody key={post.id} html={post.content} toolKey={post.toolKey} />
           )}
           {post.link !== undefined && (
-            <a
+            <OutsideLink
               href={post.link}
-              target="_blank"
-              rel="noopener noreferrer"
               className="mt-6 inline-flex items-center gap-1.5 text-sm font-semibold text-brand-600"
             >
               View on website
               <ExternalLink size={16} aria-hidden="true" />
-            </a>
+            </OutsideLink>
           )}
         </article>
         {/* Without the post's address there is nothing to share or copy. */}

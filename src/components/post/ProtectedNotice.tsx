@@ -1,4 +1,5 @@
 import { ExternalLink, LockKeyhole } from 'lucide-react'
+import { OutsideLink } from '../common/OutsideLink'
 
 /** Stands in for the body of a post the site keeps behind a password: it can only be read on the website. */
 export function ProtectedNotice({ link }: { readonly link: string | undefined }) {
@@ -9,15 +10,13 @@ export function ProtectedNotice({ link }: { readonly link: string | undefined })
         Yeh post password se surakshit hai.
       </p>
       {link !== undefined && (
-        <a
-          href={link}
-          target="_blank"
-          rel="noopener noreferrer"
-          className="mt-3 inline-flex items-center gap-1.5 text-sm font-semibold text-brand-600"
-        >
-          Website par password daal kar padhein
-          <ExternalLink size={16} aria-hidden="true" />
-        </a>
+        // The icon runs on after the last word, also when the line wraps on a narrow phone.
+        <p className="mt-3 pl-7 text-sm font-semibold">
+          <OutsideLink href={link} className="text-brand-600">
+            Website par password daal kar padhein
+            <ExternalLink size={16} aria-hidden="true" className="ml-1.5 inline-block align-[-3px]" />
+          </OutsideLink>
+        </p>
       )}
     </div>
   )

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react'
 import { Share } from '@capacitor/share'
 import { Check, Copy, MessageCircle, Send, Share2 } from 'lucide-react'
 import { FacebookMark, XMark, type IconComponent } from '../common/BrandIcons'
+import { OutsideLink } from '../common/OutsideLink'
 import { shareLinks } from './share-links'
 
 const serviceIcons: Record<string, IconComponent> = {
@@ -63,17 +64,15 @@ export function ShareBar({ title, url }: ShareBarProps) {
         {shareLinks(title, url).map(({ label, color, href }) => {
           const Icon = serviceIcons[label]
           return (
-            <a
+            <OutsideLink
               key={label}
               href={href}
-              target="_blank"
-              rel="noopener noreferrer"
               aria-label={`Share on ${label}`}
               style={{ backgroundColor: color }}
               className="grid size-10 shrink-0 place-items-center rounded-full text-white shadow-sm transition active:scale-95"
             >
               <Icon size={20} aria-hidden="true" />
-            </a>
+            </OutsideLink>
           )
         })}
         <button

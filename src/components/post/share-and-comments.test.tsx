@@ -38,7 +38,7 @@ describe('ShareBar copy button', () => {
     return screen.getByRole('button', { name: 'Copy link' })
   }
 
-  it('shows "Copied" until two seconds after the first of two copies', async () => {
+  it('shows "Copied" until two seconds after the first of two copies; the later timer changes nothing', async () => {
     const writeText = vi.fn(() => Promise.resolve())
     const button = renderWithClipboard(writeText)
     await act(async () => {
@@ -51,8 +51,12 @@ describe('ShareBar copy button', () => {
       vi.advanceTimersByTime(1500)
       fireEvent.click(button)
     })
+    expect(writeText).toHaveBeenCalledTimes(2)
+    act(() => vi.advanceTimersByTime(499))
     expect(button).toHaveTextContent('Copied')
-    act(() => vi.advanceTimersByTime(500))
+    act(() => vi.advanceTimersByTime(1))
+    expect(button).toHaveTextContent('Copy Link')
+    act(() => vi.advanceTimersByTime(2000))
     expect(button).toHaveTextContent('Copy Link')
   })
 

@@ -1,5 +1,5 @@
 import { Globe, Mail, ShieldCheck } from 'lucide-react'
-import { contact, siteDisplayHost, siteHost } from '../../lib/settings'
+import { contact, websiteDisplayHost, websiteHost } from '../../lib/settings'
 import authorPhoto from '../../assets/author-photo.svg'
 import { AppShell } from '../shell/AppShell'
 import { FacebookMark, LinkedInMark } from '../common/BrandIcons'
@@ -7,8 +7,8 @@ import { ContactRow } from './ContactRow'
 
 const contactRows = [
   { label: 'Email', value: contact.email, href: `mailto:${contact.email}`, icon: Mail },
-  // The site's home page, always over HTTPS.
-  { label: 'Website', value: siteDisplayHost, href: `https://${siteHost}/`, icon: Globe },
+  // The website's home page, always over HTTPS.
+  { label: 'Website', value: websiteDisplayHost, href: `https://${websiteHost}/`, icon: Globe },
   { label: 'LinkedIn', value: 'Mr. Keshvar', href: contact.linkedin, icon: LinkedInMark },
   { label: 'Facebook', value: 'Mr. Keshvar', href: contact.authorFacebook, icon: FacebookMark },
   { label: 'Explurger', value: 'Mr. Keshvar', href: contact.explurger, icon: Globe },

@@ -16,8 +16,10 @@ export function CategoryScreen() {
         <p className="text-xs font-semibold tracking-wide text-brand-600 uppercase">Topic</p>
         <h1 className="mt-1 text-2xl leading-tight font-bold text-slate-900">{category.name}</h1>
         {category.count !== undefined && <p className="mt-1 text-sm text-slate-600">{category.count} guides</p>}
-        {/* Another topic starts again on its first page. */}
+        {/* Another topic starts again on its first page. The cards' titles are third-level
+            headings, so the list has its own heading for screen readers. */}
         <div className="mt-5">
+          <h2 className="sr-only">Guides</h2>
           <PagedPostList
             key={category.id}
             pageQuery={(page) => categoryPostsQuery(category.id, page)}

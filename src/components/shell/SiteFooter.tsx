@@ -3,6 +3,7 @@ import { Mail, MessageCircle, Send } from 'lucide-react'
 import { contact } from '../../lib/settings'
 import appIcon from '../../assets/app-icon.svg'
 import { FacebookMark, InstagramMark, LinkedInMark, XMark, YouTubeMark, type IconComponent } from '../common/BrandIcons'
+import { OutsideLink } from '../common/OutsideLink'
 import { footerPages } from './navigation'
 
 interface SocialLink {
@@ -44,22 +45,17 @@ export function SiteFooter() {
           ))}
         </nav>
         <ul className="mt-6 flex flex-wrap justify-between gap-y-2">
-          {socialLinks.map(({ label, href, icon: Icon }) => {
-            const outside = !href.startsWith('mailto:')
-            return (
-              <li key={label}>
-                <a
-                  href={href}
-                  aria-label={label}
-                  target={outside ? '_blank' : undefined}
-                  rel={outside ? 'noopener noreferrer' : undefined}
-                  className="grid size-9 place-items-center rounded-full bg-slate-100 text-slate-600 hover:bg-brand-50 hover:text-brand-600"
-                >
-                  <Icon size={18} aria-hidden="true" />
-                </a>
-              </li>
-            )
-          })}
+          {socialLinks.map(({ label, href, icon: Icon }) => (
+            <li key={label}>
+              <OutsideLink
+                href={href}
+                aria-label={label}
+                className="grid size-9 place-items-center rounded-full bg-slate-100 text-slate-600 hover:bg-brand-50 hover:text-brand-600"
+              >
+                <Icon size={18} aria-hidden="true" />
+              </OutsideLink>
+            </li>
+          ))}
         </ul>
         <p className="mt-6 text-center text-xs text-slate-500">© {year} Vidyora. All rights reserved.</p>
       </footer>

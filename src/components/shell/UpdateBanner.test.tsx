@@ -1,16 +1,9 @@
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openInSystemBrowser } from '../../lib/system-browser'
-import type * as SystemBrowser from '../../lib/system-browser'
 import type { UpdateInfo } from '../../lib/update-check'
 import { UpdateBanner } from './UpdateBanner'
 import { useUpdateNotice } from './use-update-notice'
-
-vi.mock('../../lib/system-browser', async (importOriginal) => {
-  const actual = await importOriginal<typeof SystemBrowser>()
-  return { openInSystemBrowser: vi.fn(actual.openInSystemBrowser) }
-})
 
 const markerKeys = ['vyr_seen_version', 'vyr_seen_content_hash', 'vyr_seen_apk_hash', 'vyr_seen_last_updated']
 const markers = () => markerKeys.map((key) => localStorage.getItem(key))
@@ -107,21 +100,25 @@ describe('UpdateBanner', () => {
     const onClose = vi.fn()
     render(<UpdateBanner info={info} onClose={onClose} />)
     await userEvent.click(screen.getByRole('button', { name: 'Download & Update' }))
-    expect(open).toHaveBeenCalledWith(
+    await waitFor(() => expect(onClose).toHaveBeenCalledOnce())
+    expect(open).toHaveBeenCalledExactlyOnceWith(
       'https://blog.example/get?file=vidyora.apk&_t=1767000000000',
       '_blank',
       'noopener,noreferrer',
     )
     expect(markers()).toEqual(['1.0.1', 'c2', 'a2', ''])
-    expect(onClose).toHaveBeenCalledOnce()
   })
 
   it('keeps the notice and remembers nothing when the package cannot be opened', async () => {
-    vi.mocked(openInSystemBrowser).mockRejectedValueOnce(new Error('no browser on this phone'))
+    const open = vi.spyOn(window, 'open').mockImplementation(() => {
+      throw new Error('no browser on this phone')
+    })
     const onClose = vi.fn()
     render(<UpdateBanner info={info} onClose={onClose} />)
     await userEvent.click(screen.getByRole('button', { name: 'Download & Update' }))
-    expect(openInSystemBrowser).toHaveBeenCalled()
+    await waitFor(() => expect(open).toHaveBeenCalled())
+    // What follows the failed opening has run by the next task.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)))
     expect(markers()).toEqual([null, null, null, null])
     expect(onClose).not.toHaveBeenCalled()
   })

@@ -2,7 +2,7 @@
 // site's text and offers the download or a skip for this run.
 import { useEffect, useState } from 'react'
 import { X } from 'lucide-react'
-import { openInSystemBrowser } from '../../lib/system-browser'
+import { openOutside } from '../../lib/links'
 import { markSkippedThisSession, packageDownloadUrl, rememberUpdateSeen, type UpdateInfo } from '../../lib/update-check'
 import { sanitizeCommentHtml } from '../post/sanitize'
 import '../post/body/post-body.css'
@@ -33,7 +33,7 @@ export function UpdateBanner({ info, onClose }: UpdateBannerProps) {
     const url = info.apkUrl === undefined ? undefined : packageDownloadUrl(info.apkUrl)
     if (url === undefined) return
     try {
-      await openInSystemBrowser(url)
+      await openOutside(url)
     } catch {
       // Not opened: nothing is remembered, and the notice stays for another try.
       return

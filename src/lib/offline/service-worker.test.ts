@@ -12,18 +12,23 @@ afterEach(() => {
   Reflect.deleteProperty(navigator, 'serviceWorker')
 })
 
+async function register(isNative: boolean) {
+  Object.defineProperty(navigator, 'serviceWorker', { value: {}, configurable: true })
+  native.platform = isNative
+  registerServiceWorker()
+  // Both pieces load after the first screen: give them time to arrive.
+  await new Promise((resolve) => setTimeout(resolve, 50))
+}
+
 describe('registerServiceWorker', () => {
-  it.each([
-    ['in a browser', false, 1],
-    ['in the phone app, whose files are on the device already', true, 0],
-  ])('registers %s as needed', async (_, isNative, registrations) => {
-    Object.defineProperty(navigator, 'serviceWorker', { value: {}, configurable: true })
-    native.platform = isNative
-    registerServiceWorker()
-    // Both pieces load after the first screen: give them time to arrive.
-    await new Promise((resolve) => setTimeout(resolve, 50))
-    expect(registerSW).toHaveBeenCalledTimes(registrations)
-    // Registered after the page has loaded, and with no update handler: a new version waits for the next start.
-    if (registrations > 0) expect(registerSW).toHaveBeenCalledWith({ immediate: false })
+  it('registers once in a browser, after the page has loaded and with no update handler', async () => {
+    await register(false)
+    // A new version waits for the next start.
+    expect(registerSW.mock.calls).toEqual([[{ immediate: false }]])
+  })
+
+  it('registers nothing in the phone app, whose files are on the device already', async () => {
+    await register(true)
+    expect(registerSW).not.toHaveBeenCalled()
   })
 })

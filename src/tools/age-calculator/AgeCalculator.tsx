@@ -3,7 +3,7 @@ import { agePhrase, checkBirthDate, dayMaximum, hindiMonthNames } from './age'
 import type { AgeResult } from './age'
 import { DateRow, numberChoices } from '../DateRow'
 import type { Choice } from '../DateRow'
-import { ToolButton, ToolError } from '../ToolControls'
+import { ToolButton, ToolError, useToolAnswer } from '../ToolControls'
 
 type Row = 'day' | 'month' | 'year'
 
@@ -15,8 +15,7 @@ const monthChoices: readonly Choice[] = hindiMonthNames.map((name, index) => ({
 /** Date of birth as day, month and year, each typed or picked, to an age in years, months and days. */
 export function AgeCalculator() {
   const [texts, setTexts] = useState<Record<Row, string>>({ day: '', month: '', year: '' })
-  const [result, setResult] = useState<AgeResult | null>(null)
-  const [error, setError] = useState('')
+  const { result, error, show, fail, clear } = useToolAnswer<AgeResult>()
   const ids = useId()
 
   // Read on every redraw, so a tool left open over midnight on 31 December moves on with the clock.
@@ -25,19 +24,13 @@ export function AgeCalculator() {
 
   function change(row: Row, text: string) {
     setTexts((previous) => ({ ...previous, [row]: text }))
-    setResult(null)
-    setError('')
+    clear()
   }
 
   function calculate() {
     const outcome = checkBirthDate(texts.day, texts.month, texts.year)
-    if ('age' in outcome) {
-      setResult(outcome.age)
-      setError('')
-    } else {
-      setResult(null)
-      setError(outcome.error)
-    }
+    if ('age' in outcome) show(outcome.age)
+    else fail(outcome.error)
   }
 
   const manualCaption = `${ids}-manual`

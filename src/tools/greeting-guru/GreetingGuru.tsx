@@ -1,7 +1,7 @@
 import { useId, useState } from 'react'
 import { checkGreeting } from './greeting'
 import type { GreetingResult, HalfOfDay } from './greeting'
-import { ToolButton, ToolError } from '../ToolControls'
+import { ToolButton, ToolError, useToolAnswer } from '../ToolControls'
 
 const halves: readonly { readonly half: HalfOfDay; readonly label: string }[] = [
   { half: 'AM', label: '🌙 AM' },
@@ -20,19 +20,13 @@ export function GreetingGuru() {
   const [hourText, setHourText] = useState('')
   const [minuteText, setMinuteText] = useState('')
   const [half, setHalf] = useState<HalfOfDay>('AM')
-  const [error, setError] = useState('')
-  const [result, setResult] = useState<GreetingResult | null>(null)
+  const { result, error, show, fail } = useToolAnswer<GreetingResult>()
   const ids = useId()
 
   function check() {
     const outcome = checkGreeting(hourText, minuteText, half)
-    if ('greeting' in outcome) {
-      setResult(outcome.greeting)
-      setError('')
-    } else {
-      setResult(null)
-      setError(outcome.error)
-    }
+    if ('greeting' in outcome) show(outcome.greeting)
+    else fail(outcome.error)
   }
 
   return (
@@ -51,41 +45,27 @@ export function GreetingGuru() {
 
       <div className="p-4 sm:p-5">
         <div className="flex items-end gap-2">
-          <div className="flex-1">
-            <label htmlFor={`${ids}-hour`} className="mb-1.5 block text-sm font-semibold text-slate-700">
-              घंटा (1–12)
-            </label>
-            <input
-              id={`${ids}-hour`}
-              type="number"
-              inputMode="numeric"
-              min={1}
-              max={12}
-              placeholder="12"
-              value={hourText}
-              onChange={(event) => setHourText(event.target.value)}
-              className={fieldClass}
-            />
-          </div>
+          <TimeField
+            id={`${ids}-hour`}
+            label="घंटा (1–12)"
+            min={1}
+            max={12}
+            placeholder="12"
+            value={hourText}
+            onChange={setHourText}
+          />
           <span aria-hidden="true" className="pb-1.5 text-3xl font-bold text-slate-500">
             :
           </span>
-          <div className="flex-1">
-            <label htmlFor={`${ids}-minute`} className="mb-1.5 block text-sm font-semibold text-slate-700">
-              मिनट (0–59)
-            </label>
-            <input
-              id={`${ids}-minute`}
-              type="number"
-              inputMode="numeric"
-              min={0}
-              max={59}
-              placeholder="00"
-              value={minuteText}
-              onChange={(event) => setMinuteText(event.target.value)}
-              className={fieldClass}
-            />
-          </div>
+          <TimeField
+            id={`${ids}-minute`}
+            label="मिनट (0–59)"
+            min={0}
+            max={59}
+            placeholder="00"
+            value={minuteText}
+            onChange={setMinuteText}
+          />
         </div>
 
         <p id={`${ids}-half`} className="mt-4 mb-1.5 text-sm font-semibold text-slate-700">
@@ -116,11 +96,46 @@ export function GreetingGuru() {
 
         <ToolButton onClick={check}>✅ Check Greeting</ToolButton>
 
-        <hr className="my-5 border-slate-200" />
+        {/* Without a result the card ends at the line, with no empty band under it. */}
+        <hr className="mt-5 border-slate-200" />
 
-        <div aria-live="polite">{result && <GreetingCard result={result} />}</div>
+        <div aria-live="polite" className={result ? 'mt-5' : undefined}>
+          {result && <GreetingCard result={result} />}
+        </div>
       </div>
     </section>
+  )
+}
+
+interface TimeFieldProps {
+  readonly id: string
+  readonly label: string
+  readonly min: number
+  readonly max: number
+  readonly placeholder: string
+  readonly value: string
+  readonly onChange: (text: string) => void
+}
+
+/** The hour or the minute: a labelled number field that keeps the text as typed. */
+function TimeField({ id, label, min, max, placeholder, value, onChange }: TimeFieldProps) {
+  return (
+    <div className="flex-1">
+      <label htmlFor={id} className="mb-1.5 block text-sm font-semibold text-slate-700">
+        {label}
+      </label>
+      <input
+        id={id}
+        type="number"
+        inputMode="numeric"
+        min={min}
+        max={max}
+        placeholder={placeholder}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        className={fieldClass}
+      />
+    </div>
   )
 }
 

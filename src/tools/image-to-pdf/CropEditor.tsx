@@ -1,6 +1,5 @@
-import { useEffect, useId, useRef, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import type { PointerEvent } from 'react'
-import { Check } from 'lucide-react'
 import {
   clampToSurface,
   cornerWithinReach,
@@ -15,7 +14,7 @@ import {
 } from './geometry'
 import type { Corner, CropRect, Point } from './geometry'
 import { freeSurface, newSurface, openPicture, rotateToCanvas, toJpegBlob } from './pictures'
-import { ToolPanel, primaryButton, secondaryButton, type EditorProps } from './ToolPanel'
+import { EditorActions, SliderRow, ToolPanel, type EditorProps } from './ToolPanel'
 
 interface Drag {
   readonly start: Point
@@ -39,7 +38,6 @@ export function CropEditor({ bitmap, rotation, onApply, onClose }: EditorProps) 
   const selection = useRef<CropRect | undefined>(undefined)
   const drag = useRef<Drag | undefined>(undefined)
   const frame = useRef(0)
-  const sliderId = useId()
 
   function drawCropSurface() {
     frame.current = 0
@@ -168,31 +166,18 @@ export function CropEditor({ bitmap, rotation, onApply, onClose }: EditorProps) 
           onPointerCancel={released}
         />
       </div>
-      <div className="mt-4 flex items-center gap-3">
-        <label htmlFor={sliderId} className="text-sm font-semibold text-slate-700">
-          Resize
-        </label>
-        <input
-          id={sliderId}
-          type="range"
-          min={10}
-          max={200}
-          value={percent}
-          onChange={(event) => setPercent(Number(event.target.value))}
-          className="flex-1 accent-brand-600"
-        />
-        <span className="w-12 text-right text-sm font-semibold text-slate-700">{percent}%</span>
-      </div>
+      <SliderRow
+        label="Resize"
+        labelClassName="text-sm font-semibold text-slate-700"
+        min={10}
+        max={200}
+        value={percent}
+        unit="%"
+        onChange={setPercent}
+        className="mt-4"
+      />
       <p className="mt-2 text-sm text-slate-600">Image par drag karke crop area select karein</p>
-      <div className="mt-4 flex gap-3">
-        <button type="button" onClick={onClose} className={secondaryButton}>
-          Cancel
-        </button>
-        <button type="button" onClick={() => void applyCrop()} className={primaryButton}>
-          <Check size={18} aria-hidden="true" />
-          Apply
-        </button>
-      </div>
+      <EditorActions applyLabel="Apply" onCancel={onClose} onApply={() => void applyCrop()} />
     </ToolPanel>
   )
 }

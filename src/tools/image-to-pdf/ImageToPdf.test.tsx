@@ -21,7 +21,6 @@ vi.mock('./pictures', () => ({
 const released = vi.hoisted((): string[] => [])
 
 const picture = (name: string) => new File(['x'], name, { type: name.endsWith('.png') ? 'image/png' : 'image/jpeg' })
-const text = new File(['hello'], 'notes.txt', { type: 'text/plain' })
 
 function setup() {
   const user = userEvent.setup()
@@ -54,13 +53,12 @@ describe('adding pictures', () => {
     expect(convert()).toBeEnabled()
   })
 
-  it.each([
-    ['a dropped file that is not a picture', text],
-    ['a file that cannot be read', picture('unreadable.jpg')],
-  ])('%s ends the run, keeping the pictures before it', async (_, bad) => {
+  // A file that is no picture, decoded for real, is e2e/image-to-pdf.test.ts's
+  // "a dropped file that is not a picture ends the run…".
+  it('a dropped picture that cannot be read ends the run, keeping the pictures before it', async () => {
     const { user, picker, cardNames } = setup()
     const area = screen.getByRole('button', { name: /Click to Upload/ })
-    const dataTransfer = { files: [picture('first.jpg'), bad, picture('second.jpg')] }
+    const dataTransfer = { files: [picture('first.jpg'), picture('unreadable.jpg'), picture('second.jpg')] }
     area.dispatchEvent(Object.assign(new Event('drop', { bubbles: true, cancelable: true }), { dataTransfer }))
     await waitFor(() => expect(cardNames()).toEqual(['data:image/jpeg;name=first.jpg']))
     // The next run goes on as usual.

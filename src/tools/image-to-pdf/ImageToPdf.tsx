@@ -159,8 +159,10 @@ export function ImageToPdf() {
 
   const selectClass =
     'min-h-11 w-full rounded-xl border border-slate-300 bg-white px-2 text-base text-slate-900 focus:border-brand-500 focus:ring-2 focus:ring-brand-100 focus:outline-none'
+  // Icon over label: two buttons side by side in a card of a two-column grid leave
+  // too little room for an icon beside "Rotate" on a phone, which broke the word.
   const cardButton =
-    'inline-flex min-h-9 items-center justify-center gap-1 rounded-lg border border-slate-200 bg-white px-2 text-xs font-semibold text-slate-700 hover:bg-slate-50'
+    'inline-flex min-h-11 flex-col items-center justify-center gap-0.5 rounded-lg border border-slate-200 bg-white px-1 py-1 text-xs font-semibold whitespace-nowrap text-slate-700 hover:bg-slate-50'
   const arrowButton =
     'grid size-9 place-items-center rounded-lg border border-slate-200 bg-white text-slate-700 hover:bg-slate-50 disabled:cursor-not-allowed disabled:opacity-40'
 

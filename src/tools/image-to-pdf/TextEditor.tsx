@@ -1,10 +1,9 @@
 import { useId, useRef, useState } from 'react'
 import type { PointerEvent } from 'react'
-import { Check } from 'lucide-react'
 import { clampWithin, displayScale, scaledSize } from './geometry'
 import type { Point } from './geometry'
 import { freeSurface, newSurface, openPicture, rotateToCanvas, toJpegBlob, toJpeg } from './pictures'
-import { ToolPanel, primaryButton, secondaryButton, type EditorProps } from './ToolPanel'
+import { EditorActions, SliderRow, ToolPanel, type EditorProps } from './ToolPanel'
 
 interface Drag {
   readonly pointer: Point
@@ -127,21 +126,16 @@ export function TextEditor({ bitmap, rotation, onApply, onClose }: EditorProps) 
           className="min-h-11 min-w-0 flex-1 rounded-xl border border-slate-300 px-3 text-base text-slate-900 focus:border-brand-500 focus:ring-2 focus:ring-brand-100 focus:outline-none"
         />
       </div>
-      <div className="mt-3 flex items-center gap-3">
-        <label htmlFor={`${ids}-size`} className={rowLabel}>
-          Size
-        </label>
-        <input
-          id={`${ids}-size`}
-          type="range"
-          min={8}
-          max={120}
-          value={size}
-          onChange={(event) => setSize(Number(event.target.value))}
-          className="flex-1 accent-brand-600"
-        />
-        <span className="w-14 text-right text-sm font-semibold text-slate-700">{size}px</span>
-      </div>
+      <SliderRow
+        label="Size"
+        labelClassName={rowLabel}
+        min={8}
+        max={120}
+        value={size}
+        unit="px"
+        onChange={setSize}
+        className="mt-3"
+      />
       <div className="mt-3 flex items-center gap-3">
         <label htmlFor={`${ids}-colour`} className={rowLabel}>
           Color
@@ -155,15 +149,7 @@ export function TextEditor({ bitmap, rotation, onApply, onClose }: EditorProps) 
         />
         <span className="text-sm text-slate-600">Text ko drag karke move karein</span>
       </div>
-      <div className="mt-4 flex gap-3">
-        <button type="button" onClick={onClose} className={secondaryButton}>
-          Cancel
-        </button>
-        <button type="button" onClick={() => void applyText()} className={primaryButton}>
-          <Check size={18} aria-hidden="true" />
-          Apply to Image
-        </button>
-      </div>
+      <EditorActions applyLabel="Apply to Image" onCancel={onClose} onApply={() => void applyText()} />
     </ToolPanel>
   )
 }

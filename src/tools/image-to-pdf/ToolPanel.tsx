@@ -1,5 +1,6 @@
 import * as Dialog from '@radix-ui/react-dialog'
-import { X } from 'lucide-react'
+import { Check, X } from 'lucide-react'
+import { useId } from 'react'
 import type { ReactNode } from 'react'
 import type { Bitmap, Picture } from './pictures'
 
@@ -40,6 +41,66 @@ export const secondaryButton =
   'min-h-11 flex-1 rounded-xl border border-slate-300 bg-white px-4 font-semibold text-slate-700 hover:bg-slate-50'
 export const primaryButton =
   'inline-flex min-h-11 flex-1 items-center justify-center gap-1.5 rounded-xl bg-brand-600 px-3 font-semibold whitespace-nowrap text-white hover:bg-brand-700 active:bg-brand-800 disabled:cursor-not-allowed disabled:bg-slate-300'
+
+interface SliderRowProps {
+  readonly label: string
+  readonly labelClassName: string
+  readonly min: number
+  readonly max: number
+  readonly value: number
+  /** Written after the value beside the slider: "%" or "px". */
+  readonly unit: string
+  readonly onChange: (value: number) => void
+  readonly className: string
+}
+
+/** An editor's labelled slider, its current value written after it. */
+export function SliderRow({ label, labelClassName, min, max, value, unit, onChange, className }: SliderRowProps) {
+  const id = useId()
+  return (
+    <div className={`${className} flex items-center gap-3`}>
+      <label htmlFor={id} className={labelClassName}>
+        {label}
+      </label>
+      <input
+        id={id}
+        type="range"
+        min={min}
+        max={max}
+        value={value}
+        onChange={(event) => onChange(Number(event.target.value))}
+        className="flex-1 accent-brand-600"
+      />
+      <span className="w-14 text-right text-sm font-semibold text-slate-700">
+        {value}
+        {unit}
+      </span>
+    </div>
+  )
+}
+
+/** An editor's last row: "Cancel" closes it unchanged, the apply button applies its change. */
+export function EditorActions({
+  applyLabel,
+  onCancel,
+  onApply,
+}: {
+  readonly applyLabel: string
+  readonly onCancel: () => void
+  readonly onApply: () => void
+}) {
+  return (
+    <div className="mt-4 flex gap-3">
+      <button type="button" onClick={onCancel} className={secondaryButton}>
+        Cancel
+      </button>
+      <button type="button" onClick={onApply} className={primaryButton}>
+        <Check size={18} aria-hidden="true" />
+        {applyLabel}
+      </button>
+    </div>
+  )
+}
 
 /** What the crop and text editors are given: the picture as the card shows it, and where the result goes. */
 export interface EditorProps {

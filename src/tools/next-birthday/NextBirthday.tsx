@@ -5,7 +5,7 @@ import { DateRow, numberChoices } from '../DateRow'
 import type { Choice } from '../DateRow'
 import { birthdayDayMaximum, checkBirthday } from './next-birthday'
 import type { BirthdayResult } from './next-birthday'
-import { ToolButton, ToolError } from '../ToolControls'
+import { ToolButton, ToolError, useToolAnswer } from '../ToolControls'
 
 type Row = 'day' | 'month' | 'year'
 
@@ -25,8 +25,7 @@ const rowColumns = 'grid-cols-[minmax(0,7fr)_minmax(5.5rem,3fr)]'
  */
 export function NextBirthday() {
   const [texts, setTexts] = useState<Record<Row, string>>({ day: '', month: '', year: '' })
-  const [result, setResult] = useState<BirthdayResult | null>(null)
-  const [error, setError] = useState('')
+  const { result, error, show, fail, clear } = useToolAnswer<BirthdayResult>()
   const ids = useId()
 
   // Read on every redraw, so a tool left open over midnight on 31 December moves on with the clock.
@@ -35,20 +34,14 @@ export function NextBirthday() {
 
   function change(row: Row, text: string) {
     setTexts((previous) => ({ ...previous, [row]: text }))
-    setResult(null)
-    setError('')
+    clear()
   }
 
   function submit(event: FormEvent<HTMLFormElement>) {
     event.preventDefault()
     const outcome = checkBirthday(texts.day, texts.month, texts.year)
-    if ('birthday' in outcome) {
-      setResult(outcome.birthday)
-      setError('')
-    } else {
-      setResult(null)
-      setError(outcome.error)
-    }
+    if ('birthday' in outcome) show(outcome.birthday)
+    else fail(outcome.error)
   }
 
   return (

@@ -42,50 +42,22 @@ afterEach(() => {
   container.remove()
 })
 
+// Which addresses lead where is the table of links.test.ts; here one address
+// of each kind shows what a tap on it does.
 describe('link handling', () => {
   it.each<[string, string, InAppTarget]>([
     [
-      'category with slug',
-      'https://blog.example/category/android-tips/',
-      { to: '/category/$slug', params: { slug: 'android-tips' } },
-    ],
-    [
-      'category with further segments',
-      'https://blog.example/category/android/page/2/',
+      'a site category',
+      'https://WWW.Blog.Example/category/android/page/2/',
       { to: '/category/$slug', params: { slug: 'android' } },
     ],
+    ['the site root', 'https://blog.example/?s=x#top', { to: '/' }],
     [
-      'www host in capitals',
-      'https://WWW.Blog.Example/category/news',
-      { to: '/category/$slug', params: { slug: 'news' } },
-    ],
-    ['bare root', 'https://blog.example', { to: '/' }],
-    ['root with query and fragment', 'https://blog.example/?s=x#top', { to: '/' }],
-    ['plain http', 'http://blog.example/', { to: '/' }],
-    [
-      'dated permalink',
+      'a site post',
       'https://blog.example/2024/05/whatsapp-backup/',
       { to: '/post/$slug', params: { slug: 'whatsapp-backup' } },
     ],
-    [
-      'post with query',
-      'https://blog.example/upi-pin?ref=home#step-2',
-      { to: '/post/$slug', params: { slug: 'upi-pin' } },
-    ],
-    ['lone category segment', 'https://blog.example/category/', { to: '/post/$slug', params: { slug: 'category' } }],
-    ['tag path', 'https://blog.example/tag/android/', { to: '/post/$slug', params: { slug: 'android' } }],
-    ['feed path', 'https://blog.example/feed/', { to: '/post/$slug', params: { slug: 'feed' } }],
-    [
-      'encoded Devanagari slug, not decoded',
-      'https://blog.example/%E0%A4%B9%E0%A4%BF/',
-      { to: '/post/$slug', params: { slug: '%E0%A4%B9%E0%A4%BF' } },
-    ],
-    [
-      'ending that is no file type',
-      'https://blog.example/guide.html',
-      { to: '/post/$slug', params: { slug: 'guide.html' } },
-    ],
-  ])('%s navigates in the app', (_name, href, target) => {
+  ])('a tap inside a link to %s cancels it and navigates in the app once', (_name, href, target) => {
     const navigate = vi.fn()
     show(`<p><a href="${href}"><strong>tap</strong></a></p>`, navigate)
 
@@ -95,14 +67,11 @@ describe('link handling', () => {
   })
 
   it.each([
-    ['site pdf', 'https://blog.example/wp-content/uploads/form.pdf'],
-    ['site picture in capitals', 'https://www.blog.example/uploads/PHOTO.JPG'],
-    ['site zip with trailing slash', 'https://blog.example/files/app.zip/'],
-    ['other host', 'https://video.example/watch?v=1'],
-    ['subdomain of the site', 'https://cdn.blog.example/post/'],
-    ['mail link', 'mailto:hello@blog.example'],
-    ['phone link', 'tel:+911234567890'],
-  ])('%s opens outside the app', (_name, href) => {
+    ['a pdf on the site', 'https://blog.example/wp-content/uploads/form.pdf'],
+    ['another host', 'https://video.example/watch?v=1'],
+    ['a mail link', 'mailto:hello@blog.example'],
+    ['a phone link', 'tel:+911234567890'],
+  ])('a tap on %s goes on in a new window without opener or referrer', (_name, href) => {
     const navigate = vi.fn()
     show(`<a href="${href}">tap</a>`, navigate)
     const link = one('a')
@@ -114,13 +83,11 @@ describe('link handling', () => {
   })
 
   it.each([
-    ['relative path', '/2024/05/some-post/'],
-    ['relative file', 'notes.pdf'],
-    ['fragment', '#step-2'],
-    ['app origin', `${window.location.origin}/about`],
-    ['empty href', ''],
-    ['unresolvable address', 'http://'],
-  ])('%s is left alone', (_name, href) => {
+    ['a relative path', '/2024/05/some-post/'],
+    ['the app origin', `${window.location.origin}/about`],
+    ['an empty href', ''],
+    ['an unresolvable address', 'http://'],
+  ])('a tap on %s, a link without href or no link at all is left alone', (_name, href) => {
     const navigate = vi.fn()
     show(`<a href="${href}">tap</a><a>no href</a><span>no link</span>`, navigate)
 
@@ -132,10 +99,9 @@ describe('link handling', () => {
   })
 
   it.each([
-    ['site script hook', 'javascript:void(0)'],
-    ['script in capitals', 'JavaScript:alert(document.domain)'],
-    ['script behind spaces and a tab', ' \tjava&#9;script:alert(1)'],
-  ])('%s never runs: the tap is cancelled, its listeners still run', (_name, href) => {
+    ['a site script hook', 'javascript:void(0)'],
+    ['a script behind spaces and a tab', ' \tjava&#9;script:alert(1)'],
+  ])('a tap on %s is cancelled and never runs it, while its listeners still run', (_name, href) => {
     const navigate = vi.fn()
     show(`<a href="${href}">tap</a>`, navigate)
     const link = one('a')

@@ -1,38 +1,9 @@
 // Makes a post body shown as HTML behave as part of the app: taps on links to
 // the content site become in-app navigation, other addresses open outside the
 // app, pictures that fail to load disappear, and the body's scripts run.
-import { isSiteHost, sitePathTarget, type InAppTarget } from '../../../lib/site-links'
+import { linkDestination, type InAppTarget } from '../../../lib/links'
 
 export type { InAppTarget }
-
-type LinkAction =
-  | { readonly kind: 'navigate'; readonly target: InAppTarget }
-  | { readonly kind: 'outside' }
-  | { readonly kind: 'blocked' }
-  | undefined
-
-/** What a tap on a link with this href does; nothing for addresses left to the view. */
-function linkAction(href: string): LinkAction {
-  let url: URL
-  try {
-    url = new URL(href, window.location.origin)
-  } catch {
-    return undefined
-  }
-  // The address's code would run in the app's own origin, and a new window
-  // made from the app is of that origin too: the tap is cancelled. Listeners
-  // that the body's scripts put on the link still run.
-  if (url.protocol === 'javascript:') return { kind: 'blocked' }
-
-  if (isSiteHost(url.host)) {
-    const target = sitePathTarget(url.pathname)
-    return target === undefined ? { kind: 'outside' } : { kind: 'navigate', target }
-  }
-
-  // Mail and phone links have no host name and count as leaving the app too.
-  if (url.hostname !== window.location.hostname) return { kind: 'outside' }
-  return undefined
-}
 
 function linkClickHandler(container: HTMLElement, navigate: (target: InAppTarget) => void) {
   return (event: MouseEvent) => {
@@ -41,15 +12,26 @@ function linkClickHandler(container: HTMLElement, navigate: (target: InAppTarget
     const href = link.getAttribute('href')
     if (href === null || href === '') return
 
-    const action = linkAction(href)
-    if (action?.kind === 'navigate') {
-      event.preventDefault()
-      navigate(action.target)
-    } else if (action?.kind === 'blocked') {
-      event.preventDefault()
-    } else if (action?.kind === 'outside') {
-      link.setAttribute('target', '_blank')
-      link.setAttribute('rel', 'noopener noreferrer')
+    const destination = linkDestination(href)
+    switch (destination?.kind) {
+      case 'screen':
+        event.preventDefault()
+        navigate(destination.target)
+        break
+      // The address's code would run in the app's own origin, and a new window
+      // made from the app is of that origin too: the tap is cancelled.
+      // Listeners that the body's scripts put on the link still run.
+      case 'script':
+        event.preventDefault()
+        break
+      // A mail or phone link in a body leaves the app the same way as a web
+      // address: the new window hands it to the platform's handler.
+      case 'web':
+      case 'handler':
+        link.setAttribute('target', '_blank')
+        link.setAttribute('rel', 'noopener noreferrer')
+        break
+      // The app's own pages and addresses that cannot be read are ordinary links.
     }
   }
 }
