@@ -88,6 +88,38 @@ test('on "/" the app\'s code is fetched only once the first screen has painted',
   expect(Math.min(...scripts)).toBeGreaterThanOrEqual(paint ?? Infinity)
 })
 
+test("the page's own style sheet is never fetched again, so the font is defined once", async ({ page }) => {
+  await page.goto('/')
+  await appStarted(page)
+  // A post's chunks name the entry's style sheet among what they need.
+  await page.locator('main a[href^="/post/"]').first().click()
+  await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
+  const { entrySheets, fontFaces } = await page.evaluate(() => ({
+    entrySheets: [...document.styleSheets].filter(
+      (sheet) => !sheet.disabled && /\/assets\/index-/.test(sheet.href ?? ''),
+    ).length,
+    fontFaces: [...document.fonts].filter((face) => face.family.includes('Vidyora Devanagari')).length,
+  }))
+  expect(entrySheets).toBe(0)
+  expect(fontFaces).toBe(1)
+})
+
+test("when the app's code could not be fetched, the page loads it once the device is back online", async ({
+  page,
+  context,
+}) => {
+  await withoutAppScripts(page)
+  const entryFailed = page.waitForEvent('requestfailed', (request) => /\/assets\/index-[^/]*\.js$/.test(request.url()))
+  await page.goto('/')
+  await entryFailed
+  await expect(welcome(page)).toBeVisible()
+  await page.unroute('**/assets/*.js')
+  await context.setOffline(true)
+  await context.setOffline(false)
+  await appStarted(page)
+  await expect(page.locator('main a[href^="/post/"]')).toHaveCount(15)
+})
+
 test('a failed early request is sent again the normal way', async ({ page }) => {
   await addFault({ path: postsPath, query: { page: '1' }, status: 503, times: 1 })
   await page.goto('/')

@@ -112,12 +112,16 @@ function earlyScript(
  * The app's start: its code loads after the first paint (see earlyScript), and it runs once the
  * early cards of "/" are painted (or two seconds without them): on a phone its
  * code is at hand before the site's answer, and running it first would hold
- * those cards back.
+ * those cards back. Should the code not arrive (the connection went in the
+ * first seconds), the page loads again once the device is back online, instead
+ * of staying on the first screen, whose buttons need the app.
  */
 function startApp(entry: string): string {
   return `const cards = window.__vyrEarlyCards;
 const wait = (ms) => new Promise((done) => setTimeout(done, ms));
-(cards ? Promise.race([cards, wait(2000)]) : Promise.resolve()).then(() => import(${JSON.stringify(entry)}));`
+(cards ? Promise.race([cards, wait(2000)]) : Promise.resolve())
+  .then(() => import(${JSON.stringify(entry)}))
+  .catch(() => addEventListener('online', () => location.reload(), { once: true }));`
 }
 
 // Until the app takes over, the variant that fits the address shows; without
@@ -193,10 +197,13 @@ export function firstScreenPlugin(): Plugin {
         }
 
         // The entry's style sheet goes into the page, so the first paint waits for no request.
+        // A disabled link to it stays, never fetched: the script loader sees it and does not
+        // add the sheet a second time when a later chunk names it (that would download it
+        // again and define the font twice).
         let page = html.replace(/<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g, (tag, href: string) => {
           const asset = bundle[href.slice(base.length)]
           if (asset?.type !== 'asset') return tag
-          return `<style>${String(asset.source)}${firstScreenCss}</style>`
+          return `<link rel="stylesheet" href="${href}" disabled><style>${String(asset.source)}${firstScreenCss}</style>`
         })
         // The entry loads after the first paint (earlyScript) and runs when startApp says.
         // Replacements are functions: the scripts hold "$" patterns that a replacement text would expand.
