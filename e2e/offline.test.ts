@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
-import { pullToRefresh, requestsTo, resetDemoSite } from './support'
+import { appStarted, pullToRefresh, requestsTo, resetDemoSite } from './support'
 
 const postsPath = '/wp-json/wp/v2/posts'
 const offlineLine = 'Aap offline hain. Yeh pehle save hua content hai.'
@@ -46,6 +46,8 @@ test('read online, the app starts offline on the saved home list and post; what 
   context,
 }) => {
   await page.goto('/')
+  // A tap on the first screen's own cards, before the app has taken over, is a plain page load.
+  await appStarted(page)
   await expect(cards(page).first()).toBeVisible()
   const [readTitle, unreadTitle] = await cards(page).locator('h3').allInnerTexts()
   await cards(page).first().click()
