@@ -614,7 +614,8 @@ function allPictures(): PictureFixture[] {
 }
 
 function uploadRoute(file: string, query: Query): DemoResponse {
-  const svgHeaders = { 'Cache-Control': 'public, max-age=3600' }
+  // Shared with other origins, as a host's CDN does, so the app can keep a saved post's pictures.
+  const svgHeaders = { ...corsHeaders, 'Cache-Control': 'public, max-age=3600' }
   const avatar = avatars[file]
   if (avatar) {
     const size = Number.parseInt(single(query, 's') ?? '96', 10)

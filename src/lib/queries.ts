@@ -16,6 +16,7 @@ import { isContentShapeError, type Post } from './content/records'
 import { fetchRelatedPosts } from './content/related'
 import { trimWhiteSpace } from './content/text'
 import { isDeviceOffline } from './offline/network-status'
+import { readSavedPost } from './reading/saved-posts'
 
 const minute = 60_000
 
@@ -83,12 +84,23 @@ export const postsPageQuery = (page: number) =>
     staleTime: 5 * minute,
   })
 
-/** A post by slug, or else a page by that slug, shown the same way. */
+/**
+ * A post by slug, or else a page by that slug, shown the same way. When the
+ * site cannot give it (no connection, a failing server), a post the reader
+ * saved is read from the device.
+ */
 export const postQuery = (slug: string) =>
   queryOptions({
     queryKey: ['post', slug],
     queryFn: async () => {
-      const found = (await fetchPostBySlug(slug)) ?? (await fetchPageBySlug(slug))
+      let found
+      try {
+        found = (await fetchPostBySlug(slug)) ?? (await fetchPageBySlug(slug))
+      } catch (error) {
+        const saved = await readSavedPost(slug)
+        if (saved === undefined) throw error
+        return saved
+      }
       if (found === undefined) throw NotFound()
       return found
     },

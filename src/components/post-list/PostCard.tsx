@@ -3,6 +3,7 @@ import { Clock } from 'lucide-react'
 import type { Post } from '../../lib/content/records'
 import { cardFields } from './card-fields'
 import { SkeletonBar } from '../common/SkeletonBar'
+import { BookmarkButton } from '../reading/BookmarkButton'
 
 interface PostCardProps {
   readonly post: Post
@@ -17,41 +18,45 @@ interface PostCardProps {
 export function PostCard({ post, priority = false }: PostCardProps) {
   const { picture, category, title, excerpt, date } = cardFields(post, priority)
   return (
-    <Link
-      to="/post/$slug"
-      params={{ slug: post.slug }}
-      className="block overflow-hidden rounded-2xl bg-white shadow-sm ring-1 ring-slate-200/70 transition active:scale-[0.99]"
-    >
-      {picture !== undefined && (
-        <div data-field="picture" className="aspect-video bg-slate-100">
-          <img {...picture} decoding="async" className="size-full object-cover" />
+    <div className="relative">
+      <Link
+        to="/post/$slug"
+        params={{ slug: post.slug }}
+        className="block overflow-hidden rounded-2xl bg-white shadow-sm ring-1 ring-slate-200/70 transition active:scale-[0.99]"
+      >
+        {picture !== undefined && (
+          <div data-field="picture" className="aspect-video bg-slate-100">
+            <img {...picture} decoding="async" className="size-full object-cover" />
+          </div>
+        )}
+        <div className="p-4">
+          {category !== undefined && (
+            <span
+              data-field="category"
+              className="mb-2 inline-block rounded-full bg-brand-50 px-2.5 py-0.5 text-xs font-semibold text-brand-700"
+            >
+              {category}
+            </span>
+          )}
+          <h3 data-field="title" className="line-clamp-3 text-[17px] leading-snug font-bold text-slate-900">
+            {title}
+          </h3>
+          {excerpt !== '' && (
+            <p data-field="excerpt" className="mt-1.5 line-clamp-2 text-sm text-slate-600">
+              {excerpt}
+            </p>
+          )}
+          {date !== '' && (
+            <p data-field="date" className="mt-3 flex items-center gap-1.5 text-xs text-slate-500">
+              <Clock size={14} aria-hidden="true" />
+              {date}
+            </p>
+          )}
         </div>
-      )}
-      <div className="p-4">
-        {category !== undefined && (
-          <span
-            data-field="category"
-            className="mb-2 inline-block rounded-full bg-brand-50 px-2.5 py-0.5 text-xs font-semibold text-brand-700"
-          >
-            {category}
-          </span>
-        )}
-        <h3 data-field="title" className="line-clamp-3 text-[17px] leading-snug font-bold text-slate-900">
-          {title}
-        </h3>
-        {excerpt !== '' && (
-          <p data-field="excerpt" className="mt-1.5 line-clamp-2 text-sm text-slate-600">
-            {excerpt}
-          </p>
-        )}
-        {date !== '' && (
-          <p data-field="date" className="mt-3 flex items-center gap-1.5 text-xs text-slate-500">
-            <Clock size={14} aria-hidden="true" />
-            {date}
-          </p>
-        )}
-      </div>
-    </Link>
+      </Link>
+      {/* Beside the card's link, not in it: a button inside a link is no button. */}
+      <BookmarkButton post={post} className="absolute right-2 bottom-2 bg-white/90" />
+    </div>
   )
 }
 

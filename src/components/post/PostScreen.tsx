@@ -1,3 +1,4 @@
+import { useRef } from 'react'
 import { useSuspenseQuery } from '@tanstack/react-query'
 import { Link, getRouteApi, useRouter } from '@tanstack/react-router'
 import { ArrowLeft, CalendarDays, ExternalLink } from 'lucide-react'
@@ -6,6 +7,7 @@ import { stripHtml } from '../../lib/content/text'
 import { postQuery } from '../../lib/queries'
 import { OutsideLink } from '../common/OutsideLink'
 import { AppShell } from '../shell/AppShell'
+import { PostReadingTools } from '../reading/PostReadingTools'
 import { formatLongDate } from '../post-list/format-date'
 import { PostBody } from './body/PostBody'
 import { CommentsSection } from './CommentsSection'
@@ -20,6 +22,7 @@ export function PostScreen() {
   const { data: post } = useSuspenseQuery(postQuery(slug))
   const router = useRouter()
   const [category] = post.categories
+  const bodyRef = useRef<HTMLDivElement>(null)
 
   return (
     <AppShell>
@@ -44,10 +47,13 @@ export function PostScreen() {
           )}
           <h1 className="mt-3 text-[26px] leading-snug font-bold text-slate-900">{post.title}</h1>
           <Byline post={post} />
+          <PostReadingTools key={post.slug} post={post} body={bodyRef} />
           {post.passwordProtected ? (
             <ProtectedNotice link={post.link} />
           ) : (
-            <PostBody key={post.id} html={post.content} toolKey={post.toolKey} />
+            <div ref={bodyRef}>
+              <PostBody key={post.id} html={post.content} toolKey={post.toolKey} />
+            </div>
           )}
           {post.link !== undefined && (
             <OutsideLink

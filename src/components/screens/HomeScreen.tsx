@@ -2,6 +2,7 @@ import { AppShell } from '../shell/AppShell'
 import { postsPageQuery } from '../../lib/queries'
 import { PagedPostList } from '../post-list/PagedPostList'
 import { ToolsGrid } from './ToolsGrid'
+import { ContinueReadingRow } from '../reading/ContinueReadingRow'
 
 const figures = [
   { value: '50+', label: 'Useful Tools' },
@@ -29,6 +30,7 @@ export function HomeScreen({ placeholder = false }: { readonly placeholder?: boo
             ))}
           </dl>
         </section>
+        {!placeholder && <ContinueReadingRow />}
         <ToolsGrid />
         <h2 className="mt-8 mb-4 text-lg font-bold text-slate-900">Latest Updates</h2>
         <PagedPostList pageQuery={postsPageQuery} />

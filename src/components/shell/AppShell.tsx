@@ -10,6 +10,7 @@ import { OfflineNotice } from './OfflineNotice'
 import { SiteFooter } from './SiteFooter'
 import { SiteHeader } from './SiteHeader'
 import { TabBar } from './TabBar'
+import { SavedNotice } from '../reading/SavedNotice'
 import { usePullToRefresh } from './use-pull-to-refresh'
 import { useHeaderHidden, useMeasuredHeight } from './use-shell-state'
 import { useUpdateNotice } from './use-update-notice'
@@ -90,6 +91,7 @@ export function AppShell({ children, checksForUpdate = true }: AppShellProps) {
         </div>
       </div>
       <TabBar path={path} />
+      <SavedNotice />
       {notice !== undefined && (
         <Suspense fallback={null}>
           <UpdateBanner info={notice} onClose={closeNotice} />

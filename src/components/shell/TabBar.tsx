@@ -7,7 +7,7 @@ export function TabBar({ path }: { readonly path: string }) {
       aria-label="Tabs"
       className="fixed inset-x-0 bottom-0 z-30 border-t border-slate-200 bg-white pb-[env(safe-area-inset-bottom)]"
     >
-      <ul className="mx-auto grid h-16 max-w-[640px] grid-cols-4">
+      <ul className="mx-auto grid h-16 max-w-[640px] grid-cols-5">
         {tabs.map(({ label, to, icon: Icon, isActive }) => {
           const active = isActive(path)
           return (

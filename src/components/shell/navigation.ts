@@ -1,10 +1,10 @@
 // The fixed link tables of the app frame: tabs, menu entries and footer links.
-import { FileText, House, Info, LayoutGrid, Scale, Search, ShieldCheck } from 'lucide-react'
+import { Bookmark, FileText, House, Info, LayoutGrid, Scale, Search, ShieldCheck } from 'lucide-react'
 import type { IconComponent } from '../common/BrandIcons'
 
 export interface TabItem {
   readonly label: string
-  readonly to: '/' | '/categories' | '/search' | '/about'
+  readonly to: '/' | '/categories' | '/search' | '/saved' | '/about'
   readonly icon: IconComponent
   readonly isActive: (path: string) => boolean
 }
@@ -14,6 +14,8 @@ export const tabs: readonly TabItem[] = [
   // "/categor" covers the topics list and every single topic.
   { label: 'Topics', to: '/categories', icon: LayoutGrid, isActive: (path) => path.startsWith('/categor') },
   { label: 'Search', to: '/search', icon: Search, isActive: (path) => path.startsWith('/search') },
+  // Saved posts sit with the other ways of finding something to read, ahead of About.
+  { label: 'Saved', to: '/saved', icon: Bookmark, isActive: (path) => path.startsWith('/saved') },
   { label: 'About', to: '/about', icon: Info, isActive: (path) => path.startsWith('/about') },
 ]
 
@@ -22,7 +24,7 @@ export interface SitePageLink {
   readonly slug: string
 }
 
-export const menuScreens = tabs.slice(0, 2)
+export const menuScreens = tabs.filter(({ to }) => to === '/' || to === '/categories' || to === '/saved')
 
 export const menuSitePages: readonly (SitePageLink & { readonly icon: IconComponent })[] = [
   { label: 'Privacy Policy', slug: 'privacy-policy', icon: ShieldCheck },
