@@ -34,9 +34,11 @@ function isSpace(char: string | undefined): boolean {
   return char === undefined || /\s/u.test(char)
 }
 
-/** Whether the full stop at `index` ends a sentence: white space follows, and the word before is no abbreviation or initial. */
+/** Whether the full stop at `index` ends a sentence: white space follows (after any closers), and the word before is no abbreviation or initial. */
 function endsSentenceAt(text: string, index: number): boolean {
-  if (!isSpace(text[index + 1])) return false
+  let next = index + 1
+  while (closers.has(text[next] ?? '')) next += 1
+  if (!isSpace(text[next])) return false
   const start = text.lastIndexOf(' ', index - 1) + 1
   const word = text.slice(start, index).replace(/^[("'“‘[]+/u, '')
   const bare = word.replaceAll('.', '').toLowerCase()
