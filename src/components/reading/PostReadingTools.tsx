@@ -1,7 +1,7 @@
 // The reading comforts of the post screen: save, listen, and the offer to go
 // on where the reader left off. Saved pictures stand in for the site's in the body.
 import { useEffect, type RefObject } from 'react'
-import { useRouterState } from '@tanstack/react-router'
+import { useRouter, useRouterState } from '@tanstack/react-router'
 import { BookOpen, X } from 'lucide-react'
 import type { Post } from '../../lib/content/records'
 import { useSavedPictures } from '../../lib/reading/saved-posts'
@@ -45,8 +45,20 @@ export function PostReadingTools({
   const fromRow = useRouterState({ select: (state) => state.location.state.continueReading === true })
   useSavedPicturesIn(body, post)
 
+  const router = useRouter()
   useEffect(() => {
-    if (fromRow) continueReading()
+    if (!fromRow) return
+    continueReading()
+    // The router puts a new screen at the top once it has rendered it, which may come after this.
+    const stop = router.subscribe('onRendered', () => {
+      stop()
+      continueReading()
+    })
+    const timer = setTimeout(stop, 1000)
+    return () => {
+      stop()
+      clearTimeout(timer)
+    }
     // Only when the post opens: a later change of the offer is the reader's doing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])

@@ -57,7 +57,8 @@ export function useReadingPosition(slug: string, title: string, body: RefObject<
       const boxes = boxesOf(element)
       const first = boxes[0]
       const last = boxes.at(-1)
-      if (first === undefined || last === undefined) return
+      // A body that is not laid out (going away, not shown yet) tells nothing about the reading.
+      if (first === undefined || last === undefined || last.top + last.height <= first.top) return
       const line = window.scrollY + readingLineOffset
       anchor.current = line < first.top ? undefined : positionAt(boxes, line)
       if (window.scrollY + window.innerHeight >= last.top + last.height) {

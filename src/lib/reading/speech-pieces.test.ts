@@ -58,7 +58,7 @@ describe('speechPieces', () => {
 
   it('cuts text without spaces hard, never inside a character outside the basic plane', () => {
     const pieces = speechPieces('😀'.repeat(10), 5)
-    expect(pieces.every((piece) => piece.length <= 5 && piece.isWellFormed())).toBe(true)
+    expect(pieces.every((piece) => piece.length <= 5 && !/[\ud800-\udbff]$/u.test(piece))).toBe(true)
     expect(pieces.join('')).toBe('😀'.repeat(10))
   })
 })
