@@ -69,6 +69,7 @@ test('the active tab follows the path', async ({ page }) => {
     ['/categories', 'Topics'],
     ['/category/mobile-tips', 'Topics'],
     ['/search?q=upi', 'Search'],
+    ['/saved', 'Saved'],
     ['/about', 'About'],
     ['/tools/age-calculator', undefined],
     ['/post/about-us', undefined],
@@ -92,6 +93,7 @@ test('a menu entry closes the sheet and opens its page', async ({ page }) => {
   await expect(sheet.getByRole('link')).toHaveText([
     'Home',
     'Topics',
+    'Saved',
     'Privacy Policy',
     'Disclaimer',
     'Terms & Conditions',
