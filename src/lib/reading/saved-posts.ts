@@ -140,14 +140,38 @@ export function pictureAddresses(post: Post): string[] {
   return [...found].slice(0, maxPictures)
 }
 
-async function fetchPicture(url: string): Promise<SavedPicture | undefined> {
+/**
+ * In the phone app a picture is fetched by the native side: the web view's
+ * origin is not the site's, and a host that does not share its pictures with
+ * other origins would keep them from the app's own requests.
+ */
+async function nativePicture(url: string): Promise<Blob | undefined> {
+  const { Capacitor, CapacitorHttp } = await import('@capacitor/core')
+  if (!Capacitor.isNativePlatform()) return undefined
+  const answer = await CapacitorHttp.get({
+    url,
+    responseType: 'blob',
+    connectTimeout: pictureTimeoutMs,
+    readTimeout: pictureTimeoutMs,
+  })
+  const data: unknown = answer.data
+  if (answer.status < 200 || answer.status > 299 || typeof data !== 'string') return undefined
+  const type = Object.entries(answer.headers).find(([name]) => name.toLowerCase() === 'content-type')?.[1]
+  return new Blob([Uint8Array.from(atob(data), (char) => char.charCodeAt(0))], { type: type ?? '' })
+}
+
+async function webPicture(url: string): Promise<Blob | undefined> {
+  const answer = await fetch(url, { signal: AbortSignal.timeout(pictureTimeoutMs) })
+  return answer.ok ? answer.blob() : undefined
+}
+
+/** A picture to keep with a saved post, or none when it cannot be fetched or is too large. */
+export async function fetchSavedPicture(url: string): Promise<SavedPicture | undefined> {
   try {
-    const answer = await fetch(url, { signal: AbortSignal.timeout(pictureTimeoutMs) })
-    if (!answer.ok) return undefined
-    const blob = await answer.blob()
-    return blob.size > 0 && blob.size <= maxPictureBytes ? { url, blob } : undefined
+    const blob = (await nativePicture(url).catch(() => undefined)) ?? (await webPicture(url))
+    return blob !== undefined && blob.size > 0 && blob.size <= maxPictureBytes ? { url, blob } : undefined
   } catch {
-    // A picture that cannot be fetched (no connection, a site that does not share it) is left out.
+    // No connection, or a site that does not share the picture: it is left out.
     return undefined
   }
 }
@@ -176,7 +200,7 @@ export async function savePost(post: Post): Promise<boolean> {
   update({ saving: new Set([...state.saving, slug]), notice: undefined })
   try {
     await loadSaved()
-    const pictures = (await Promise.all(pictureAddresses(post).map(fetchPicture))).filter(
+    const pictures = (await Promise.all(pictureAddresses(post).map(fetchSavedPicture))).filter(
       (picture) => picture !== undefined,
     )
     return await write({ post, savedAt: Date.now(), pictures })
