@@ -96,3 +96,11 @@ export const notFoundPage = text(
 export function noRoute(): RestFailure {
   return new RestFailure(404, 'rest_no_route', 'No route was found matching the URL and request method.')
 }
+
+/** The answer to a refused request: WordPress's error body with its status. */
+export function failureResponse(error: RestFailure, query: Query): DemoResponse {
+  return {
+    ...json(error.status, null, query),
+    body: restErrorBody(error.status, error.code, error.message, error.data),
+  }
+}

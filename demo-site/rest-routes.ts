@@ -38,6 +38,8 @@ import { escapeHtml, parseSearch, type SearchQuery } from './wordpress'
 export interface SiteOptions {
   /** Replaces the update document the site publishes. */
   readonly updateInfo?: UpdateInfoDocument
+  /** False: the site has no screen routes, as without the companion plugin. */
+  readonly screenRoutes?: boolean
 }
 
 type PostOrderBy =

@@ -15,6 +15,8 @@ export interface Fault {
   readonly query?: Readonly<Record<string, string>>
   /** Answer with this status and a WordPress-style error body instead of the real answer. */
   readonly status?: number
+  /** The error code of that body ("demo_fault" unless given), e.g. "rest_no_route". */
+  readonly code?: string
   /** Wait this long before answering. */
   readonly delayMs?: number
   /** Cut the body short so it is no longer valid JSON. */
@@ -100,6 +102,7 @@ export function parseFault(value: unknown): Fault | string {
     ...(fault.html === undefined ? {} : { html: fault.html as boolean }),
     ...(!('json' in fault) ? {} : { json: fault.json }),
     ...(fault.times === undefined ? {} : { times: fault.times as number }),
+    ...(typeof fault.code === 'string' ? { code: fault.code } : {}),
   }
 }
 
@@ -119,7 +122,11 @@ function applyFault(fault: Fault, real: DemoResponse): DemoResponse {
       : {
           status: fault.status,
           headers: { 'Content-Type': jsonContentType, ...corsHeaders },
-          body: restErrorBody(fault.status, 'demo_fault', `The demo site was told to answer ${fault.status}.`),
+          body: restErrorBody(
+            fault.status,
+            fault.code ?? 'demo_fault',
+            `The demo site was told to answer ${fault.status}.`,
+          ),
         }
   if (!fault.malformed) return failed
   // Half of the body, and never the whole: at least the closing bracket goes.

@@ -6,11 +6,10 @@ import { widgetScript } from './content/bodies'
 import type { SiteLinks } from './content/types'
 import type { Context } from './params'
 import {
-  json,
+  failureResponse,
   notFoundPage,
   noRoute,
   preflight,
-  restErrorBody,
   RestFailure,
   text,
   type DemoRequest,
@@ -18,6 +17,7 @@ import {
 } from './responses'
 import { restRoute, type SiteOptions } from './rest-routes'
 import { homePage, uploadRoute } from './files'
+import { screenRoute } from './screen-routes'
 import { parseQuery } from './wordpress'
 
 export {
@@ -59,13 +59,13 @@ function answerGet(request: DemoRequest, method: string, options: SiteOptions): 
   if (path === '/wp-json' || path.startsWith('/wp-json/')) {
     try {
       if (!readable) throw noRoute()
-      return restRoute(context, path.slice('/wp-json'.length), options)
+      const route = path.slice('/wp-json'.length)
+      const screen = /^\/vyr-app\/v1\/screens\/([a-z]+)$/.exec(route)
+      if (screen && options.screenRoutes !== false) return screenRoute(context, screen[1], options)
+      return restRoute(context, route, options)
     } catch (error) {
       if (!(error instanceof RestFailure)) throw error
-      return {
-        ...json(error.status, null, query),
-        body: restErrorBody(error.status, error.code, error.message, error.data),
-      }
+      return failureResponse(error, query)
     }
   }
   if (!readable) return notFoundPage
