@@ -174,6 +174,9 @@ export async function startDemoSite({
   let nextFaultId = 1
   let requests: LoggedRequest[] = []
   let updateInfo: UpdateInfoDocument | undefined
+  // Whether the companion plugin's screen routes are there (DEMO_SCREEN_ROUTES=off: not at start).
+  const screenRoutesAtStart = process.env.DEMO_SCREEN_ROUTES !== 'off'
+  let screenRoutes = screenRoutesAtStart
 
   async function control(method: string, path: string, request: IncomingMessage): Promise<DemoResponse> {
     if (method === 'OPTIONS') return preflight
@@ -214,6 +217,18 @@ export async function startDemoSite({
         return controlJson(200, { reset: true })
       }
     }
+    if (path === '/__demo/screen-routes') {
+      if (method === 'POST') {
+        const body = parseJson(await readBody(request)) as { enabled?: unknown } | undefined
+        if (typeof body?.enabled !== 'boolean') return controlJson(400, { error: 'enabled must be true or false' })
+        screenRoutes = body.enabled
+        return controlJson(200, { enabled: screenRoutes })
+      }
+      if (method === 'DELETE') {
+        screenRoutes = screenRoutesAtStart
+        return controlJson(200, { enabled: screenRoutes })
+      }
+    }
     return controlJson(404, { error: `no control route ${method} ${path}` })
   }
 
@@ -227,7 +242,7 @@ export async function startDemoSite({
     }
     requests.push({ method, url, time: new Date().toISOString() })
     const origin = `http://${request.headers.host ?? `${host}:${String(port)}`}`
-    const real = answer({ method, url, origin }, { updateInfo })
+    const real = answer({ method, url, origin }, { updateInfo, screenRoutes })
     const fault = method === 'OPTIONS' ? undefined : faults.find((item) => matches(item, url))
     if (!fault) {
       send(response, real, method !== 'HEAD')
