@@ -178,32 +178,44 @@ async function replay(origin, recorded, budgetSeconds = Infinity) {
   }
 }
 
-export async function replayBenchmark({ site, recordWith }) {
+/**
+ * `apps`: the app's builds to record sessions with, e.g. with and without the
+ * plugin's screen routes. Each is replayed through a fresh proxy; WordPress
+ * without a proxy is replayed for the first only (it takes minutes).
+ */
+export async function replayBenchmark({ site, webProxy, apps }) {
   console.log(`\nOrigin at scale: ${sessions} reading sessions, ${concurrency} at a time`)
-  const recorded = await recordSessions(recordWith)
-  const perSession = recorded.map((paths) => paths.length)
-  console.log(`  Recorded ${recorded.length} app sessions with ${perSession.join(', ')} REST requests each`)
-
   const counter = await startCounter(site, ports.counter)
-  const nginx = await startNginx(counter.origin)
   try {
-    const cached = await replay(nginx.origin, recorded)
-    const cachedOrigin = counter.take()
-    const direct = await replay(counter.origin, recorded, directBudgetSeconds)
-    const directOrigin = counter.take()
-    const line = (name, result, reached) =>
+    for (const [index, { name, webApp }] of apps.entries()) {
+      const recorded = await recordSessions({ webApp, webProxy })
+      const perSession = recorded.map((paths) => paths.length)
       console.log(
-        `  ${name.padEnd(22)} ${String(result.sessions).padStart(5)} sessions, ${String(result.requests).padStart(6)} requests ` +
-          `(${result.failed} failed) in ${result.seconds.toFixed(0)} s; reached WordPress: ${reached}; ` +
-          `answer median ${result.median?.toFixed(0)} ms, 95th percentile ${result.p95?.toFixed(0)} ms`,
+        `  ${name}: recorded ${recorded.length} app sessions with ${perSession.join(', ')} REST requests each`,
       )
-    line('With nginx proxy_cache', cached, cachedOrigin)
-    line('Without proxy', direct, directOrigin)
-    if (direct.sessions < sessions) {
-      console.log(`  (without the proxy the replay stopped starting sessions after ${directBudgetSeconds} s)`)
+      const line = (label, result, reached) =>
+        console.log(
+          `    ${label.padEnd(22)} ${String(result.sessions).padStart(5)} sessions, ${String(result.requests).padStart(6)} requests ` +
+            `(${result.failed} failed) in ${result.seconds.toFixed(0)} s; reached WordPress: ${reached} ` +
+            `(${((100 * reached) / Math.max(1, result.requests)).toFixed(1)} %); ` +
+            `answer median ${result.median?.toFixed(0)} ms, 95th percentile ${result.p95?.toFixed(0)} ms`,
+        )
+      const nginx = await startNginx(counter.origin)
+      try {
+        counter.take()
+        const cached = await replay(nginx.origin, recorded)
+        line('With nginx proxy_cache', cached, counter.take())
+      } finally {
+        await nginx.stop()
+      }
+      if (index > 0) continue
+      const direct = await replay(counter.origin, recorded, directBudgetSeconds)
+      line('Without proxy', direct, counter.take())
+      if (direct.sessions < sessions) {
+        console.log(`    (without the proxy the replay stopped starting sessions after ${directBudgetSeconds} s)`)
+      }
     }
   } finally {
-    await nginx.stop()
     await counter.close()
   }
 }
