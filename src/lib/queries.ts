@@ -14,12 +14,18 @@ import {
 import { httpStatusOf } from './content/http'
 import { isContentShapeError, type Post } from './content/records'
 import { viaPluginRoute } from './content/plugin-routes'
-import { fetchRelatedPosts, type GatheredSources, type RelatedPostsOptions } from './content/related'
+import type { GatheredSources, RelatedPostsOptions } from './content/related'
 import { fetchHomeScreen, fetchPostScreen, fetchTopicScreen, screenPaths } from './content/screens'
 import { trimWhiteSpace } from './content/text'
 import { isDeviceOffline } from './offline/network-status'
 
 const minute = 60_000
+
+/** The related-posts ranking, loaded with the first post screen: the home has no use for it. */
+async function fetchRelatedPosts(options: RelatedPostsOptions, gathered?: GatheredSources) {
+  const related = await import('./content/related')
+  return related.fetchRelatedPosts(options, gathered)
+}
 
 /** The signal for a slug or tool key that names nothing; the route shows its not-found screen. */
 export const NotFound = () => notFound()
