@@ -43,12 +43,23 @@ add_action('updated_post_meta', function ($meta_id, $post_id, $meta_key) {
     }
 }, 10, 3);
 
-/** The ETag of one route's answer to these parameters at the current content version. */
+/**
+ * The ETag of one route's answer to these parameters at the current content
+ * version, for this reader: who is signed in and which post password they
+ * entered change what WordPress shows, so they are part of it.
+ */
 function vyr_app_etag(WP_REST_Request $request): string
 {
     $params = $request->get_query_params();
     ksort($params);
-    $key = vyr_app_content_version() . '|' . $request->get_route() . '|' . wp_json_encode($params);
+    $password = isset($_COOKIE['wp-postpass_' . COOKIEHASH]) ? (string) wp_unslash($_COOKIE['wp-postpass_' . COOKIEHASH]) : '';
+    $key = implode('|', [
+        vyr_app_content_version(),
+        $request->get_route(),
+        wp_json_encode($params),
+        get_current_user_id(),
+        $password === '' ? '' : hash('sha256', $password),
+    ]);
     return '"' . substr(hash('sha256', $key), 0, 32) . '"';
 }
 
