@@ -32,7 +32,8 @@ add_action('transition_post_status', function ($new_status, $old_status) {
 }, 10, 2);
 add_action('deleted_post', 'vyr_app_bump_content_version');
 add_action('wp_set_comment_status', 'vyr_app_bump_content_version');
-add_action('comment_post', 'vyr_app_bump_content_version');
+add_action('wp_insert_comment', 'vyr_app_bump_content_version');
+add_action('transition_comment_status', 'vyr_app_bump_content_version');
 add_action('edit_comment', 'vyr_app_bump_content_version');
 add_action('deleted_comment', 'vyr_app_bump_content_version');
 add_action('edited_term', 'vyr_app_bump_content_version');
