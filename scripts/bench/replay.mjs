@@ -93,13 +93,75 @@ http {
 `
 }
 
+/**
+ * Where nginx is not installed: a stand-in for its proxy_cache as configured
+ * above. It keeps a 200 answer marked "Cache-Control: public, max-age=N" for N
+ * seconds by request URI, and readers asking for an answer being fetched wait
+ * for that one request (proxy_cache_lock).
+ */
+async function startCacheProxy(upstreamOrigin) {
+  const upstream = new URL(upstreamOrigin)
+  const kept = new Map()
+  const pending = new Map()
+  const fetchUpstream = (path, headers) =>
+    new Promise((resolve) => {
+      const forward = httpRequest(
+        {
+          host: upstream.hostname,
+          port: upstream.port,
+          path,
+          method: 'GET',
+          headers: { ...headers, host: upstream.host },
+        },
+        (answer) => {
+          const chunks = []
+          answer.on('data', (chunk) => chunks.push(chunk))
+          answer.on('end', () =>
+            resolve({ status: answer.statusCode ?? 502, headers: answer.headers, body: Buffer.concat(chunks) }),
+          )
+        },
+      )
+      forward.on('error', () => resolve({ status: 502, headers: {}, body: Buffer.alloc(0) }))
+      forward.end()
+    })
+  const server = createServer((incoming, outgoing) => {
+    const path = incoming.url ?? '/'
+    const send = (answer) => {
+      outgoing.writeHead(answer.status, answer.headers)
+      outgoing.end(answer.body)
+    }
+    const hit = kept.get(path)
+    if (hit && hit.until > Date.now()) return send(hit.answer)
+    if (incoming.method !== 'GET') return send({ status: 405, headers: {}, body: Buffer.alloc(0) })
+    let load = pending.get(path)
+    if (!load) {
+      load = fetchUpstream(path, incoming.headers).then((answer) => {
+        pending.delete(path)
+        const maxAge = /\bpublic\b.*?max-age=(\d+)/.exec(String(answer.headers['cache-control'] ?? ''))
+        if (answer.status === 200 && maxAge) kept.set(path, { answer, until: Date.now() + Number(maxAge[1]) * 1000 })
+        return answer
+      })
+      pending.set(path, load)
+    }
+    void load.then(send)
+  })
+  await new Promise((resolve) => server.listen(ports.nginx, '127.0.0.1', resolve))
+  return {
+    origin: `http://127.0.0.1:${ports.nginx}`,
+    stop: () => new Promise((resolve) => server.close(() => resolve())),
+  }
+}
+
 async function startNginx(upstreamOrigin) {
+  const nginx = spawnSync('sh', ['-c', 'command -v nginx || ls /usr/sbin/nginx'], { encoding: 'utf8' }).stdout.trim()
+  if (nginx === '') {
+    console.log('    (nginx is not installed: a caching proxy of the same rules in this process stands in for it)')
+    return startCacheProxy(upstreamOrigin)
+  }
   const dir = mkdtempSync(join(tmpdir(), 'vidyora-nginx-'))
   for (const sub of ['tmp', 'cache']) mkdirSync(join(dir, sub))
   const config = join(dir, 'nginx.conf')
   writeFileSync(config, nginxConfig(dir, upstreamOrigin))
-  const nginx = spawnSync('sh', ['-c', 'command -v nginx || ls /usr/sbin/nginx'], { encoding: 'utf8' }).stdout.trim()
-  if (nginx === '') throw new Error('nginx is not installed (on Debian: apt-get install nginx)')
   const child = spawn(nginx, ['-c', config, '-p', dir, '-g', 'daemon off;'], {
     stdio: ['ignore', 'inherit', 'inherit'],
   })
