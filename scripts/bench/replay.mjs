@@ -23,8 +23,19 @@ const recordedSessions = 5
 async function startCounter(target, port) {
   const upstream = new URL(target)
   let count = 0
+  let kinds = new Map()
+  const kindOf = (url) =>
+    url.includes('/vyr-app/v1/update-info')
+      ? 'update document'
+      : url.includes('/vyr-app/v1/')
+        ? 'plugin routes'
+        : url.includes('/wp/v2/')
+          ? 'wp/v2'
+          : 'other'
   const server = createServer((incoming, outgoing) => {
     count += 1
+    const kind = kindOf(incoming.url ?? '')
+    kinds.set(kind, (kinds.get(kind) ?? 0) + 1)
     const forward = httpRequest(
       {
         host: upstream.hostname,
@@ -50,6 +61,12 @@ async function startCounter(target, port) {
     take() {
       const taken = count
       count = 0
+      return taken
+    },
+    /** What reached WordPress since the last call, by kind of route. */
+    takeKinds() {
+      const taken = [...kinds].map(([kind, number]) => `${number} ${kind}`).join(', ')
+      kinds = new Map()
       return taken
     },
     close: () => new Promise((resolve) => server.close(() => resolve())),
@@ -206,6 +223,13 @@ const percentile = (sorted, share) => sorted[Math.min(sorted.length - 1, Math.fl
 async function replay(origin, recorded, budgetSeconds = Infinity) {
   const times = []
   let failed = 0
+  /** Failed requests by route and status, to tell an answer the app expects (a 401) from a broken one. */
+  const failures = new Map()
+  const fail = (path, status) => {
+    failed += 1
+    const key = `${status} ${path.split('?')[0]}`
+    failures.set(key, (failures.get(key) ?? 0) + 1)
+  }
   let started = 0
   let next = 0
   const deadline = Date.now() + budgetSeconds * 1000
@@ -220,9 +244,9 @@ async function replay(origin, recorded, budgetSeconds = Infinity) {
         try {
           const response = await fetch(origin + path, { headers: { Accept: 'application/json' } })
           await response.arrayBuffer()
-          if (!response.ok) failed += 1
+          if (!response.ok) fail(path, response.status)
         } catch {
-          failed += 1
+          fail(path, 'no answer')
         }
         times.push(performance.now() - start)
       }
@@ -234,6 +258,7 @@ async function replay(origin, recorded, budgetSeconds = Infinity) {
     sessions: started,
     requests: times.length,
     failed,
+    failures: [...failures].sort((a, b) => b[1] - a[1]),
     median: percentile(times, 0.5),
     p95: percentile(times, 0.95),
     seconds: (Date.now() - begin) / 1000,
@@ -265,14 +290,20 @@ export async function replayBenchmark({ site, webProxy, apps }) {
       const nginx = await startNginx(counter.origin)
       try {
         counter.take()
+        counter.takeKinds()
         const cached = await replay(nginx.origin, recorded)
         line('With nginx proxy_cache', cached, counter.take())
+        console.log(`      reached WordPress by route: ${counter.takeKinds()}`)
+        if (cached.failures.length > 0) {
+          console.log(`      failed: ${cached.failures.map(([key, count]) => `${count} × ${key}`).join(', ')}`)
+        }
       } finally {
         await nginx.stop()
       }
       if (index > 0) continue
       const direct = await replay(counter.origin, recorded, directBudgetSeconds)
       line('Without proxy', direct, counter.take())
+      counter.takeKinds()
       if (direct.sessions < sessions) {
         console.log(`    (without the proxy the replay stopped starting sessions after ${directBudgetSeconds} s)`)
       }
