@@ -28,7 +28,14 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx demo-site/server.ts',
-      env: { DEMO_SITE_PORT: String(demoPort), E2E_DEMO_PORT: String(demoPort) },
+      // The app is built to ask the screen routes first; most tests name the wp/v2
+      // requests (their faults and counts), so the site starts without those routes
+      // and every page meets the switch. screen-routes.test.ts turns them on.
+      env: {
+        DEMO_SITE_PORT: String(demoPort),
+        E2E_DEMO_PORT: String(demoPort),
+        DEMO_SCREEN_ROUTES: process.env.E2E_SCREEN_ROUTES ?? 'off',
+      },
       url: `${demoOrigin}/wp-json/wp/v2/categories`,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -15,6 +15,8 @@ export interface Fault {
   readonly query?: Readonly<Record<string, string>>
   /** Answer with this status and a WordPress-style error body instead of the real answer. */
   readonly status?: number
+  /** The error code of that body ("demo_fault" unless given), e.g. "rest_no_route". */
+  readonly code?: string
   /** Wait this long before answering. */
   readonly delayMs?: number
   /** Cut the body short so it is no longer valid JSON. */
@@ -100,6 +102,7 @@ export function parseFault(value: unknown): Fault | string {
     ...(fault.html === undefined ? {} : { html: fault.html as boolean }),
     ...(!('json' in fault) ? {} : { json: fault.json }),
     ...(fault.times === undefined ? {} : { times: fault.times as number }),
+    ...(typeof fault.code === 'string' ? { code: fault.code } : {}),
   }
 }
 
@@ -119,7 +122,11 @@ function applyFault(fault: Fault, real: DemoResponse): DemoResponse {
       : {
           status: fault.status,
           headers: { 'Content-Type': jsonContentType, ...corsHeaders },
-          body: restErrorBody(fault.status, 'demo_fault', `The demo site was told to answer ${fault.status}.`),
+          body: restErrorBody(
+            fault.status,
+            fault.code ?? 'demo_fault',
+            `The demo site was told to answer ${fault.status}.`,
+          ),
         }
   if (!fault.malformed) return failed
   // Half of the body, and never the whole: at least the closing bracket goes.
@@ -167,6 +174,9 @@ export async function startDemoSite({
   let nextFaultId = 1
   let requests: LoggedRequest[] = []
   let updateInfo: UpdateInfoDocument | undefined
+  // Whether the companion plugin's screen routes are there (DEMO_SCREEN_ROUTES=off: not at start).
+  const screenRoutesAtStart = process.env.DEMO_SCREEN_ROUTES !== 'off'
+  let screenRoutes = screenRoutesAtStart
 
   async function control(method: string, path: string, request: IncomingMessage): Promise<DemoResponse> {
     if (method === 'OPTIONS') return preflight
@@ -207,6 +217,18 @@ export async function startDemoSite({
         return controlJson(200, { reset: true })
       }
     }
+    if (path === '/__demo/screen-routes') {
+      if (method === 'POST') {
+        const body = parseJson(await readBody(request)) as { enabled?: unknown } | undefined
+        if (typeof body?.enabled !== 'boolean') return controlJson(400, { error: 'enabled must be true or false' })
+        screenRoutes = body.enabled
+        return controlJson(200, { enabled: screenRoutes })
+      }
+      if (method === 'DELETE') {
+        screenRoutes = screenRoutesAtStart
+        return controlJson(200, { enabled: screenRoutes })
+      }
+    }
     return controlJson(404, { error: `no control route ${method} ${path}` })
   }
 
@@ -220,7 +242,7 @@ export async function startDemoSite({
     }
     requests.push({ method, url, time: new Date().toISOString() })
     const origin = `http://${request.headers.host ?? `${host}:${String(port)}`}`
-    const real = answer({ method, url, origin }, { updateInfo })
+    const real = answer({ method, url, origin }, { updateInfo, screenRoutes })
     const fault = method === 'OPTIONS' ? undefined : faults.find((item) => matches(item, url))
     if (!fault) {
       send(response, real, method !== 'HEAD')

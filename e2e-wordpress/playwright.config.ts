@@ -29,7 +29,12 @@ export default defineConfig({
     {
       command: `npx vite build --outDir dist-e2e-wp-${appPort} --emptyOutDir && npx vite preview --outDir dist-e2e-wp-${appPort} --port ${appPort} --strictPort --bypass-lock`,
       cwd: '..',
-      env: { VITE_SITE_ORIGIN: wordpress.origin, VITE_REQUEST_TIMEOUT_MS: '15000' },
+      // VITE_PLUGIN_ROUTES=off builds the app that reads the wp/v2 routes alone.
+      env: {
+        VITE_SITE_ORIGIN: wordpress.origin,
+        VITE_REQUEST_TIMEOUT_MS: '15000',
+        VITE_PLUGIN_ROUTES: process.env.VITE_PLUGIN_ROUTES ?? 'on',
+      },
       url: `http://localhost:${appPort}`,
       reuseExistingServer: false,
       timeout: 180_000,

@@ -251,3 +251,79 @@ test.describe.serial('the update document and its settings', () => {
     expect(await header()).toBe('public, max-age=300')
   })
 })
+
+test.describe('screen routes', () => {
+  const screens = `${site.origin}/wp-json/vyr-app/v1/screens`
+  const routes = [
+    '/home?page=1',
+    `/topic?slug=${site.categories.twoPages}&page=1`,
+    `/post?slug=${site.slugs.comments}`,
+    `/post?slug=${site.slugs.page}`,
+  ]
+
+  test('answer publicly with an ETag, and 304 without a body to a matching If-None-Match', async ({ request }) => {
+    for (const route of routes) {
+      const first = await request.get(`${screens}${route}`)
+      expect(first.status(), route).toBe(200)
+      expect(first.headers()['cache-control'], route).toBe('public, max-age=300')
+      const etag = first.headers().etag
+      expect(etag, route).toMatch(/^"[0-9a-f]{32}"$/)
+      const again = await request.get(`${screens}${route}`, { headers: { 'If-None-Match': `W/${etag}, "other"` } })
+      expect(again.status(), route).toBe(304)
+      expect(await again.body(), route).toHaveLength(0)
+    }
+    const asAdmin = await headersOf(request, `${screens}${routes[0]}`, { Authorization: basicAuth(site.admin) })
+    expect(asAdmin.headers['cache-control'] ?? '').not.toContain('public')
+  })
+
+  test('hold the records trimmed: no links, a picture only in sizes of its own shape', async ({ request }) => {
+    const cards = (await (await request.get(`${screens}/home?page=1`)).json()) as Record<string, unknown>[]
+    expect(cards).toHaveLength(15)
+    const media = cards.flatMap(
+      (card) =>
+        (card._embedded as { 'wp:featuredmedia': { media_details: Record<string, unknown> }[] })['wp:featuredmedia'],
+    )
+    expect(media.length).toBeGreaterThan(0)
+    for (const card of cards)
+      expect(Object.keys(card).sort()).toEqual(['_embedded', 'date', 'excerpt', 'id', 'link', 'slug', 'title'])
+    for (const { media_details: details } of media) {
+      const { width, height, sizes } = details as {
+        width: number
+        height: number
+        sizes: Record<string, { width: number; height: number }>
+      }
+      for (const size of Object.values(sizes))
+        expect(Math.abs(size.width / size.height - width / height)).toBeLessThan(0.05)
+    }
+
+    const post = (await (await request.get(`${screens}/post?slug=${site.slugs.comments}`)).json()) as {
+      kind: string
+      comments: unknown[]
+      related: { posts: unknown[]; sources: { kind: string; ids: number[] }[] }
+    }
+    expect(post.kind).toBe('post')
+    expect(post.comments.length).toBeGreaterThan(0)
+    expect(post.related.sources.map((source) => source.kind)).toContain('categories')
+
+    const locked = (await (await request.get(`${screens}/post?slug=${site.slugs.protected}`)).json()) as Record<
+      string,
+      unknown
+    >
+    expect(locked.comments).toBeUndefined()
+    const missing = await request.get(`${screens}/post?slug=koi-nahi`)
+    expect(await missing.json()).toEqual({ post: null })
+  })
+
+  test('change their ETag once a comment is approved', async ({ request }) => {
+    const url = `${screens}/post?slug=${site.slugs.comments}`
+    const before = (await request.get(url)).headers().etag
+    const comment = await request.post(`${restBase}/comments`, {
+      headers: { Authorization: basicAuth(site.admin) },
+      data: { post: site.commentsPostId, content: 'Screen answers change with their content.' },
+    })
+    expect(comment.status()).toBe(201)
+    const after = await request.get(url, { headers: { 'If-None-Match': before } })
+    expect(after.status()).toBe(200)
+    expect(after.headers().etag).not.toBe(before)
+  })
+})

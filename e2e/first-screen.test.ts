@@ -1,10 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { addFault, appStarted, requestsTo, resetDemoSite } from './support'
+import { addFault, appStarted, requestsTo, resetDemoSite, setScreenRoutes } from './support'
 
-const postsPath = '/wp-json/wp/v2/posts'
+// The first screen's early request is the plugin's screen route, which the app is built to ask.
+const homePath = '/wp-json/vyr-app/v1/screens/home'
+const postPath = '/wp-json/vyr-app/v1/screens/post'
 
 test.beforeEach(async () => {
   await resetDemoSite()
+  await setScreenRoutes(true)
 })
 
 /** Holds back the app's scripts, so only what index.html carries is on screen. */
@@ -17,7 +20,7 @@ const welcome = (page: Page) => page.getByRole('heading', { name: 'Useful Tools 
 test('"/" paints its first screen from the page alone: header, welcome, tools, tabs and skeleton cards', async ({
   page,
 }) => {
-  await addFault({ path: postsPath, delayMs: 3000 })
+  await addFault({ path: homePath, delayMs: 3000 })
   await withoutAppScripts(page)
   await page.goto('/')
   await expect(welcome(page)).toBeVisible()
@@ -64,11 +67,11 @@ test('the app takes the first screen over, and the early request is the only one
   await expect(page.locator('main a[href^="/post/"]')).toHaveCount(15)
   await expect(page.locator('#first-screen')).toHaveCount(0)
   await expect(welcome(page)).toHaveCount(1)
-  expect(await requestsTo(postsPath)).toHaveLength(1)
+  expect(await requestsTo(homePath)).toHaveLength(1)
 
   await page.goto('/post/smartphone-kharidne-se-pehle')
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Smartphone खरीदने से पहले ये 5 बातें देखें')
-  const lookups = (await requestsTo(postsPath)).filter((request) => request.url.includes('slug='))
+  const lookups = (await requestsTo(postPath)).filter((request) => request.url.includes('slug='))
   expect(lookups).toHaveLength(1)
   expect(messages.filter((text) => /preload/i.test(text))).toEqual([])
 })
@@ -121,16 +124,16 @@ test("when the app's code could not be fetched, the page loads it once the devic
 })
 
 test('a failed early request is sent again the normal way', async ({ page }) => {
-  await addFault({ path: postsPath, query: { page: '1' }, status: 503, times: 1 })
+  await addFault({ path: homePath, query: { page: '1' }, status: 503, times: 1 })
   await page.goto('/')
   await expect(page.locator('main a[href^="/post/"]')).toHaveCount(15)
-  expect(await requestsTo(postsPath)).toHaveLength(2)
+  expect(await requestsTo(homePath)).toHaveLength(2)
 })
 
 test('a slow navigation shows the target screen’s skeleton until its data arrives', async ({ page }) => {
   await page.goto('/')
   await expect(page.locator('main a[href^="/post/"]')).toHaveCount(15)
-  await addFault({ path: postsPath, query: { slug: 'jio-sim-number-check' }, delayMs: 1500 })
+  await addFault({ path: postPath, query: { slug: 'jio-sim-number-check' }, delayMs: 1500 })
   await page.locator('main a[href="/post/jio-sim-number-check"]').click()
   const busy = page.locator('main[aria-busy="true"]')
   await expect(busy).toBeVisible()

@@ -46,9 +46,19 @@ export async function requestsTo(path: string): Promise<LoggedRequest[]> {
 }
 
 /** Clears faults and the request log; call it before each test. */
+/** Gives the demo site the companion plugin's screen routes, or takes them away, until the next reset. */
+export async function setScreenRoutes(enabled: boolean): Promise<void> {
+  const response = await fetch(`${demoOrigin}/__demo/screen-routes`, {
+    method: 'POST',
+    body: JSON.stringify({ enabled }),
+  })
+  if (!response.ok) throw new Error(`the demo site refused the screen routes switch: ${response.status}`)
+}
+
 export async function resetDemoSite(): Promise<void> {
   await fetch(`${demoOrigin}/__demo/faults`, { method: 'DELETE' })
   await fetch(`${demoOrigin}/__demo/requests`, { method: 'DELETE' })
+  await fetch(`${demoOrigin}/__demo/screen-routes`, { method: 'DELETE' })
 }
 
 /** Fails on serious or critical accessibility violations of the shown screen. */

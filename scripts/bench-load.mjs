@@ -56,11 +56,12 @@ async function startSite() {
   return site.origin
 }
 
-function buildApp(siteOrigin, outDir) {
+/** `pluginRoutes`: false builds the app that reads the wp/v2 routes alone. */
+function buildApp(siteOrigin, outDir, { pluginRoutes = true } = {}) {
   execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: repo,
     stdio: 'inherit',
-    env: { ...process.env, VITE_SITE_ORIGIN: siteOrigin },
+    env: { ...process.env, VITE_SITE_ORIGIN: siteOrigin, VITE_PLUGIN_ROUTES: pluginRoutes ? 'on' : 'off' },
   })
 }
 
@@ -172,10 +173,11 @@ async function main() {
   console.log('Building the app for both...')
   buildApp(webProxy.origin, join(buildRoot, 'web'))
   buildApp(phoneProxy.origin, join(buildRoot, 'phone'))
+  buildApp(webProxy.origin, join(buildRoot, 'web-plain'), { pluginRoutes: false })
   const webApp = await startStaticServer({ dir: join(buildRoot, 'web'), port: ports.webApp })
   cleanups.push(webApp.close)
-  const phoneApp = await startStaticServer({ dir: join(buildRoot, 'phone'), port: ports.phoneApp })
-  cleanups.push(phoneApp.close)
+  let phoneApp = await startStaticServer({ dir: join(buildRoot, 'phone'), port: ports.phoneApp })
+  cleanups.push(() => phoneApp.close())
 
   const titles = (await (await fetch(`${webProxy.origin}/wp-json/wp/v2/posts?per_page=20&_fields=title`)).json()).map(
     (post) => post.title.rendered,
@@ -253,21 +255,22 @@ async function main() {
     }
   }
 
+  // The phone build is done with: its port serves the app that reads the wp/v2 routes alone.
+  await phoneApp.close()
+  phoneApp = await startStaticServer({ dir: join(buildRoot, 'web-plain'), port: ports.phoneApp })
+  const plainApp = phoneApp
+  const paths = [
+    { name: 'Plugin routes', webApp },
+    { name: 'wp/v2 requests', webApp: plainApp },
+  ]
+
   if (!skip.has('session')) {
-    const app = await appSession(browser, `${webApp.origin}/`, { siteOrigin: webProxy.origin })
-    const theme = await themeSession(browser, webProxy.origin, app.plan)
-    console.log('\nReading session (each static file counted once)')
-    console.log(`  App:   ${kb(app.bytes)} in ${app.requests} requests  ${JSON.stringify(mapKb(app.byKind))}`)
-    console.log(`         ${app.steps.map((step) => `${step.name} ${step.path}`).join(' → ')}`)
-    console.log(`  Theme: ${kb(theme.bytes)} in ${theme.requests} requests  ${JSON.stringify(mapKb(theme.byKind))}`)
-    console.log(`         ${theme.pages.map((page) => page.replace(webProxy.origin, '')).join(' → ')}`)
-    console.log(
-      `  Ratio app / theme: bytes ${ratio(app.bytes, theme.bytes)}, requests ${ratio(app.requests, theme.requests)}`,
-    )
-    console.log(
-      `  In the phone app (its own files in the package): ${kb(app.siteBytes)} from the site, ` +
-        `ratio ${ratio(app.siteBytes, theme.bytes)}`,
-    )
+    const sessions = []
+    for (const { name, webApp: app } of paths) {
+      sessions.push({ name, ...(await appSession(browser, `${app.origin}/`, { siteOrigin: webProxy.origin })) })
+    }
+    const theme = await themeSession(browser, webProxy.origin, sessions[0].plan)
+    printSessions(sessions, theme, webProxy.origin)
   }
   await browser.close()
 
@@ -294,7 +297,46 @@ async function main() {
     }
   }
 
-  if (!skip.has('replay')) await replayBenchmark({ site, recordWith: { webApp, webProxy } })
+  if (!skip.has('replay')) await replayBenchmark({ site, webProxy, apps: paths })
+}
+
+/** The reading session of each path beside the theme's: every step's requests and bytes, then the totals. */
+function printSessions(sessions, theme, siteOrigin) {
+  console.log('\nReading session, step by step: JSON requests and KB (the update document apart), theme HTML')
+  const header = ['Step'.padEnd(14), ...sessions.map((session) => session.name.padStart(24)), 'Theme page'.padStart(26)]
+  console.log(`  ${header.join('')}`)
+  const themeSteps = theme.steps
+  sessions[0].steps.forEach((step, index) => {
+    const cells = sessions.map((session) => {
+      const own = session.steps[index]
+      if (own === undefined) return '—'.padStart(24)
+      const update = own.updateChecks > 0 ? ` +${own.updateChecks}u` : ''
+      return `${own.jsonRequests} req ${kb(own.jsonBytes)}${update}`.padStart(24)
+    })
+    const page = themeSteps[index]
+    const themeCell = page === undefined ? '—' : `${page.requests} req, HTML ${kb(page.htmlBytes)}`
+    console.log(`  ${step.name.padEnd(14)}${cells.join('')}${themeCell.padStart(26)}`)
+  })
+  console.log(`  Theme pages: ${theme.pages.map((page) => page.replace(siteOrigin, '')).join(' → ')}`)
+  console.log('\nReading session (each static file counted once)')
+  for (const session of sessions) {
+    console.log(
+      `  ${session.name}: ${kb(session.bytes)} in ${session.requests} requests  ${JSON.stringify(mapKb(session.byKind))}`,
+    )
+    console.log(
+      `    web ratio app / theme: bytes ${ratio(session.bytes, theme.bytes)}; phone app (its files in the package): ` +
+        `${kb(session.siteBytes)} from the site, ratio ${ratio(session.siteBytes, theme.bytes)}`,
+    )
+    const posts = session.steps.filter((step) => step.name === 'post' || step.name === 'related post')
+    const postJson = median(posts.map((step) => step.jsonBytes))
+    const themePosts = themeSteps.filter((_, index) => posts.includes(session.steps[index]))
+    const themeHtml = median(themePosts.map((page) => page.htmlBytes))
+    console.log(
+      `    post screen: median ${kb(postJson)} JSON in ${median(posts.map((step) => step.jsonRequests))} requests; ` +
+        `theme post HTML ${kb(themeHtml)}, ratio ${ratio(postJson, themeHtml)}`,
+    )
+  }
+  console.log(`  Theme: ${kb(theme.bytes)} in ${theme.requests} requests  ${JSON.stringify(mapKb(theme.byKind))}`)
 }
 
 function mapKb(byKind) {

@@ -25,12 +25,20 @@ try {
   process.exit(1)
 }
 console.log(`WordPress browser tests use ${chromium}`)
-const result = spawnSync(
-  'npx',
-  ['playwright', 'test', '-c', 'e2e-wordpress/playwright.config.ts', ...process.argv.slice(2)],
-  {
-    stdio: 'inherit',
-    env: { ...process.env, CHROMIUM_PATH: chromium },
-  },
-)
-process.exit(result.status ?? 1)
+// Both ways the app reads the site: with the plugin's screen routes, and with
+// the wp/v2 requests alone (VITE_PLUGIN_ROUTES=off); E2E_PLUGIN_ROUTES=on or off runs one.
+const ways = (process.env.E2E_PLUGIN_ROUTES ?? 'on,off').split(',')
+let status = 0
+for (const way of ways) {
+  console.log(`\nWordPress browser tests, plugin routes ${way}`)
+  const result = spawnSync(
+    'npx',
+    ['playwright', 'test', '-c', 'e2e-wordpress/playwright.config.ts', ...process.argv.slice(2)],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, CHROMIUM_PATH: chromium, VITE_PLUGIN_ROUTES: way },
+    },
+  )
+  status ||= result.status ?? 1
+}
+process.exit(status)

@@ -23,8 +23,19 @@ const recordedSessions = 5
 async function startCounter(target, port) {
   const upstream = new URL(target)
   let count = 0
+  let kinds = new Map()
+  const kindOf = (url) =>
+    url.includes('/vyr-app/v1/update-info')
+      ? 'update document'
+      : url.includes('/vyr-app/v1/')
+        ? 'plugin routes'
+        : url.includes('/wp/v2/')
+          ? 'wp/v2'
+          : 'other'
   const server = createServer((incoming, outgoing) => {
     count += 1
+    const kind = kindOf(incoming.url ?? '')
+    kinds.set(kind, (kinds.get(kind) ?? 0) + 1)
     const forward = httpRequest(
       {
         host: upstream.hostname,
@@ -50,6 +61,12 @@ async function startCounter(target, port) {
     take() {
       const taken = count
       count = 0
+      return taken
+    },
+    /** What reached WordPress since the last call, by kind of route. */
+    takeKinds() {
+      const taken = [...kinds].map(([kind, number]) => `${number} ${kind}`).join(', ')
+      kinds = new Map()
       return taken
     },
     close: () => new Promise((resolve) => server.close(() => resolve())),
@@ -93,13 +110,75 @@ http {
 `
 }
 
+/**
+ * Where nginx is not installed: a stand-in for its proxy_cache as configured
+ * above. It keeps a 200 answer marked "Cache-Control: public, max-age=N" for N
+ * seconds by request URI, and readers asking for an answer being fetched wait
+ * for that one request (proxy_cache_lock).
+ */
+async function startCacheProxy(upstreamOrigin) {
+  const upstream = new URL(upstreamOrigin)
+  const kept = new Map()
+  const pending = new Map()
+  const fetchUpstream = (path, headers) =>
+    new Promise((resolve) => {
+      const forward = httpRequest(
+        {
+          host: upstream.hostname,
+          port: upstream.port,
+          path,
+          method: 'GET',
+          headers: { ...headers, host: upstream.host },
+        },
+        (answer) => {
+          const chunks = []
+          answer.on('data', (chunk) => chunks.push(chunk))
+          answer.on('end', () =>
+            resolve({ status: answer.statusCode ?? 502, headers: answer.headers, body: Buffer.concat(chunks) }),
+          )
+        },
+      )
+      forward.on('error', () => resolve({ status: 502, headers: {}, body: Buffer.alloc(0) }))
+      forward.end()
+    })
+  const server = createServer((incoming, outgoing) => {
+    const path = incoming.url ?? '/'
+    const send = (answer) => {
+      outgoing.writeHead(answer.status, answer.headers)
+      outgoing.end(answer.body)
+    }
+    const hit = kept.get(path)
+    if (hit && hit.until > Date.now()) return send(hit.answer)
+    if (incoming.method !== 'GET') return send({ status: 405, headers: {}, body: Buffer.alloc(0) })
+    let load = pending.get(path)
+    if (!load) {
+      load = fetchUpstream(path, incoming.headers).then((answer) => {
+        pending.delete(path)
+        const maxAge = /\bpublic\b.*?max-age=(\d+)/.exec(String(answer.headers['cache-control'] ?? ''))
+        if (answer.status === 200 && maxAge) kept.set(path, { answer, until: Date.now() + Number(maxAge[1]) * 1000 })
+        return answer
+      })
+      pending.set(path, load)
+    }
+    void load.then(send)
+  })
+  await new Promise((resolve) => server.listen(ports.nginx, '127.0.0.1', resolve))
+  return {
+    origin: `http://127.0.0.1:${ports.nginx}`,
+    stop: () => new Promise((resolve) => server.close(() => resolve())),
+  }
+}
+
 async function startNginx(upstreamOrigin) {
+  const nginx = spawnSync('sh', ['-c', 'command -v nginx || ls /usr/sbin/nginx'], { encoding: 'utf8' }).stdout.trim()
+  if (nginx === '') {
+    console.log('    (nginx is not installed: a caching proxy of the same rules in this process stands in for it)')
+    return startCacheProxy(upstreamOrigin)
+  }
   const dir = mkdtempSync(join(tmpdir(), 'vidyora-nginx-'))
   for (const sub of ['tmp', 'cache']) mkdirSync(join(dir, sub))
   const config = join(dir, 'nginx.conf')
   writeFileSync(config, nginxConfig(dir, upstreamOrigin))
-  const nginx = spawnSync('sh', ['-c', 'command -v nginx || ls /usr/sbin/nginx'], { encoding: 'utf8' }).stdout.trim()
-  if (nginx === '') throw new Error('nginx is not installed (on Debian: apt-get install nginx)')
   const child = spawn(nginx, ['-c', config, '-p', dir, '-g', 'daemon off;'], {
     stdio: ['ignore', 'inherit', 'inherit'],
   })
@@ -144,6 +223,13 @@ const percentile = (sorted, share) => sorted[Math.min(sorted.length - 1, Math.fl
 async function replay(origin, recorded, budgetSeconds = Infinity) {
   const times = []
   let failed = 0
+  /** Failed requests by route and status, to tell an answer the app expects (a 401) from a broken one. */
+  const failures = new Map()
+  const fail = (path, status) => {
+    failed += 1
+    const key = `${status} ${path.split('?')[0]}`
+    failures.set(key, (failures.get(key) ?? 0) + 1)
+  }
   let started = 0
   let next = 0
   const deadline = Date.now() + budgetSeconds * 1000
@@ -158,9 +244,9 @@ async function replay(origin, recorded, budgetSeconds = Infinity) {
         try {
           const response = await fetch(origin + path, { headers: { Accept: 'application/json' } })
           await response.arrayBuffer()
-          if (!response.ok) failed += 1
+          if (!response.ok) fail(path, response.status)
         } catch {
-          failed += 1
+          fail(path, 'no answer')
         }
         times.push(performance.now() - start)
       }
@@ -172,38 +258,57 @@ async function replay(origin, recorded, budgetSeconds = Infinity) {
     sessions: started,
     requests: times.length,
     failed,
+    failures: [...failures].sort((a, b) => b[1] - a[1]),
     median: percentile(times, 0.5),
     p95: percentile(times, 0.95),
     seconds: (Date.now() - begin) / 1000,
   }
 }
 
-export async function replayBenchmark({ site, recordWith }) {
+/**
+ * `apps`: the app's builds to record sessions with, e.g. with and without the
+ * plugin's screen routes. Each is replayed through a fresh proxy; WordPress
+ * without a proxy is replayed for the first only (it takes minutes).
+ */
+export async function replayBenchmark({ site, webProxy, apps }) {
   console.log(`\nOrigin at scale: ${sessions} reading sessions, ${concurrency} at a time`)
-  const recorded = await recordSessions(recordWith)
-  const perSession = recorded.map((paths) => paths.length)
-  console.log(`  Recorded ${recorded.length} app sessions with ${perSession.join(', ')} REST requests each`)
-
   const counter = await startCounter(site, ports.counter)
-  const nginx = await startNginx(counter.origin)
   try {
-    const cached = await replay(nginx.origin, recorded)
-    const cachedOrigin = counter.take()
-    const direct = await replay(counter.origin, recorded, directBudgetSeconds)
-    const directOrigin = counter.take()
-    const line = (name, result, reached) =>
+    for (const [index, { name, webApp }] of apps.entries()) {
+      const recorded = await recordSessions({ webApp, webProxy })
+      const perSession = recorded.map((paths) => paths.length)
       console.log(
-        `  ${name.padEnd(22)} ${String(result.sessions).padStart(5)} sessions, ${String(result.requests).padStart(6)} requests ` +
-          `(${result.failed} failed) in ${result.seconds.toFixed(0)} s; reached WordPress: ${reached}; ` +
-          `answer median ${result.median?.toFixed(0)} ms, 95th percentile ${result.p95?.toFixed(0)} ms`,
+        `  ${name}: recorded ${recorded.length} app sessions with ${perSession.join(', ')} REST requests each`,
       )
-    line('With nginx proxy_cache', cached, cachedOrigin)
-    line('Without proxy', direct, directOrigin)
-    if (direct.sessions < sessions) {
-      console.log(`  (without the proxy the replay stopped starting sessions after ${directBudgetSeconds} s)`)
+      const line = (label, result, reached) =>
+        console.log(
+          `    ${label.padEnd(22)} ${String(result.sessions).padStart(5)} sessions, ${String(result.requests).padStart(6)} requests ` +
+            `(${result.failed} failed) in ${result.seconds.toFixed(0)} s; reached WordPress: ${reached} ` +
+            `(${((100 * reached) / Math.max(1, result.requests)).toFixed(1)} %); ` +
+            `answer median ${result.median?.toFixed(0)} ms, 95th percentile ${result.p95?.toFixed(0)} ms`,
+        )
+      const nginx = await startNginx(counter.origin)
+      try {
+        counter.take()
+        counter.takeKinds()
+        const cached = await replay(nginx.origin, recorded)
+        line('With nginx proxy_cache', cached, counter.take())
+        console.log(`      reached WordPress by route: ${counter.takeKinds()}`)
+        if (cached.failures.length > 0) {
+          console.log(`      failed: ${cached.failures.map(([key, count]) => `${count} × ${key}`).join(', ')}`)
+        }
+      } finally {
+        await nginx.stop()
+      }
+      if (index > 0) continue
+      const direct = await replay(counter.origin, recorded, directBudgetSeconds)
+      line('Without proxy', direct, counter.take())
+      counter.takeKinds()
+      if (direct.sessions < sessions) {
+        console.log(`    (without the proxy the replay stopped starting sessions after ${directBudgetSeconds} s)`)
+      }
     }
   } finally {
-    await nginx.stop()
     await counter.close()
   }
 }

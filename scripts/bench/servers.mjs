@@ -207,5 +207,6 @@ export async function startStaticServer({ dir, port, forward }) {
     createReadStream(file).pipe(response)
   })
   await listen(server, port)
-  return { origin: `http://127.0.0.1:${port}`, close: closer(server) }
+  // Port 0 takes any free port.
+  return { origin: `http://127.0.0.1:${server.address().port}`, close: closer(server) }
 }

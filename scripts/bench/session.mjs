@@ -24,6 +24,23 @@ function totals(finished, ownOrigin) {
   return { bytes, requests, byKind, siteBytes }
 }
 
+const isUpdateCheck = (request) => request.url.includes('/vyr-app/v1/update-info')
+
+/** What one step of a session loaded: its JSON requests and bytes (the update document apart), and its documents. */
+function stepFigures(requests) {
+  const json = requests.filter((request) => kindOf(request) === 'json')
+  const content = json.filter((request) => !isUpdateCheck(request))
+  const sum = (list) => list.reduce((total, request) => total + request.bytes, 0)
+  return {
+    jsonRequests: content.length,
+    jsonBytes: sum(content),
+    updateChecks: json.length - content.length,
+    requests: requests.length,
+    bytes: sum(requests),
+    htmlBytes: sum(requests.filter((request) => kindOf(request) === 'html')),
+  }
+}
+
 const slugOf = (page) => decodeURIComponent(new URL(page.url()).pathname.split('/').filter(Boolean).pop() ?? '')
 
 /** The app's session by taps, as a reader moves through it. Returns its figures and the addresses it visited. */
@@ -46,12 +63,13 @@ export async function appSession(browser, appOrigin, { siteOrigin, start = 0 }) 
   const postCards = () => cards().filter({ has: page.locator('h3') })
   const steps = []
   const step = async (name, action) => {
+    const before = network.finished.length
     await action().catch((error) => {
       const done = steps.map((item) => `${item.name} ${item.path}`).join(' → ')
       throw new Error(`The app's session failed at "${name}" after ${done}: ${error.message.split('\n')[0]}`)
     })
     await network.settle(800, 20_000)
-    steps.push({ name, path: new URL(page.url()).pathname })
+    steps.push({ name, path: new URL(page.url()).pathname, ...stepFigures(network.finished.slice(before)) })
   }
   try {
     await step('home', async () => {
@@ -148,13 +166,16 @@ export async function themeSession(browser, siteOrigin, plan) {
   ]
   const { context, page, network } = await openPhonePage(browser, { throttleNetwork: false })
   try {
+    const steps = []
     for (const target of pages) {
       if (target === undefined) continue
+      const before = network.finished.length
       if (target === 'back') await page.goBack({ waitUntil: 'load' })
       else await page.goto(target, { waitUntil: 'load' })
       await network.settle(800, 20_000)
+      steps.push({ target, ...stepFigures(network.finished.slice(before)) })
     }
-    return { ...totals(network.finished), pages: pages.filter((target) => target !== undefined) }
+    return { ...totals(network.finished), pages: pages.filter((target) => target !== undefined), steps }
   } finally {
     await context.close()
   }

@@ -17,7 +17,8 @@ import { ScreenSkeleton } from '../components/screens/ScreenSkeletons'
 import { PostCardList } from '../components/post-list/PostCard'
 import type { Post } from '../lib/content/records'
 import { categoryBySlugPath, postBySlugPath, postListPath } from '../lib/content/api'
-import { requestTimeoutMs, restBase } from '../lib/settings'
+import { screenPaths } from '../lib/content/screens'
+import { pluginRoutesEnabled, requestTimeoutMs, restBase, screenRouteBase } from '../lib/settings'
 import { templateSlug, type EarlyRequests, type FirstScreens } from './first-screens'
 
 /**
@@ -74,13 +75,24 @@ export async function renderFirstScreens(): Promise<FirstScreens> {
 const slugMark = 'SLUG'
 
 /** A request address split where the slug, percent-encoded, goes. */
-function aroundSlug(path: (slug: string) => string): readonly [string, string] {
-  const [before, after] = (restBase + path(slugMark)).split(slugMark)
+function aroundSlug(path: (slug: string) => string, base = restBase): readonly [string, string] {
+  const [before, after] = (base + path(slugMark)).split(slugMark)
   return [before, after]
 }
 
-/** The exact addresses the content client asks for first on "/", "/post/$slug" and "/category/$slug". */
+/**
+ * The exact addresses the content client asks for first on "/", "/post/$slug"
+ * and "/category/$slug": the plugin's screen routes when the build uses them.
+ */
 export function earlyRequests(): EarlyRequests {
+  if (pluginRoutesEnabled) {
+    return {
+      home: screenRouteBase + screenPaths.home(1),
+      post: aroundSlug(screenPaths.post, screenRouteBase),
+      category: aroundSlug(screenPaths.topic, screenRouteBase),
+      timeoutMs: requestTimeoutMs,
+    }
+  }
   return {
     home: restBase + postListPath({ page: 1, per_page: 15 }),
     post: aroundSlug(postBySlugPath),

@@ -1,10 +1,11 @@
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { demoSiteHandlers } from '../../demo-site/msw-handlers'
 import { requestFields } from './content/api'
 import { contentShapeError } from './content/records'
 import { isNetworkFailure } from './content/http'
+import { resetPluginRoutes } from './content/plugin-routes'
 import {
   categoryQuery,
   createQueryClient,
@@ -27,6 +28,8 @@ server.events.on('request:start', ({ request }) => {
 })
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+// These cases are about the wp/v2 requests; screens.test.ts covers the plugin's routes.
+beforeEach(() => resetPluginRoutes(false))
 afterEach(() => {
   server.resetHandlers()
   requested.length = 0

@@ -13,12 +13,20 @@ import {
 } from './content/api'
 import { httpStatusOf } from './content/http'
 import { isContentShapeError, type Post } from './content/records'
-import { fetchRelatedPosts } from './content/related'
+import { viaPluginRoute } from './content/plugin-routes'
+import type { GatheredSources, RelatedPostsOptions } from './content/related'
+import { fetchHomeScreen, fetchPostScreen, fetchTopicScreen, screenPaths } from './content/screens'
 import { trimWhiteSpace } from './content/text'
 import { isDeviceOffline } from './offline/network-status'
 import { readSavedPost } from './reading/saved-posts'
 
 const minute = 60_000
+
+/** The related-posts ranking, loaded with the first post screen: the home has no use for it. */
+async function fetchRelatedPosts(options: RelatedPostsOptions, gathered?: GatheredSources) {
+  const related = await import('./content/related')
+  return related.fetchRelatedPosts(options, gathered)
+}
 
 /** The signal for a slug or tool key that names nothing; the route shows its not-found screen. */
 export const NotFound = () => notFound()
@@ -80,22 +88,40 @@ export const categoriesQuery = queryOptions({
 export const postsPageQuery = (page: number) =>
   queryOptions({
     queryKey: ['posts', 'page', page],
-    queryFn: () => fetchPostsPage({ page, per_page: 15 }),
+    queryFn: () =>
+      viaPluginRoute(
+        () => fetchHomeScreen(page),
+        () => fetchPostsPage({ page, per_page: 15 }),
+      ),
     staleTime: 5 * minute,
   })
 
 /**
- * A post by slug, or else a page by that slug, shown the same way. When the
- * site cannot give it (no connection, a failing server), a post the reader
- * saved is read from the device.
+ * A post by slug, or else a page by that slug, shown the same way. The
+ * plugin's answer also holds the post's first comments and its related-posts
+ * candidates: they fill the entries the screen reads next, under their own keys.
+ * When the site cannot give it (no connection, a failing server), a post the
+ * reader saved is read from the device.
  */
 export const postQuery = (slug: string) =>
   queryOptions({
     queryKey: ['post', slug],
-    queryFn: async () => {
+    queryFn: async ({ client }) => {
       let found
       try {
-        found = (await fetchPostBySlug(slug)) ?? (await fetchPageBySlug(slug))
+        found = await viaPluginRoute(
+          async () => {
+            const screen = await fetchPostScreen(slug)
+            if (screen.post === undefined) return undefined
+            if (screen.comments !== undefined) {
+              client.setQueryData(commentsQuery(screen.post.id).queryKey, screen.comments)
+            }
+            if (screen.related !== undefined)
+              void client.prefetchQuery(relatedPostsQueryFor(screen.post, screen.related))
+            return screen.post
+          },
+          async () => (await fetchPostBySlug(slug)) ?? (await fetchPageBySlug(slug)),
+        )
       } catch (error) {
         const saved = await readSavedPost(slug)
         if (saved === undefined) throw error
@@ -107,11 +133,21 @@ export const postQuery = (slug: string) =>
     staleTime: 10 * minute,
   })
 
+/** A topic by slug; the plugin's answer also fills the entry of the topic's first page. */
 export const categoryQuery = (slug: string) =>
   queryOptions({
     queryKey: ['category', slug],
-    queryFn: async () => {
-      const category = await fetchCategoryBySlug(slug)
+    queryFn: async ({ client }) => {
+      const category = await viaPluginRoute(
+        async () => {
+          const screen = await fetchTopicScreen(screenPaths.topic(slug))
+          if (screen.category !== undefined) {
+            client.setQueryData(categoryPostsQuery(screen.category.id, 1).queryKey, screen.page)
+          }
+          return screen.category
+        },
+        () => fetchCategoryBySlug(slug),
+      )
       if (category === undefined) throw NotFound()
       return category
     },
@@ -121,7 +157,11 @@ export const categoryQuery = (slug: string) =>
 export const categoryPostsQuery = (categoryId: number, page: number) =>
   queryOptions({
     queryKey: ['category-posts', categoryId, page],
-    queryFn: () => fetchPostsPage({ category: categoryId, page, per_page: 20 }),
+    queryFn: () =>
+      viaPluginRoute(
+        async () => (await fetchTopicScreen(screenPaths.topicPage(categoryId, page))).page,
+        () => fetchPostsPage({ category: categoryId, page, per_page: 20 }),
+      ),
     staleTime: 5 * minute,
   })
 
@@ -147,7 +187,10 @@ export const searchQuery = (q: string) =>
 
 /**
  * The related posts under a post, keyed by everything the ranking reads from
- * it; the post screen reads the entry without its loader waiting for it.
+ * it; the post screen reads the entry without its loader waiting for it. With
+ * the post's `slug`, a fetch of its own (the entry gone stale) asks the
+ * plugin's post answer for the candidates, in one request; `gathered` are
+ * candidates already at hand.
  */
 export const relatedPostsQuery = (
   categoryIds: readonly number[],
@@ -155,27 +198,40 @@ export const relatedPostsQuery = (
   tagNames: readonly string[],
   title: string,
   postId: number,
-) =>
-  queryOptions({
+  slug?: string,
+  gathered?: GatheredSources,
+) => {
+  const options: RelatedPostsOptions = {
+    categories: categoryIds,
+    tags: tagIds,
+    tagNames,
+    title,
+    exclude: postId,
+    per_page: 4,
+  }
+  // The options are the key's own values; the slug and the candidates only say where to find them.
+  // eslint-disable-next-line @tanstack/query/exhaustive-deps
+  return queryOptions({
     queryKey: ['related', postId, categoryIds, tagIds, tagNames, title],
     queryFn: () =>
-      fetchRelatedPosts({
-        categories: categoryIds,
-        tags: tagIds,
-        tagNames,
-        title,
-        exclude: postId,
-        per_page: 4,
-      }),
+      gathered !== undefined || slug === undefined
+        ? fetchRelatedPosts(options, gathered)
+        : viaPluginRoute(
+            async () => fetchRelatedPosts(options, (await fetchPostScreen(slug)).related),
+            () => fetchRelatedPosts(options),
+          ).catch(() => fetchRelatedPosts(options)),
     staleTime: 10 * minute,
   })
+}
 
 /** The related-posts entry of one post, from the fields the ranking reads. */
-export const relatedPostsQueryFor = (post: Post) =>
+export const relatedPostsQueryFor = (post: Post, gathered?: GatheredSources) =>
   relatedPostsQuery(
     post.categories.map((category) => category.id),
     post.tags.map((tag) => tag.id),
     post.tags.map((tag) => tag.name),
     post.title,
     post.id,
+    post.slug,
+    gathered,
   )

@@ -34,6 +34,14 @@ export const siteHosts: readonly string[] = siteHost.startsWith('www.')
 
 export const restBase = `${siteOrigin}/wp-json/wp/v2`
 export const updateInfoUrl = `${siteOrigin}/wp-json/vyr-app/v1/update-info`
+/** Where the companion plugin answers each screen in one request. */
+export const screenRouteBase = `${siteOrigin}/wp-json/vyr-app/v1/screens`
+
+/**
+ * Whether the app asks the companion plugin's own routes first (VITE_PLUGIN_ROUTES,
+ * on unless "off"); a site without them is read with the wp/v2 requests either way.
+ */
+export const pluginRoutesEnabled = fromEnv('VITE_PLUGIN_ROUTES', 'on').toLowerCase() !== 'off'
 
 /** How long one attempt at a content request may take before it fails (VITE_REQUEST_TIMEOUT_MS). */
 export const requestTimeoutMs = usable(readRequestTimeout(env))

@@ -70,15 +70,16 @@ function send(url: string): Promise<Response> {
   }).catch(noAnswer)
 }
 
-async function get(path: string): Promise<Response> {
-  const url = restBase + path
+async function get(path: string, base: string): Promise<Response> {
+  const url = base + path
   // The page's early request for this address stands for this one: its
   // failure is this request's failure, and the cache's retry sends a new one.
   const response = await (takeEarlyResponse(url)?.catch(noAnswer) ?? send(url))
   if (!response.ok) {
     // Only a refused request's body says why (a search text WordPress cannot
-    // run); other failures are told by their status alone.
-    const code = response.status === 400 ? await errorCode(response) : undefined
+    // run) and a 404's whether the route itself is missing; other failures
+    // are told by their status alone.
+    const code = response.status === 400 || response.status === 404 ? await errorCode(response) : undefined
     const error: HttpError = Object.assign(new Error(`WordPress API ${response.status}`), {
       status: response.status,
       ...(code === undefined ? {} : { code }),
@@ -88,8 +89,9 @@ async function get(path: string): Promise<Response> {
   return response
 }
 
-export async function fetchJson(path: string): Promise<unknown> {
-  const response = await get(path)
+/** `base` is the wp/v2 routes' unless the path belongs to another namespace. */
+export async function fetchJson(path: string, base = restBase): Promise<unknown> {
+  const response = await get(path, base)
   return response.json()
 }
 
@@ -100,8 +102,8 @@ export function parseTotalPages(header: string | null): number {
   return pages > 0 ? pages : 1
 }
 
-export async function fetchJsonPaged(path: string): Promise<PagedJson> {
-  const response = await get(path)
+export async function fetchJsonPaged(path: string, base = restBase): Promise<PagedJson> {
+  const response = await get(path, base)
   const totalPages = parseTotalPages(response.headers.get('X-WP-TotalPages'))
   return { data: await response.json(), totalPages }
 }

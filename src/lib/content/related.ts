@@ -1,27 +1,15 @@
-// Related posts for the post screen. The site has no such endpoint, so several
-// post searches (by the post's tags, by words of its title and tag names, by its
-// categories) are pooled, and each post found is scored by what it shares with
-// the current post.
+// Related posts for the post screen. Several post searches (by the post's tags,
+// by words of its title and tag names, by its categories) are pooled, and each
+// post found is scored by what it shares with the current post. The companion
+// plugin may send what those searches find with the post; the ranking is here.
 import { postListPath, type PostListOptions } from './api'
 import { fetchJson } from './http'
 import { mapList, mapPost, type Post } from './records'
-import { lowerCase, splitWhiteSpace, stripHtml, uniqueIds } from './text'
+import { buildSearchTerms, extractKeywords, textsOf } from './related-terms'
+import { uniqueIds } from './text'
 
-/** Words too common in the blog's titles to say what a post is about. */
-// prettier-ignore
-const stopWords: ReadonlySet<string> = new Set([
-  'hai', 'hain', 'kaise', 'kare', 'karen', 'kya', 'kyu', 'kyon', 'mein', 'me', 'se', 'aur',
-  'for', 'the', 'with', 'step', 'guide', 'hindi',
-  'जानें', 'क्या', 'कैसे', 'और', 'लिए', 'में', 'का', 'की', 'के', 'से',
-])
+export { buildSearchTerms, extractKeywords }
 
-// Letters, combining marks and numbers make words; marks must stay in, or a
-// Devanagari word would fall apart at its vowel signs and virama.
-const notWordCharacter = /[^\p{L}\p{M}\p{N}]/gu
-
-const maxSearchTerms = 8
-const phraseWords = 4
-const singleWords = 5
 /** Every source asks for this many posts, whatever the number shown. */
 const postsPerSource = 20
 const defaultLimit = 4
@@ -30,31 +18,6 @@ const boost = { tags: 30, term: 18, categories: 4 } as const
 const weight = { tag: 45, word: 12, category: 5 } as const
 /** A candidate that shares no tag and no word stays only with at least this score. */
 const minimumScore = 18
-
-/** The words of a text worth matching on: lower-cased, at least 3 code units, no stop words; text order, repeats kept. */
-export function extractKeywords(text: string): string[] {
-  // White space is not a word character either, so it becomes a plain space too.
-  const spaced = lowerCase(stripHtml(text)).replace(notWordCharacter, ' ')
-  return splitWhiteSpace(spaced).filter((word) => word.length >= 3 && !stopWords.has(word))
-}
-
-/**
- * What to search the site for: each usable tag name as the site spells it,
- * then a phrase of the title's first keywords, then its first keywords one by one.
- */
-export function buildSearchTerms(title?: string, tagNames?: readonly string[]): string[] {
-  const terms = new Set<string>()
-  for (const name of textsOf(tagNames)) {
-    const term = stripHtml(name)
-    if (term.length >= 3) terms.add(term)
-  }
-  const keywords = extractKeywords(title ?? '')
-  if (keywords.length > 0) {
-    terms.add(keywords.slice(0, phraseWords).join(' '))
-    for (const keyword of keywords.slice(0, singleWords)) terms.add(keyword)
-  }
-  return [...terms].slice(0, maxSearchTerms)
-}
 
 export interface RelatedPostsOptions {
   /** The current post's category ids. */
@@ -71,9 +34,22 @@ export interface RelatedPostsOptions {
   readonly per_page?: number
 }
 
+type SourceKind = 'tags' | 'search' | 'categories'
+
 interface Source {
+  readonly kind: SourceKind
   readonly query: PostListOptions
   readonly boost: number
+}
+
+/** The posts each source found, gathered by the site in one answer; the ranking stays here. */
+export interface GatheredSources {
+  readonly sources: readonly {
+    readonly kind: string
+    /** The search text of a "search" source. */
+    readonly term: string | undefined
+    readonly posts: readonly Post[]
+  }[]
 }
 
 interface Candidate {
@@ -94,8 +70,12 @@ interface ScoredCandidate {
 /**
  * The posts most related to the current one, best first. Never fails: a
  * source that fails is skipped, and with no usable source the list is empty.
+ * A source the site has `gathered` is taken from there; only the others are asked for.
  */
-export async function fetchRelatedPosts(options: RelatedPostsOptions = {}): Promise<Post[]> {
+export async function fetchRelatedPosts(
+  options: RelatedPostsOptions = {},
+  gathered?: GatheredSources,
+): Promise<Post[]> {
   const { title = '', per_page: limit = defaultLimit } = options
   const tagNames = textsOf(options.tagNames)
   const current = {
@@ -107,15 +87,15 @@ export async function fetchRelatedPosts(options: RelatedPostsOptions = {}): Prom
   const exclude = options.exclude || undefined
 
   const sources: Source[] = []
-  if (current.tagIds.length > 0) sources.push({ query: { tags: current.tagIds }, boost: boost.tags })
+  if (current.tagIds.length > 0) sources.push({ kind: 'tags', query: { tags: current.tagIds }, boost: boost.tags })
   for (const term of buildSearchTerms(title, tagNames)) {
-    sources.push({ query: { search: term }, boost: boost.term })
+    sources.push({ kind: 'search', query: { search: term }, boost: boost.term })
   }
   if (current.categoryIds.length > 0) {
-    sources.push({ query: { categories: current.categoryIds }, boost: boost.categories })
+    sources.push({ kind: 'categories', query: { categories: current.categoryIds }, boost: boost.categories })
   }
 
-  const candidates = await collectCandidates(sources, exclude)
+  const candidates = await collectCandidates(sources, exclude, gathered)
   return [...candidates.values()]
     .map((candidate, found) => score(candidate, found, current))
     .filter((scored) => scored.score >= minimumScore || scored.tagOverlap > 0 || scored.wordOverlap > 0)
@@ -124,16 +104,25 @@ export async function fetchRelatedPosts(options: RelatedPostsOptions = {}): Prom
     .map((scored) => scored.post)
 }
 
+function postsOf(source: Source, exclude: number | undefined, gathered: GatheredSources | undefined) {
+  const found = gathered?.sources.find(
+    (entry) => entry.kind === source.kind && (source.kind !== 'search' || entry.term === source.query.search),
+  )
+  if (found !== undefined) return Promise.resolve(found.posts)
+  const path = postListPath({ page: null, per_page: postsPerSource, exclude, ...source.query })
+  return fetchJson(path).then((json) => mapList(json, mapPost))
+}
+
 /** Asks the sources one at a time and pools their posts by id, in the order first found. */
 async function collectCandidates(
   sources: readonly Source[],
   exclude: number | undefined,
+  gathered: GatheredSources | undefined,
 ): Promise<Map<number, Candidate>> {
   const candidates = new Map<number, Candidate>()
   for (const source of sources) {
-    const path = postListPath({ page: null, per_page: postsPerSource, exclude, ...source.query })
     try {
-      for (const post of mapList(await fetchJson(path), mapPost)) {
+      for (const post of await postsOf(source, exclude, gathered)) {
         // The site may ignore `exclude`; the current post is never its own relative.
         if (post.id === exclude) continue
         const sourceBoost = Math.max(candidates.get(post.id)?.sourceBoost ?? 0, source.boost)
@@ -174,9 +163,4 @@ function score(
 function newerFirst(a: string | undefined, b: string | undefined): number {
   const difference = Date.parse(b ?? '') - Date.parse(a ?? '')
   return Number.isNaN(difference) ? 0 : difference
-}
-
-/** Term names are kept as the site sent them; anything but text names nothing. */
-function textsOf(names: readonly unknown[] | undefined): string[] {
-  return (names ?? []).filter((name): name is string => typeof name === 'string')
 }
