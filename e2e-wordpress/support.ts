@@ -1,7 +1,9 @@
 // What the WordPress suite shares: the seeded site's description (written by
 // scripts/wordpress/install.php), REST helpers and layout checks.
+import { execFileSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import type { BrowserContext, Page } from '@playwright/test'
+import { wordpressSettings } from '../scripts/wordpress/site.mjs'
 
 export interface SeededSite {
   readonly origin: string
@@ -91,3 +93,27 @@ export async function signIn(page: Page, user: { readonly user: string; readonly
 }
 
 export { loadPictures } from '../e2e/pictures'
+
+/**
+ * Runs PHP inside the test site, as a script of the machine itself (the way the
+ * site was installed): WordPress and the plugin are loaded, and what the code
+ * echoes comes back. `before` runs ahead of WordPress, for constants.
+ */
+export function runInWordPress(code: string, before = ''): string {
+  const origin = new URL(site.origin)
+  const bootstrap = [
+    `$_SERVER['WORDPRESS_CONFIG'] = getenv('VYR_WORDPRESS_CONFIG');`,
+    `$_SERVER['HTTP_HOST'] = ${JSON.stringify(origin.host)};`,
+    `$_SERVER['SERVER_NAME'] = ${JSON.stringify(origin.hostname)};`,
+    `$_SERVER['REQUEST_URI'] = '/';`,
+    `$_SERVER['REQUEST_METHOD'] = 'GET';`,
+    `$_SERVER['SERVER_PROTOCOL'] = 'HTTP/1.1';`,
+    before,
+    `require '/usr/share/wordpress/wp-load.php';`,
+    code,
+  ].join('\n')
+  return execFileSync('php', ['-r', bootstrap], {
+    encoding: 'utf8',
+    env: { ...process.env, VYR_WORDPRESS_CONFIG: wordpressSettings().configName },
+  })
+}
