@@ -75,7 +75,9 @@ test.describe('the tool key', () => {
     }
     expect(schema.schema.properties.meta.properties.tool_key.enum).toEqual(['', ...listed])
     expect(
-      runInWordPress(`echo json_encode([is_protected_meta('tool_key', 'post'), is_protected_meta('other', 'post')]);`),
+      await runInWordPress(
+        `echo json_encode([is_protected_meta('tool_key', 'post'), is_protected_meta('other', 'post')]);`,
+      ),
     ).toBe('[true,false]')
   })
 
@@ -383,17 +385,17 @@ test.describe.serial('the update document and its settings', () => {
   })
 
   test('the document is stored out of autoload, and cleaned however it is written', async ({ request }) => {
-    const row = runInWordPress(
+    const row = await runInWordPress(
       `global $wpdb; echo $wpdb->get_var("SELECT autoload FROM $wpdb->options WHERE option_name = 'vyr_app_update_info'");`,
     )
     expect(row).toBe('no')
     const before = await updateInfo(request)
-    runInWordPress(
+    await runInWordPress(
       `update_option('vyr_app_update_info', array_merge(get_option('vyr_app_update_info'), ['version' => '<b>3.0</b>', 'apkUrl' => 'javascript:alert(1)']));`,
     )
     expect(await updateInfo(request)).toMatchObject({ version: '3.0', apkUrl: before.apkUrl })
     // Where the site runs on https, the package address must be https too.
-    const addresses = runInWordPress(
+    const addresses = await runInWordPress(
       `add_filter('home_url', fn() => 'https://blog.example'); echo json_encode(array_map('vyr_app_package_url', ['http://example.com/a.apk', 'https://example.com/a.apk', 'https://exa mple.com/a.apk', '//example.com/a.apk']));`,
     )
     expect(JSON.parse(addresses)).toEqual([null, 'https://example.com/a.apk', null, null])
@@ -428,7 +430,7 @@ test.describe.serial('the update document and its settings', () => {
 // Last in this file: it removes the settings the tests above saved.
 test.describe('deleting the plugin', () => {
   test("removes the plugin's settings and leaves the posts' tool keys", async ({ request }) => {
-    const left = runInWordPress(
+    const left = await runInWordPress(
       `require_once ABSPATH . 'wp-admin/includes/plugin.php';
       uninstall_plugin('vidyora-app/vidyora-app.php');
       global $wpdb;

@@ -1,6 +1,7 @@
 // What the WordPress suite shares: the seeded site's description (written by
 // scripts/wordpress/install.php), REST helpers and layout checks.
-import { execFileSync } from 'node:child_process'
+import { execFile } from 'node:child_process'
+import { promisify } from 'node:util'
 import { readFileSync } from 'node:fs'
 import type { BrowserContext, Page } from '@playwright/test'
 import { wordpressSettings } from '../scripts/wordpress/site.mjs'
@@ -97,9 +98,10 @@ export { loadPictures } from '../e2e/pictures'
 /**
  * Runs PHP inside the test site, as a script of the machine itself (the way the
  * site was installed): WordPress and the plugin are loaded, and what the code
- * echoes comes back. `before` runs ahead of WordPress, for constants.
+ * echoes comes back. `before` runs ahead of WordPress, for constants. Run
+ * without blocking, so servers of the test itself (a stand-in) can answer the site.
  */
-export function runInWordPress(code: string, before = ''): string {
+export async function runInWordPress(code: string, before = ''): Promise<string> {
   const origin = new URL(site.origin)
   const bootstrap = [
     `$_SERVER['WORDPRESS_CONFIG'] = getenv('VYR_WORDPRESS_CONFIG');`,
@@ -112,8 +114,9 @@ export function runInWordPress(code: string, before = ''): string {
     `require '/usr/share/wordpress/wp-load.php';`,
     code,
   ].join('\n')
-  return execFileSync('php', ['-r', bootstrap], {
+  const { stdout } = await promisify(execFile)('php', ['-r', bootstrap], {
     encoding: 'utf8',
     env: { ...process.env, VYR_WORDPRESS_CONFIG: wordpressSettings().configName },
   })
+  return stdout
 }

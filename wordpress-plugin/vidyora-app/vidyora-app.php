@@ -24,6 +24,8 @@ const VYR_APP_TOOL_END = '<!-- native-tool-end -->';
 /** Longest value each field of the update document takes, in characters. */
 const VYR_APP_FIELD_LIMITS = ['version' => 64, 'apkHash' => 128, 'content' => 20000, 'apkUrl' => 2000];
 
+require_once __DIR__ . '/includes/push.php';
+
 add_action('init', function () {
     load_plugin_textdomain('vidyora-app', false, dirname(plugin_basename(__FILE__)) . '/languages');
 }, 0);
@@ -356,8 +358,10 @@ function vyr_app_settings_page(): void
                     <td><input id="vyr-cache" type="number" min="0" max="86400" step="1" name="<?php echo esc_attr(VYR_APP_CACHE_OPTION); ?>" value="<?php echo esc_attr((string) vyr_app_cache_max_age()); ?>"></td>
                 </tr>
             </table>
+            <?php vyr_app_push_settings_rows(); ?>
             <?php submit_button(); ?>
         </form>
+        <?php vyr_app_push_test_form(); ?>
     </div>
     <?php
 }
