@@ -2,7 +2,17 @@
 // key, and its settings screen with who may use it.
 import { readFileSync } from 'node:fs'
 import { expect, request as newRequest, test, type APIRequestContext, type Page } from '@playwright/test'
-import { basicAuth, restBase, runInWordPress, signIn, site, stayOffline, updateInfoUrl, type RestPost } from './support'
+import {
+  basicAuth,
+  openEditor,
+  restBase,
+  runInWordPress,
+  signIn,
+  site,
+  stayOffline,
+  updateInfoUrl,
+  type RestPost,
+} from './support'
 
 test.beforeEach(async ({ context }) => {
   await stayOffline(context)
@@ -82,16 +92,8 @@ test.describe('the tool key', () => {
   })
 
   test('is chosen in the editor\'s "App tool" box', async ({ page, request }) => {
-    // The editor at a desk's width, where the side boxes sit in its sidebar.
-    await page.setViewportSize({ width: 1280, height: 900 })
     await signIn(page, site.admin)
-    await page.goto(`${site.origin}/wp-admin/post.php?post=${site.toolPostId}&action=edit`)
-    const welcome = page.getByRole('dialog', { name: /Welcome to the block editor/ })
-    const welcomed = await welcome.waitFor({ timeout: 8000 }).then(
-      () => true,
-      () => false,
-    )
-    if (welcomed) await welcome.getByRole('button', { name: 'Close' }).click()
+    await openEditor(page, site.toolPostId)
     const box = page.getByLabel('Tool shown in the app between the tool markers')
     await expect(box).toHaveValue('age-calculator', { timeout: 20_000 })
     const listed = JSON.parse(readFileSync('wordpress-plugin/vidyora-app/tool-keys.json', 'utf8')) as { key: string }[]

@@ -6,7 +6,7 @@ import { rmSync, writeFileSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { dirname, join } from 'node:path'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { basicAuth, restBase, runInWordPress, signIn, site, stayOffline } from './support'
+import { basicAuth, openEditor, restBase, runInWordPress, signIn, site, stayOffline } from './support'
 
 const appId = '0f8fad5b-d9cb-469f-a165-70867728950e'
 const apiKey = 'os_v2_app_stand-in-secret-key-7q3z'
@@ -282,6 +282,29 @@ test.describe.serial('push on publish', () => {
     await page.getByRole('button', { name: 'Send a test notification' }).click()
     await expect(page.getByText('The test notification was sent to the test segment.')).toBeVisible()
     expect(received.slice(before).map(({ body }) => body.included_segments)).toEqual([['Test Users']])
+  })
+
+  test('an editor ticks "Do not notify" in the post\'s box and publishes: nothing is sent, and the box says so', async ({
+    page,
+    request,
+  }) => {
+    const draft = await createPost(request, 'posts', { title: 'Editor se chup', status: 'draft', content: 'Kuch.' })
+    await signIn(page, site.admin)
+    await openEditor(page, draft.id)
+    await page.getByLabel('Do not notify readers of this post').check()
+    // The editor saves its side boxes right after the post itself.
+    const boxesSaved = page.waitForResponse((response) => response.url().includes('meta-box-loader=1'))
+    await page.getByRole('button', { name: 'Publish', exact: true }).click()
+    await page
+      .getByRole('region', { name: /Editor publish/ })
+      .getByRole('button', { name: 'Publish', exact: true })
+      .click()
+    await boxesSaved
+    await createPost(request, 'posts', { title: 'Marker 2', status: 'publish' })
+    await sentFor(request, 'Marker 2', 1)
+    expect(received.filter(({ body }) => body.headings.en === 'Editor se chup')).toEqual([])
+    await page.reload()
+    await expect(page.getByText('Not sent: "Do not notify" was ticked.')).toBeVisible({ timeout: 20_000 })
   })
 
   test('wp-config.php constants take the place of the settings and turn sending on', async () => {

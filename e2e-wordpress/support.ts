@@ -120,3 +120,15 @@ export async function runInWordPress(code: string, before = ''): Promise<string>
   })
   return stdout
 }
+
+/** Opens a post in the block editor at a desk's width, where the side boxes sit in its sidebar. */
+export async function openEditor(page: Page, postId: number): Promise<void> {
+  await page.setViewportSize({ width: 1280, height: 900 })
+  await page.goto(`${site.origin}/wp-admin/post.php?post=${postId}&action=edit`)
+  const welcome = page.getByRole('dialog', { name: /Welcome to the block editor/ })
+  const welcomed = await welcome.waitFor({ timeout: 8000 }).then(
+    () => true,
+    () => false,
+  )
+  if (welcomed) await welcome.getByRole('button', { name: 'Close' }).click()
+}
