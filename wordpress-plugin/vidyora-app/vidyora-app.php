@@ -59,8 +59,8 @@ function vyr_app_sanitize_tool_key($value): string
     return array_key_exists($key, vyr_app_tool_keys()) ? $key : '';
 }
 
-/** Who may set a post's tool key: whoever may edit that very post. */
-function vyr_app_may_edit_tool_key($allowed, string $meta_key, int $post_id): bool
+/** Who may set the plugin's fields of a post: whoever may edit that very post. */
+function vyr_app_may_edit_post_meta($allowed, string $meta_key, int $post_id): bool
 {
     return current_user_can('edit_post', $post_id);
 }
@@ -76,7 +76,7 @@ add_action('init', function () {
                 'schema' => ['type' => 'string', 'enum' => array_merge([''], array_keys(vyr_app_tool_keys()))],
             ],
             'sanitize_callback' => 'vyr_app_sanitize_tool_key',
-            'auth_callback' => 'vyr_app_may_edit_tool_key',
+            'auth_callback' => 'vyr_app_may_edit_post_meta',
         ]);
     }
     add_shortcode('vyr_tool', 'vyr_app_tool_shortcode');

@@ -359,7 +359,7 @@ add_action('init', function () {
         'single' => true,
         'default' => false,
         'show_in_rest' => true,
-        'auth_callback' => 'vyr_app_may_edit_tool_key',
+        'auth_callback' => 'vyr_app_may_edit_post_meta',
     ]);
 });
 
