@@ -1,5 +1,6 @@
 // The companion plugin where it runs: its REST answers and headers, the tool
 // key, and its settings screen with who may use it.
+import { execFileSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { expect, request as newRequest, test, type APIRequestContext, type Page } from '@playwright/test'
 import {
@@ -426,6 +427,21 @@ test.describe.serial('the update document and its settings', () => {
     expect(await header()).toBeUndefined()
     await saveSettings(page, { cache: '300' })
     expect(await header()).toBe('public, max-age=300')
+  })
+})
+
+test.describe('the plugin zip', () => {
+  test("is read as this plugin by WordPress's own upload screen", async ({ page }) => {
+    execFileSync('node', ['scripts/wordpress-plugin-zip.mjs'])
+    await signIn(page, site.admin)
+    await page.goto(`${site.origin}/wp-admin/plugin-install.php?tab=upload`)
+    await page.locator('#pluginzip').setInputFiles('dist-plugin/vidyora-app.zip')
+    await page.getByRole('button', { name: 'Install Now' }).click()
+    // The site runs the plugin from the repository, so WordPress offers to
+    // replace it: the package was unpacked and recognised. It is not replaced.
+    await expect(page.getByText('This plugin is already installed.')).toBeVisible({ timeout: 20_000 })
+    await expect(page.getByRole('cell', { name: 'Vidyora App' }).first()).toBeVisible()
+    await expect(page.getByRole('link', { name: 'Replace current with uploaded' })).toBeVisible()
   })
 })
 
