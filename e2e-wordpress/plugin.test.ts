@@ -1,7 +1,19 @@
 // The companion plugin where it runs: its REST answers and headers, the tool
 // key, and its settings screen with who may use it.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { basicAuth, restBase, signIn, site, stayOffline, updateInfoUrl, type RestPost } from './support'
+import { execFileSync } from 'node:child_process'
+import { readFileSync } from 'node:fs'
+import { expect, request as newRequest, test, type APIRequestContext, type Page } from '@playwright/test'
+import {
+  basicAuth,
+  openEditor,
+  restBase,
+  runInWordPress,
+  signIn,
+  site,
+  stayOffline,
+  updateInfoUrl,
+  type RestPost,
+} from './support'
 
 test.beforeEach(async ({ context }) => {
   await stayOffline(context)
@@ -43,8 +55,9 @@ test.describe('the tool key', () => {
     expect(page.meta).toEqual({ tool_key: '' })
   })
 
-  test('can be changed only by those who may edit the post, and only to a known key', async ({ request }) => {
+  test('can be changed only by those who may edit the post, and only to a listed key', async ({ request }) => {
     const post = `${restBase}/posts/${site.toolPostId}`
+    const stored = async () => ((await (await request.get(post)).json()) as RestPost).meta.tool_key
     const asAuthor = await request.post(post, {
       headers: { Authorization: basicAuth(site.author) },
       data: { meta: { tool_key: 'next-birthday' } },
@@ -53,24 +66,43 @@ test.describe('the tool key', () => {
 
     const asAdmin = (key: string) =>
       request.post(post, { headers: { Authorization: basicAuth(site.admin) }, data: { meta: { tool_key: key } } })
-    expect(((await (await asAdmin(' Next-Birthday ')).json()) as RestPost).meta.tool_key).toBe('next-birthday')
-    expect(((await (await asAdmin('<script>')).json()) as RestPost).meta.tool_key).toBe('')
+    // Anything but a listed key (or none) is refused, and the post keeps its key.
+    for (const key of ['Greeting Guru', ' Next-Birthday ', '<script>', 'greeting_guru']) {
+      const refused = await asAdmin(key)
+      expect(refused.status(), key).toBe(400)
+      expect(await stored(), key).toBe('age-calculator')
+    }
+    expect(((await (await asAdmin('next-birthday')).json()) as RestPost).meta.tool_key).toBe('next-birthday')
+    expect(((await (await asAdmin('')).json()) as RestPost).meta.tool_key).toBe('')
     expect(((await (await asAdmin('age-calculator')).json()) as RestPost).meta.tool_key).toBe('age-calculator')
   })
 
+  test('offers the keys of the shared tool list, and stays out of the Custom Fields box', async ({ request }) => {
+    const listed = (
+      JSON.parse(readFileSync('wordpress-plugin/vidyora-app/tool-keys.json', 'utf8')) as { key: string }[]
+    ).map(({ key }) => key)
+    const schema = (await (await request.fetch(`${restBase}/posts`, { method: 'OPTIONS' })).json()) as {
+      schema: { properties: { meta: { properties: { tool_key: { enum: string[] } } } } }
+    }
+    expect(schema.schema.properties.meta.properties.tool_key.enum).toEqual(['', ...listed])
+    expect(
+      await runInWordPress(
+        `echo json_encode([is_protected_meta('tool_key', 'post'), is_protected_meta('other', 'post')]);`,
+      ),
+    ).toBe('[true,false]')
+  })
+
   test('is chosen in the editor\'s "App tool" box', async ({ page, request }) => {
-    // The editor at a desk's width, where the side boxes sit in its sidebar.
-    await page.setViewportSize({ width: 1280, height: 900 })
     await signIn(page, site.admin)
-    await page.goto(`${site.origin}/wp-admin/post.php?post=${site.toolPostId}&action=edit`)
-    const welcome = page.getByRole('dialog', { name: /Welcome to the block editor/ })
-    const welcomed = await welcome.waitFor({ timeout: 8000 }).then(
-      () => true,
-      () => false,
-    )
-    if (welcomed) await welcome.getByRole('button', { name: 'Close' }).click()
+    await openEditor(page, site.toolPostId)
     const box = page.getByLabel('Tool shown in the app between the tool markers')
     await expect(box).toHaveValue('age-calculator', { timeout: 20_000 })
+    const listed = JSON.parse(readFileSync('wordpress-plugin/vidyora-app/tool-keys.json', 'utf8')) as { key: string }[]
+    expect(
+      await box
+        .locator('option')
+        .evaluateAll((options) => options.map((option) => (option as HTMLOptionElement).value)),
+    ).toEqual(['', ...listed.map(({ key }) => key)])
     await box.selectOption('greeting-guru')
     await page.getByRole('button', { name: 'Update', exact: true }).click()
     await expect(page.getByText('Post updated.').first()).toBeVisible({ timeout: 20_000 })
@@ -162,6 +194,72 @@ test.describe('cache headers', () => {
     const document = await headersOf(request, updateInfoUrl)
     expect(document.headers['cache-control']).toBe('no-store')
   })
+
+  test('a HEAD gets the same Cache-Control and Vary as a GET, with and without an Origin', async ({ request }) => {
+    for (const origin of [undefined, 'https://localhost']) {
+      const headers: Record<string, string> = origin ? { Origin: origin } : {}
+      const get = await request.get(`${restBase}${routes[1]}`, { headers })
+      const head = await request.head(`${restBase}${routes[1]}`, { headers })
+      expect(head.status()).toBe(200)
+      expect(head.headers()['cache-control'], origin).toBe(get.headers()['cache-control'])
+      expect(head.headers()['cache-control'], origin).toBe('public, max-age=300')
+      expect(head.headers().vary, origin).toContain('Origin')
+    }
+  })
+
+  test('answers that depend on who asks are never marked public', async ({ request }) => {
+    const notPublic = (response: { headers(): Record<string, string> }, what: string) =>
+      expect(response.headers()['cache-control'] ?? '', what).not.toContain('public')
+
+    // A visitor who entered the post's password on the site carries its cookie.
+    const member = await newRequest.newContext()
+    const unlocked = await member.post(`${site.origin}/wp-login.php?action=postpass`, {
+      form: { post_password: 'vidyora' },
+      headers: { Referer: `${site.origin}/` },
+      maxRedirects: 0,
+    })
+    expect(unlocked.status()).toBe(302)
+    expect((await member.storageState()).cookies.map(({ name }) => name)).toContainEqual(
+      expect.stringMatching(/^wp-postpass_/),
+    )
+    const adminComments = (await (
+      await request.get(`${restBase}/comments?post=${site.protectedPostId}`, {
+        headers: { Authorization: basicAuth(site.admin) },
+      })
+    ).json()) as { id: number }[]
+    const protectedComment = adminComments[0].id
+    expect((await request.get(`${restBase}/comments/${protectedComment}`)).status()).toBe(401)
+    for (const route of [
+      `/posts/${site.protectedPostId}?_fields=id,content`,
+      `/posts?_embed=1&per_page=15&page=1`,
+      '/search?search=premium',
+      `/comments?post=${site.protectedPostId}`,
+      `/comments/${protectedComment}`,
+    ]) {
+      const answer = await member.get(`${restBase}${route}`)
+      expect(answer.status(), route).toBe(200)
+      notPublic(answer, route)
+    }
+    const opened = (await (await member.get(`${restBase}/posts/${site.protectedPostId}`)).json()) as {
+      content: { rendered: string }
+    }
+    expect(opened.content.rendered).not.toBe('')
+    await member.dispose()
+
+    // Any post-password cookie, any Authorization header, any login cookie.
+    for (const headers of <Record<string, string>[]>[
+      { Cookie: 'wp-postpass_0123456789abcdef=forged' },
+      { Authorization: 'Bearer whatever' },
+      { Cookie: `wordpress_logged_in_${'0'.repeat(32)}=admin|1|x|y` },
+    ]) {
+      notPublic(await request.get(`${restBase}${routes[1]}`, { headers }), JSON.stringify(headers))
+    }
+
+    // A POST that asks to be read as a GET is still a POST to every cache on the way.
+    const overridden = await request.post(`${restBase}${routes[1]}${routes[1].includes('?') ? '&' : '?'}_method=GET`)
+    expect(overridden.status()).toBe(200)
+    notPublic(overridden, '_method=GET')
+  })
 })
 
 test.describe.serial('the update document and its settings', () => {
@@ -222,8 +320,88 @@ test.describe.serial('the update document and its settings', () => {
     const before = await updateInfo(request)
     await signIn(page, site.admin)
     await saveSettings(page, { apkUrl: 'javascript:alert(document.cookie)' })
-    await expect(page.getByText('The package address must be an http or https URL')).toBeVisible()
+    await expect(page.getByText(/Package address was not saved: it must be an https address/)).toBeVisible()
     expect((await updateInfo(request)).apkUrl).toBe(before.apkUrl)
+  })
+
+  test('a refused field keeps its previous value, and the screen names the cause instead of "Settings saved."', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, site.admin)
+    await saveSettings(page, {
+      version: '2.0.0',
+      content: '<p>Pehle ka notice</p>',
+      apkUrl: 'https://example.com/a.apk',
+    })
+    const before = await updateInfo(request)
+    // Field, the value sent (already form-encoded), and the cause the screen names.
+    const cases: [string, string, RegExp][] = [
+      ['content', '%3Cp%3Eok%FF%3C%2Fp%3E', /Notice text was not saved: it holds bytes that are not valid UTF-8/],
+      [
+        'apkUrl',
+        'https%3A%2F%2Fexample.com%2F%FF.apk',
+        /Package address was not saved: it holds bytes that are not valid UTF-8/,
+      ],
+      ['version', '9'.repeat(65), /App version was not saved: it is longer than 64 characters/],
+      ['content', 'a'.repeat(20_001), /Notice text was not saved: it is longer than 20,000 characters/],
+      [
+        'apkUrl',
+        `https%3A%2F%2Fexample.com%2F${'a'.repeat(2000)}`,
+        /Package address was not saved: it is longer than 2,000/,
+      ],
+      ['apkUrl', 'http%3A%2F%2F%5B', /Package address was not saved: it must be an https address/],
+      ['apkUrl', 'ftp%3A%2F%2Fexample.com%2Fa.apk', /Package address was not saved: it must be an https address/],
+    ]
+    for (const [field, sent, cause] of cases) {
+      await page.goto(settingsPage)
+      const form = page.locator('form[action="options.php"]')
+      const hidden = async (name: string) =>
+        encodeURIComponent((await form.locator(`input[name="${name}"]`).inputValue()) ?? '')
+      const values: Record<string, string> = {
+        version: encodeURIComponent(String(before.version)),
+        content: encodeURIComponent(String(before.content)),
+        apkUrl: encodeURIComponent(String(before.apkUrl)),
+        apkHash: encodeURIComponent(String(before.apkHash ?? '')),
+        [field]: sent,
+      }
+      const body = [
+        'option_page=vyr_app',
+        'action=update',
+        `_wpnonce=${await hidden('_wpnonce')}`,
+        `_wp_http_referer=${await hidden('_wp_http_referer')}`,
+        'vyr_app_cache_max_age=300',
+        ...Object.entries(values).map(([name, value]) => `vyr_app_update_info%5B${name}%5D=${value}`),
+      ].join('&')
+      const posted = await page.request.post(`${site.origin}/wp-admin/options.php`, {
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        data: Buffer.from(body, 'latin1'),
+        maxRedirects: 0,
+      })
+      expect(posted.status(), field).toBe(302)
+      await page.goto(new URL(posted.headers().location, site.origin).href)
+      await expect(page.getByText(cause)).toBeVisible()
+      await expect(page.getByText('Settings saved.')).toHaveCount(0)
+      expect(await updateInfo(request), field).toEqual(before)
+      await expect(page.getByLabel('Notice text (HTML)')).toHaveValue(String(before.content))
+    }
+  })
+
+  test('the document is stored out of autoload, and cleaned however it is written', async ({ request }) => {
+    const row = await runInWordPress(
+      `global $wpdb; echo $wpdb->get_var("SELECT autoload FROM $wpdb->options WHERE option_name = 'vyr_app_update_info'");`,
+    )
+    expect(row).toBe('no')
+    const before = await updateInfo(request)
+    await runInWordPress(
+      `update_option('vyr_app_update_info', array_merge(get_option('vyr_app_update_info'), ['version' => '<b>3.0</b>', 'apkUrl' => 'javascript:alert(1)']));`,
+    )
+    expect(await updateInfo(request)).toMatchObject({ version: '3.0', apkUrl: before.apkUrl })
+    // Where the site runs on https, the package address must be https too.
+    const addresses = await runInWordPress(
+      `add_filter('home_url', fn() => 'https://blog.example'); echo json_encode(array_map('vyr_app_package_url', ['http://example.com/a.apk', 'https://example.com/a.apk', 'https://exa mple.com/a.apk', '//example.com/a.apk']));`,
+    )
+    expect(JSON.parse(addresses)).toEqual([null, 'https://example.com/a.apk', null, null])
   })
 
   test('the app announces the package the plugin serves', async ({ page }) => {
@@ -325,5 +503,36 @@ test.describe('screen routes', () => {
     const after = await request.get(url, { headers: { 'If-None-Match': before } })
     expect(after.status()).toBe(200)
     expect(after.headers().etag).not.toBe(before)
+  })
+})
+
+test.describe('the plugin zip', () => {
+  test("is read as this plugin by WordPress's own upload screen", async ({ page }) => {
+    execFileSync('node', ['scripts/wordpress-plugin-zip.mjs'])
+    await signIn(page, site.admin)
+    await page.goto(`${site.origin}/wp-admin/plugin-install.php?tab=upload`)
+    await page.locator('#pluginzip').setInputFiles('dist-plugin/vidyora-app.zip')
+    await page.getByRole('button', { name: 'Install Now' }).click()
+    // The site runs the plugin from the repository, so WordPress offers to
+    // replace it: the package was unpacked and recognised. It is not replaced.
+    await expect(page.getByText('This plugin is already installed.')).toBeVisible({ timeout: 20_000 })
+    await expect(page.getByRole('cell', { name: 'Vidyora App' }).first()).toBeVisible()
+    await expect(page.getByRole('link', { name: 'Replace current with uploaded' })).toBeVisible()
+  })
+})
+
+// Last in this file: it removes the settings the tests above saved.
+test.describe('deleting the plugin', () => {
+  test("removes the plugin's settings and leaves the posts' tool keys", async ({ request }) => {
+    const left = await runInWordPress(
+      `require_once ABSPATH . 'wp-admin/includes/plugin.php';
+      uninstall_plugin('vidyora-app/vidyora-app.php');
+      global $wpdb;
+      echo json_encode($wpdb->get_col("SELECT option_name FROM $wpdb->options WHERE option_name LIKE 'vyr\\\\_app\\\\_%'"));`,
+    )
+    expect(JSON.parse(left)).toEqual([])
+    const [tool] = (await (await request.get(`${restBase}/posts?slug=${site.slugs.tool}`)).json()) as RestPost[]
+    expect(tool.meta.tool_key).toBe('age-calculator')
+    expect(await (await request.get(updateInfoUrl)).text()).toBe('{}')
   })
 })

@@ -1,7 +1,10 @@
 // What the WordPress suite shares: the seeded site's description (written by
 // scripts/wordpress/install.php), REST helpers and layout checks.
+import { execFile } from 'node:child_process'
+import { promisify } from 'node:util'
 import { readFileSync } from 'node:fs'
 import type { BrowserContext, Page } from '@playwright/test'
+import { wordpressSettings } from '../scripts/wordpress/site.mjs'
 
 export interface SeededSite {
   readonly origin: string
@@ -91,3 +94,41 @@ export async function signIn(page: Page, user: { readonly user: string; readonly
 }
 
 export { loadPictures } from '../e2e/pictures'
+
+/**
+ * Runs PHP inside the test site, as a script of the machine itself (the way the
+ * site was installed): WordPress and the plugin are loaded, and what the code
+ * echoes comes back. `before` runs ahead of WordPress, for constants. Run
+ * without blocking, so servers of the test itself (a stand-in) can answer the site.
+ */
+export async function runInWordPress(code: string, before = ''): Promise<string> {
+  const origin = new URL(site.origin)
+  const bootstrap = [
+    `$_SERVER['WORDPRESS_CONFIG'] = getenv('VYR_WORDPRESS_CONFIG');`,
+    `$_SERVER['HTTP_HOST'] = ${JSON.stringify(origin.host)};`,
+    `$_SERVER['SERVER_NAME'] = ${JSON.stringify(origin.hostname)};`,
+    `$_SERVER['REQUEST_URI'] = '/';`,
+    `$_SERVER['REQUEST_METHOD'] = 'GET';`,
+    `$_SERVER['SERVER_PROTOCOL'] = 'HTTP/1.1';`,
+    before,
+    `require '/usr/share/wordpress/wp-load.php';`,
+    code,
+  ].join('\n')
+  const { stdout } = await promisify(execFile)('php', ['-r', bootstrap], {
+    encoding: 'utf8',
+    env: { ...process.env, VYR_WORDPRESS_CONFIG: wordpressSettings().configName },
+  })
+  return stdout
+}
+
+/** Opens a post in the block editor at a desk's width, where the side boxes sit in its sidebar. */
+export async function openEditor(page: Page, postId: number): Promise<void> {
+  await page.setViewportSize({ width: 1280, height: 900 })
+  await page.goto(`${site.origin}/wp-admin/post.php?post=${postId}&action=edit`)
+  const welcome = page.getByRole('dialog', { name: /Welcome to the block editor/ })
+  const welcomed = await welcome.waitFor({ timeout: 8000 }).then(
+    () => true,
+    () => false,
+  )
+  if (welcomed) await welcome.getByRole('button', { name: 'Close' }).click()
+}

@@ -5,7 +5,10 @@ const doubles = vi.hoisted(() => ({
   native: false,
   OneSignal: {
     initialize: vi.fn((_appId: string) => undefined),
-    Notifications: { requestPermission: vi.fn(async (_fallbackToSettings?: boolean) => true) },
+    Notifications: {
+      requestPermission: vi.fn(async (_fallbackToSettings?: boolean) => true),
+      addEventListener: vi.fn(),
+    },
   },
 }))
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => doubles.native } }))
@@ -42,6 +45,7 @@ describe('initPushNotifications', () => {
     await vi.waitFor(() => expect(doubles.OneSignal.Notifications.requestPermission).toHaveBeenCalled())
     expect(doubles.OneSignal.initialize.mock.calls).toEqual([[realAppId]])
     expect(doubles.OneSignal.Notifications.requestPermission.mock.calls).toEqual([[true]])
+    expect(doubles.OneSignal.Notifications.addEventListener).toHaveBeenCalledWith('click', expect.any(Function))
     expect(warn).not.toHaveBeenCalled()
   })
 

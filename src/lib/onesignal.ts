@@ -1,7 +1,8 @@
 // Registration with the push-notification service, on a phone only. The
-// service's plugin shows notifications and handles taps by its own defaults;
-// the app registers nothing else with it.
+// service's plugin shows notifications by its own defaults; a tap opens the
+// notification's post (push-taps.ts).
 import { Capacitor } from '@capacitor/core'
+import { listenForPushTaps } from './push-taps'
 import { pushAppId } from './settings'
 
 /** The push service's application identifier, set at build time through VITE_PUSH_APP_ID. */
@@ -20,6 +21,7 @@ export function initPushNotifications(): void {
   void import('onesignal-cordova-plugin')
     .then(({ default: OneSignal }) => {
       OneSignal.initialize(ONESIGNAL_APP_ID)
+      listenForPushTaps(OneSignal.Notifications)
       // Where the permission can no longer be asked for in the app, the plugin
       // leads the reader to the app's notification settings.
       return OneSignal.Notifications.requestPermission(true)

@@ -1,26 +1,22 @@
-// The one table of the app's tools. Each tool module declares its own entry;
-// this table puts the present ones in their fixed order. Tool components are
+// The one table of the app's tools. The list of keys, in the order the home
+// grid shows them, is the JSON file the companion plugin reads too, so a tool
+// the app knows is the same tool an author can pick in the editor. Each tool's
+// folder (named after its key) declares its own entry; tool components are
 // loaded lazily, so the table itself costs the first screen almost nothing.
 import type { ToolEntry } from './tool-entry'
-import { ageCalculatorTool } from './age-calculator/entry'
-import { greetingGuruTool } from './greeting-guru/entry'
-import { nextBirthdayTool } from './next-birthday/entry'
-import { imageToPdfTool } from './image-to-pdf/entry'
+import toolList from '../../wordpress-plugin/vidyora-app/tool-keys.json'
 
 export type { ToolEntry } from './tool-entry'
 
-const toolOrder = ['age-calculator', 'image-to-pdf', 'next-birthday', 'greeting-guru'] as const
+/** The tools in their fixed order: key and title, as the plugin lists them. */
+export const toolKeys: readonly { readonly key: string; readonly title: string }[] = toolList
 
-const registered: Partial<Record<(typeof toolOrder)[number], ToolEntry>> = {
-  'age-calculator': ageCalculatorTool,
-  'next-birthday': nextBirthdayTool,
-  'greeting-guru': greetingGuruTool,
-  'image-to-pdf': imageToPdfTool,
-}
+/** Every tool folder's entry, by its module path ("./age-calculator/entry.ts"). */
+const entries = import.meta.glob<ToolEntry>('./*/entry.ts', { eager: true, import: 'toolEntry' })
 
 export const toolRegistry: ReadonlyMap<string, ToolEntry> = new Map(
-  toolOrder.flatMap((key) => {
-    const entry = registered[key]
+  toolKeys.flatMap(({ key }) => {
+    const entry = entries[`./${key}/entry.ts`]
     return entry ? [[key, entry] as const] : []
   }),
 )

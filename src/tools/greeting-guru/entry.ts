@@ -2,7 +2,7 @@ import { SunMoon } from 'lucide-react'
 import { lazyTool } from '../lazy-tool'
 import type { ToolEntry } from '../tool-entry'
 
-export const greetingGuruTool: ToolEntry = {
+export const toolEntry: ToolEntry = {
   title: 'Greeting Guru',
   // The tool names the part of the day, from morning to night.
   icon: SunMoon,
