@@ -21,6 +21,7 @@ import {
   tagJson,
   type JsonObject,
 } from './rest-objects'
+import { searchAnswer } from './search-route'
 import {
   escapeHtml,
   filterFields,
@@ -581,6 +582,12 @@ function restRoute(context: Context, route: string, options: SiteOptions): DemoR
     case '/vyr-app/v1/update-info':
       // As the companion plugin serves it: never from a cache.
       return json(200, options.updateInfo ?? defaultUpdateInfo(site), query, { 'Cache-Control': 'no-store' })
+    case '/vyr-app/v1/search':
+      return json(
+        200,
+        searchAnswer(site.origin, single(query, 'text') ?? '', (request) => answer(request, options)),
+        query,
+      )
     default:
       throw noRoute()
   }

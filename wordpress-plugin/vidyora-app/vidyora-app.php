@@ -27,6 +27,8 @@ const VYR_APP_NATIVE_ORIGINS = ['https://localhost', 'capacitor://localhost'];
 const VYR_APP_TOOL_START = '<!-- native-tool-start -->';
 const VYR_APP_TOOL_END = '<!-- native-tool-end -->';
 
+require_once __DIR__ . '/includes/search-route.php';
+
 // ---------------------------------------------------------------------------
 // The tool key of a post or page
 
@@ -280,7 +282,8 @@ function vyr_app_cache_max_age(): int
 /** The public routes the app reads, lists and single items alike. */
 function vyr_app_is_cacheable_route(string $route): bool
 {
-    return (bool) preg_match('#^/wp/v2/(posts|pages|categories|comments|search)(/[0-9]+)?/?$#', $route);
+    return (bool) preg_match('#^/wp/v2/(posts|pages|categories|comments|search)(/[0-9]+)?/?$#', $route)
+        || $route === '/vyr-app/v1/search';
 }
 
 add_filter('rest_post_dispatch', function ($response, $server, $request) {
