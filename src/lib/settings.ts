@@ -34,6 +34,16 @@ export const siteHosts: readonly string[] = siteHost.startsWith('www.')
 
 export const restBase = `${siteOrigin}/wp-json/wp/v2`
 export const updateInfoUrl = `${siteOrigin}/wp-json/vyr-app/v1/update-info`
+/** The companion plugin's own routes. */
+export const appRestBase = `${siteOrigin}/wp-json/vyr-app/v1`
+
+/**
+ * Whether the search screen asks the companion plugin's search route first
+ * (VITE_SEARCH_ROUTE; "off", "false" or "0" turn it off). On by default: a
+ * site without the route answers `rest_no_route` once, and the app then sends
+ * the plain wp/v2 searches for the rest of the run.
+ */
+export const searchRouteEnabled = !['off', 'false', '0'].includes(fromEnv('VITE_SEARCH_ROUTE', 'on').toLowerCase())
 
 /** How long one attempt at a content request may take before it fails (VITE_REQUEST_TIMEOUT_MS). */
 export const requestTimeoutMs = usable(readRequestTimeout(env))

@@ -1,5 +1,5 @@
 // The one HTTP helper for the content site's REST API.
-import { requestTimeoutMs, restBase } from '../settings'
+import { appRestBase, requestTimeoutMs, restBase } from '../settings'
 import { takeEarlyResponse } from './early-request'
 import { trimWhiteSpace } from './text'
 
@@ -70,15 +70,15 @@ function send(url: string): Promise<Response> {
   }).catch(noAnswer)
 }
 
-async function get(path: string): Promise<Response> {
-  const url = restBase + path
+async function get(path: string, base = restBase): Promise<Response> {
+  const url = base + path
   // The page's early request for this address stands for this one: its
   // failure is this request's failure, and the cache's retry sends a new one.
   const response = await (takeEarlyResponse(url)?.catch(noAnswer) ?? send(url))
   if (!response.ok) {
     // Only a refused request's body says why (a search text WordPress cannot
-    // run); other failures are told by their status alone.
-    const code = response.status === 400 ? await errorCode(response) : undefined
+    // run, a route the site does not have); other failures are told by their status alone.
+    const code = response.status === 400 || response.status === 404 ? await errorCode(response) : undefined
     const error: HttpError = Object.assign(new Error(`WordPress API ${response.status}`), {
       status: response.status,
       ...(code === undefined ? {} : { code }),
@@ -90,6 +90,12 @@ async function get(path: string): Promise<Response> {
 
 export async function fetchJson(path: string): Promise<unknown> {
   const response = await get(path)
+  return response.json()
+}
+
+/** A request to one of the companion plugin's routes (`/wp-json/vyr-app/v1` + path). */
+export async function fetchAppJson(path: string): Promise<unknown> {
+  const response = await get(path, appRestBase)
   return response.json()
 }
 

@@ -1,0 +1,48 @@
+// The search screen's request: the companion plugin's search route, which also
+// finds posts written in the other script or spelt another way, in one answer.
+// A site without the route (or a build with it turned off) gets the plain
+// wp/v2 searches instead, for the rest of the run and without a word to the reader.
+import { searchRouteEnabled } from '../settings'
+import { listedCategories, searchContent } from './api'
+import { fetchAppJson, httpErrorCodeOf } from './http'
+import { asObject, mapList, mapPageHit, mapPost, type SearchResults } from './records'
+import { wellFormed } from './text'
+
+let routeMissing = !searchRouteEnabled
+
+/** The route's answer holds the wp/v2 shapes, so it goes through the same record checks. */
+async function fetchSearchRoute(text: string): Promise<SearchResults> {
+  const answer = asObject(await fetchAppJson(`/search?text=${encodeURIComponent(wellFormed(text))}`))
+  return {
+    posts: mapList(answer.posts, mapPost),
+    pages: mapList(answer.pages, mapPageHit),
+    categories: listedCategories(answer.categories),
+  }
+}
+
+/**
+ * Posts, pages and topics for one text. A reader's phone keyboard may write a
+ * Devanagari letter in either of Unicode's forms: the text is sent composed (NFC).
+ */
+export async function searchSite(text: string): Promise<SearchResults> {
+  const composed = text.normalize('NFC')
+  if (!routeMissing) {
+    try {
+      return await fetchSearchRoute(composed)
+    } catch (error) {
+      if (httpErrorCodeOf(error) !== 'rest_no_route') throw error
+      routeMissing = true
+    }
+  }
+  return searchContent(composed)
+}
+
+/** Whether this run still asks the search route (for tests, and a look at the run's choice). */
+export function usesSearchRoute(): boolean {
+  return !routeMissing
+}
+
+/** Starts a run again as the build set it up (for tests). */
+export function resetSearchRoute(): void {
+  routeMissing = !searchRouteEnabled
+}
