@@ -13,7 +13,7 @@ export interface Fault {
   readonly path: string
   /** Query parameters the request must carry with exactly these (decoded) values. */
   readonly query?: Readonly<Record<string, string>>
-  /** Answer with this status and a WordPress-style error body instead of the real answer. */
+  /** Answer with this status and a WordPress-style error body (or `json`, when given) instead of the real answer. */
   readonly status?: number
   /** Wait this long before answering. */
   readonly delayMs?: number
@@ -119,7 +119,10 @@ function applyFault(fault: Fault, real: DemoResponse): DemoResponse {
       : {
           status: fault.status,
           headers: { 'Content-Type': jsonContentType, ...corsHeaders },
-          body: restErrorBody(fault.status, 'demo_fault', `The demo site was told to answer ${fault.status}.`),
+          body:
+            'json' in fault
+              ? JSON.stringify(fault.json)
+              : restErrorBody(fault.status, 'demo_fault', `The demo site was told to answer ${fault.status}.`),
         }
   if (!fault.malformed) return failed
   // Half of the body, and never the whole: at least the closing bracket goes.
