@@ -48,8 +48,12 @@ function report(rows) {
   for (const row of rows) console.log(`${row.query.padEnd(32)} ${column(row.plain)} ${column(row.route)}`)
   const firstToday = rows.filter((row) => row.plain === 1)
   console.log('')
-  console.log(`Meant post in the first ${top}, plain wp/v2 search: ${share(rows.filter((row) => within(row.plain)).length)}`)
-  console.log(`Meant post in the first ${top}, the plugin's search route: ${share(rows.filter((row) => within(row.route)).length)}`)
+  console.log(
+    `Meant post in the first ${top}, plain wp/v2 search: ${share(rows.filter((row) => within(row.plain)).length)}`,
+  )
+  console.log(
+    `Meant post in the first ${top}, the plugin's search route: ${share(rows.filter((row) => within(row.route)).length)}`,
+  )
   console.log(
     `Found first by the plain search, still first with the route: ${firstToday.filter((row) => row.route === 1).length}/${firstToday.length}`,
   )

@@ -90,8 +90,24 @@ describe('rankSearch', () => {
 
 describe('markCrossScriptWords', () => {
   it.each([
-    ['आधार कार्ड में नाम', 'aadhar card', [['आधार', true], [' ', false], ['कार्ड', true], [' में नाम', false]]],
-    ['WhatsApp Chat Backup', 'व्हाट्सएप', [['WhatsApp', true], [' Chat Backup', false]]],
+    [
+      'आधार कार्ड में नाम',
+      'aadhar card',
+      [
+        ['आधार', true],
+        [' ', false],
+        ['कार्ड', true],
+        [' में नाम', false],
+      ],
+    ],
+    [
+      'WhatsApp Chat Backup',
+      'व्हाट्सएप',
+      [
+        ['WhatsApp', true],
+        [' Chat Backup', false],
+      ],
+    ],
     // Words typed as they stand in the title are not marked.
     ['WhatsApp Chat Backup', 'whatsapp', [['WhatsApp Chat Backup', false]]],
     ['Excel tips', 'कैसे', [['Excel tips', false]]],
