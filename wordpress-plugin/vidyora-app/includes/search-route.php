@@ -203,15 +203,13 @@ function vyr_app_key_candidates(string $type, array $keys, int $limit): array
     if ($keys === []) {
         return [];
     }
-    $clauses = ['relation' => 'OR'];
-    foreach (array_slice($keys, 0, 8) as $key) {
-        $clauses[] = ['key' => VYR_APP_SEARCH_KEYS_META, 'value' => ' ' . $key . ' ', 'compare' => 'LIKE'];
-    }
+    // One pattern for all keys: a join of the meta table per key would not scale. Keys are [a-z0-9].
+    $pattern = ' (' . implode('|', array_slice($keys, 0, 12)) . ') ';
     return get_posts([
         'post_type' => $type,
         'post_status' => 'publish',
         'numberposts' => $limit,
-        'meta_query' => $clauses,
+        'meta_query' => [['key' => VYR_APP_SEARCH_KEYS_META, 'value' => $pattern, 'compare' => 'REGEXP']],
         'orderby' => 'date',
         'order' => 'DESC',
         'ignore_sticky_posts' => true,
