@@ -13,7 +13,7 @@ export interface Fault {
   readonly path: string
   /** Query parameters the request must carry with exactly these (decoded) values. */
   readonly query?: Readonly<Record<string, string>>
-  /** Answer with this status and a WordPress-style error body instead of the real answer. */
+  /** Answer with this status and a WordPress-style error body (or `json`, when given) instead of the real answer. */
   readonly status?: number
   /** The error code of that body ("demo_fault" unless given), e.g. "rest_no_route". */
   readonly code?: string
@@ -122,11 +122,14 @@ function applyFault(fault: Fault, real: DemoResponse): DemoResponse {
       : {
           status: fault.status,
           headers: { 'Content-Type': jsonContentType, ...corsHeaders },
-          body: restErrorBody(
-            fault.status,
-            fault.code ?? 'demo_fault',
-            `The demo site was told to answer ${fault.status}.`,
-          ),
+          body:
+            'json' in fault
+              ? JSON.stringify(fault.json)
+              : restErrorBody(
+                  fault.status,
+                  fault.code ?? 'demo_fault',
+                  `The demo site was told to answer ${fault.status}.`,
+                ),
         }
   if (!fault.malformed) return failed
   // Half of the body, and never the whole: at least the closing bracket goes.

@@ -7,6 +7,7 @@ import type { SiteLinks } from './content/types'
 import type { Context } from './params'
 import {
   failureResponse,
+  json,
   notFoundPage,
   noRoute,
   preflight,
@@ -18,6 +19,8 @@ import {
 import { restRoute, type SiteOptions } from './rest-routes'
 import { homePage, uploadRoute } from './files'
 import { screenRoute } from './screen-routes'
+import { searchAnswer } from './search-route'
+import { single } from './params'
 import { parseQuery } from './wordpress'
 
 export {
@@ -62,6 +65,10 @@ function answerGet(request: DemoRequest, method: string, options: SiteOptions): 
       const route = path.slice('/wp-json'.length)
       const screen = /^\/vyr-app\/v1\/screens\/([a-z]+)$/.exec(route)
       if (screen && options.screenRoutes !== false) return screenRoute(context, screen[1], options)
+      if (route === '/vyr-app/v1/search') {
+        const found = searchAnswer(context.site.origin, single(query, 'text') ?? '', (inner) => answer(inner, options))
+        return json(200, found, query)
+      }
       return restRoute(context, route, options)
     } catch (error) {
       if (!(error instanceof RestFailure)) throw error

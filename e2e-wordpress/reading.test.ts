@@ -63,21 +63,21 @@ test('a Devanagari slug opens from its card and from its address', async ({ page
   await expect(page.locator('.post-body img').first()).toBeVisible()
 })
 
-test('topics list the categories with posts, and a topic of 24 posts has two pages', async ({ page }) => {
+test('topics list the categories with posts, and a topic of 25 posts has two pages', async ({ page }) => {
   await page.goto('/categories')
   await expect(page.getByRole('heading', { level: 1, name: 'Topics' })).toBeVisible()
   await expect(page.getByText('Apni pasand ka topic chunein — 6 categories', { exact: true })).toBeVisible()
   await expect(page.getByRole('main').getByRole('link').filter({ hasText: 'Uncategorized' })).toHaveCount(0)
   await page.getByRole('main').getByRole('link').filter({ hasText: 'सरकारी योजना' }).click()
   await expect(page.getByRole('heading', { level: 1, name: 'सरकारी योजना' })).toBeVisible()
-  await expect(cards(page)).toHaveCount(1)
+  await expect(cards(page)).toHaveCount(4)
 
   await page.goto(`/category/${site.categories.twoPages}`)
   await expect(page.getByRole('heading', { level: 1, name: 'Mobile Tips' })).toBeVisible()
-  await expect(page.getByText('24 guides', { exact: true })).toBeVisible()
+  await expect(page.getByText('25 guides', { exact: true })).toBeVisible()
   await expect(cards(page)).toHaveCount(20)
   await pagination(page).getByRole('button', { name: '2', exact: true }).click()
-  await expect(cards(page)).toHaveCount(4)
+  await expect(cards(page)).toHaveCount(5)
 })
 
 test('search finds posts, pages and topics', async ({ page }) => {

@@ -6,6 +6,8 @@ import {
   pullToRefresh,
   requestsTo,
   resetDemoSite,
+  searchRoutePath,
+  withoutSearchRoute,
   type LoggedRequest,
 } from './support'
 
@@ -122,14 +124,48 @@ test.describe('topics', () => {
   })
 })
 
+const searchbox = (page: Page) => page.getByRole('searchbox', { name: 'Search' })
+const skeletons = (page: Page) => page.getByTestId('post-card-skeleton')
+const section = (page: Page, name: string) => page.getByRole('region', { name })
+// The search texts sent, in order; plain list requests carry none.
+const searchedFor = (requests: LoggedRequest[], name = 'search') =>
+  requests.map((request) => queryOf(request).get(name)).filter((text) => text !== null)
+
+test.describe("search through the companion plugin's route", () => {
+  test('finds the post written in the other script, marks the words that matched, in one request', async ({ page }) => {
+    await page.goto('/search?q=aadhar')
+    const first = section(page, 'Posts').getByRole('link').first()
+    await expect(first).toContainText('आधार कार्ड में मोबाइल नंबर कैसे अपडेट करें')
+    await expect(first.locator('mark')).toHaveText(['आधार'])
+
+    await searchbox(page).fill('व्हाट्सएप backup')
+    await expect(section(page, 'Posts').getByRole('link').first()).toContainText('WhatsApp Chat Backup कैसे लें')
+    await expect(section(page, 'Posts').getByRole('link').first().locator('mark')).toHaveText(['WhatsApp'])
+    expect(searchedFor(await requestsTo(searchRoutePath), 'text')).toEqual(['aadhar', 'व्हाट्सएप backup'])
+    expect(searchedFor(await requestsTo(postsPath))).toEqual([])
+  })
+
+  test('a site without the route gets the plain searches for the rest of the run, with no error shown', async ({
+    page,
+  }) => {
+    await withoutSearchRoute()
+    await page.goto('/search?q=upi')
+    await expect(section(page, 'Posts').getByRole('link').first()).toContainText('UPI')
+    await searchbox(page).fill('gmail')
+    await expect(section(page, 'Posts').getByRole('link').first()).toContainText('Gmail')
+    await expect(page.getByText(/Search nahi ho paya/)).toHaveCount(0)
+    expect(await requestsTo(searchRoutePath)).toHaveLength(1)
+    expect(searchedFor(await requestsTo(postsPath))).toEqual(['upi', 'gmail'])
+  })
+})
+
+// The plain wp/v2 searches, as a site without the companion plugin's route gets them.
 test.describe('search', () => {
-  const searchbox = (page: Page) => page.getByRole('searchbox', { name: 'Search' })
   const hint = (page: Page) => page.getByText('Kam se kam 2 characters likhein.')
-  const skeletons = (page: Page) => page.getByTestId('post-card-skeleton')
-  const section = (page: Page, name: string) => page.getByRole('region', { name })
-  // The search texts sent, in order; plain list requests carry none.
-  const searchedFor = (requests: LoggedRequest[]) =>
-    requests.map((request) => queryOf(request).get('search')).filter((text) => text !== null)
+
+  test.beforeEach(async () => {
+    await withoutSearchRoute()
+  })
 
   test('one letter keeps the hint; a second one searches after the pause; quick typing searches once', async ({
     page,

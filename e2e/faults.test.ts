@@ -2,7 +2,7 @@
 // a message that says what went wrong, a shell that still works, no uncaught
 // error, and a retry that recovers once the fault is lifted.
 import { expect, test, type BrowserContext, type Page } from '@playwright/test'
-import { addFault, appCodeArrived, demoOrigin, resetDemoSite, type Fault, appStarted } from './support'
+import { addFault, appCodeArrived, demoOrigin, resetDemoSite, searchRoutePath, type Fault, appStarted } from './support'
 
 const postsPath = '/wp-json/wp/v2/posts'
 const categoriesPath = '/wp-json/wp/v2/categories'
@@ -139,7 +139,7 @@ test.describe('an answer that never comes', () => {
 
   test('a search shows its placeholders, then a failure line within 15 s with a retry', async ({ page }) => {
     const errors = uncaughtErrors(page)
-    await addFault({ path: postsPath, query: { search: 'upi' }, hang: true })
+    await addFault({ path: searchRoutePath, query: { text: 'upi' }, hang: true })
     await page.goto('/search?q=upi')
     await expect(page.getByTestId('post-card-skeleton')).toHaveCount(2)
     await expect(page.getByText('Search nahi ho paya.', { exact: false })).toBeVisible({ timeout: 15_000 })

@@ -89,7 +89,7 @@ test('read online, the app starts offline on the saved home list and post; what 
   await expect.poll(async () => (await requestsTo(postsPath)).length).toBeGreaterThan(before)
 })
 
-test('offline, an address never opened and a search never made say they need a connection', async ({
+test('offline, an address never opened says it needs a connection; a search looks through the saved posts', async ({
   page,
   context,
 }) => {
@@ -104,13 +104,19 @@ test('offline, an address never opened and a search never made say they need a c
   await expect(page.getByText('Post nahi mila.')).toHaveCount(0)
 
   await page.getByRole('link', { name: 'Search', exact: true }).first().click()
-  await page.getByRole('searchbox', { name: 'Search' }).fill('battery')
+  // The home list saved the post; it is found by its search keys, in the other script.
+  await page.getByRole('searchbox', { name: 'Search' }).fill('व्हाट्सएप')
+  await expect(page.getByRole('region', { name: 'Posts' }).getByRole('link').first()).toContainText(
+    'WhatsApp Chat Backup कैसे लें',
+  )
+  // A search that nothing saved matches needs the site.
+  await page.getByRole('searchbox', { name: 'Search' }).fill('qqzz')
   await expect(page.getByText(needsConnection)).toBeVisible()
   await expect(page.getByText(/koi result nahi mila/)).toHaveCount(0)
 
-  // Trying again once the connection is back shows the results.
+  // Trying again once the connection is back asks the site.
   await context.setOffline(false)
-  await expect(page.getByRole('heading', { name: 'Posts' })).toBeVisible()
+  await expect(page.getByText('"qqzz" ke liye koi result nahi mila.')).toBeVisible()
 })
 
 test('the web app manifest is complete and Chromium finds nothing that stops installing the app', async ({

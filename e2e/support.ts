@@ -34,6 +34,21 @@ export async function addFault(fault: Fault): Promise<void> {
   if (!response.ok) throw new Error(`Could not set a demo fault: ${response.status}`)
 }
 
+export const searchRoutePath = '/wp-json/vyr-app/v1/search'
+
+/** Makes the demo site answer as a site without the companion plugin's search route. */
+export function withoutSearchRoute(): Promise<void> {
+  return addFault({
+    path: searchRoutePath,
+    status: 404,
+    json: {
+      code: 'rest_no_route',
+      message: 'No route was found matching the URL and request method.',
+      data: { status: 404 },
+    },
+  })
+}
+
 export interface LoggedRequest {
   readonly method: string
   readonly url: string

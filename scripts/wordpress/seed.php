@@ -330,6 +330,29 @@ function vyr_seed(int $admin_id): array
         'post_author' => $admin_id,
     ]);
 
+    // Guides readers look for in either script and their own spelling; older
+    // than the rest, so they sit on the last page of the home list.
+    $searched = [
+        ['WhatsApp Web को Laptop पर कैसे चलाएँ', 'whatsapp', [$t['whatsapp']], 'Laptop या computer पर WhatsApp चलाने के लिए browser में web.whatsapp.com खोलें और phone से QR code scan करें।'],
+        ['मोबाइल डेटा जल्दी खत्म? ऐसे बचाएँ', 'mobile', [$t['android']], 'Background data बंद करें, video की quality कम रखें और Data Saver चालू करें। इससे रोज़ का data दिन भर चलेगा।'],
+        ['आयुष्मान कार्ड ऑनलाइन कैसे बनाएँ', 'yojana', [$t['hindi']], 'आयुष्मान भारत योजना में पाँच लाख तक का मुफ़्त इलाज मिलता है। कार्ड बनाने के लिए आधार और राशन कार्ड चाहिए।'],
+        ['आधार कार्ड में मोबाइल नंबर कैसे अपडेट करें', 'yojana', [$t['hindi']], 'नया मोबाइल नंबर जोड़ने के लिए नज़दीकी आधार सेवा केंद्र जाएँ। OTP से पुष्टि होती है।'],
+        ['PAN Card ko Aadhaar se link kaise karein', 'yojana', [], 'Income Tax ki website par Link Aadhaar kholein, PAN aur Aadhaar number daalein aur OTP se pushti karein.'],
+        ['UPI PIN kaise badlein: PhonePe aur Google Pay', 'money', [], 'App mein bank account chunein, Change UPI PIN dabayein, purana PIN aur naya PIN daalein.'],
+        ['व्हाट्सएप पर स्टेटस कैसे छुपाएँ', 'whatsapp', [$t['whatsapp']], 'प्राइवेसी सेटिंग में जाकर तय करें कि आपका स्टेटस कौन देख सकता है।'],
+        ['Excel में VLOOKUP kaise lagayein', 'computer', [], 'VLOOKUP ek table mein value dhoondh kar doosre column ka data laata hai. Formula: =VLOOKUP(value, table, column, FALSE).'],
+    ];
+    foreach ($searched as $index => [$title, $category, $tags, $text]) {
+        vyr_insert([
+            'post_title' => $title,
+            'post_content' => vyr_paragraphs($text),
+            'post_date' => sprintf('2025-12-%02d 10:00:00', 10 + $index),
+            'post_category' => [$c[$category]],
+            'tags_input' => $tags,
+            'post_author' => $admin_id,
+        ]);
+    }
+
     $sticky = vyr_insert([
         'post_title' => 'Vidyora app aa gaya: pehle yeh padhein',
         'post_name' => 'vidyora-app-launch',

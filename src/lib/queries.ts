@@ -9,15 +9,16 @@ import {
   fetchPageBySlug,
   fetchPostBySlug,
   fetchPostsPage,
-  searchContent,
 } from './content/api'
 import { httpStatusOf } from './content/http'
 import { isContentShapeError, type Post } from './content/records'
 import { viaPluginRoute } from './content/plugin-routes'
 import type { GatheredSources, RelatedPostsOptions } from './content/related'
 import { fetchHomeScreen, fetchPostScreen, fetchTopicScreen, screenPaths } from './content/screens'
+import { searchSite } from './content/search'
 import { trimWhiteSpace } from './content/text'
-import { isDeviceOffline } from './offline/network-status'
+import { isDeviceOffline, isOfflineFailure } from './offline/network-status'
+import { searchCachedContent } from './offline/offline-search'
 import { readSavedPost } from './reading/saved-posts'
 
 const minute = 60_000
@@ -177,10 +178,24 @@ export function isSearchable(q: string): boolean {
   return trimWhiteSpace(q).length >= 2
 }
 
+/**
+ * A search. Without a connection, a search the cache has no answer for looks
+ * through the posts and topics the cache holds; finding none there, it fails
+ * as offline, and the screen says that it needs a connection.
+ */
 export const searchQuery = (q: string) =>
   queryOptions({
     queryKey: ['search', q],
-    queryFn: () => searchContent(q),
+    queryFn: async ({ client, queryKey }) => {
+      try {
+        return await searchSite(q)
+      } catch (error) {
+        const cached = isOfflineFailure(error) && client.getQueryData(queryKey) === undefined
+        const found = cached ? searchCachedContent(client, q) : undefined
+        if (found === undefined) throw error
+        return found
+      }
+    },
     staleTime: 2 * minute,
     enabled: isSearchable(q),
   })

@@ -43,6 +43,9 @@ export const screenRouteBase = `${siteOrigin}/wp-json/vyr-app/v1/screens`
  */
 export const pluginRoutesEnabled = fromEnv('VITE_PLUGIN_ROUTES', 'on').toLowerCase() !== 'off'
 
+/** The companion plugin's own routes. */
+export const appRestBase = `${siteOrigin}/wp-json/vyr-app/v1`
+
 /** How long one attempt at a content request may take before it fails (VITE_REQUEST_TIMEOUT_MS). */
 export const requestTimeoutMs = usable(readRequestTimeout(env))
 

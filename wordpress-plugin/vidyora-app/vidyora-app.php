@@ -33,6 +33,8 @@ add_action('init', function () {
 require_once __DIR__ . '/includes/content-version.php';
 require_once __DIR__ . '/includes/screen-routes.php';
 
+require_once __DIR__ . '/includes/search-route.php';
+
 // ---------------------------------------------------------------------------
 // The tool key of a post or page
 
@@ -398,6 +400,7 @@ function vyr_app_is_cacheable_route(string $route): bool
 {
     $patterns = [
         '#^/wp/v2/(posts|pages|categories|comments|search)(/[0-9]+)?/?$#',
+        '#^/vyr-app/v1/search$#',
     ];
     foreach ($patterns as $pattern) {
         if (preg_match($pattern, $route)) {

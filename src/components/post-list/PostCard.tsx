@@ -1,6 +1,7 @@
 import { Link } from '@tanstack/react-router'
 import { Clock } from 'lucide-react'
 import type { Post } from '../../lib/content/records'
+import { markCrossScriptWords } from '../../lib/content/search-rank'
 import { cardFields } from './card-fields'
 import { SkeletonBar } from '../common/SkeletonBar'
 import { BookmarkButton } from '../reading/BookmarkButton'
@@ -9,13 +10,15 @@ interface PostCardProps {
   readonly post: Post
   /** The first card of a screen: its picture loads at once, ahead of the others. */
   readonly priority?: boolean
+  /** The search that found the post: title words that matched it in another script or spelling are marked. */
+  readonly searchText?: string
 }
 
 /**
  * One post as a tappable summary card. The `data-field` marks let the page's
  * first paint fill this same markup before the app has loaded.
  */
-export function PostCard({ post, priority = false }: PostCardProps) {
+export function PostCard({ post, priority = false, searchText }: PostCardProps) {
   const { picture, category, title, excerpt, date } = cardFields(post, priority)
   return (
     <div className="relative">
@@ -39,7 +42,7 @@ export function PostCard({ post, priority = false }: PostCardProps) {
             </span>
           )}
           <h3 data-field="title" className="line-clamp-3 text-[17px] leading-snug font-bold text-slate-900">
-            {title}
+            {searchText === undefined ? title : <MarkedTitle title={title} searchText={searchText} />}
           </h3>
           {excerpt !== '' && (
             <p data-field="excerpt" className="mt-1.5 line-clamp-2 text-sm text-slate-600">
@@ -60,22 +63,38 @@ export function PostCard({ post, priority = false }: PostCardProps) {
   )
 }
 
+/** The title as the site wrote it, with the words that matched the search across scripts marked. */
+function MarkedTitle({ title, searchText }: { readonly title: string; readonly searchText: string }) {
+  return markCrossScriptWords(title, searchText).map((piece, index) =>
+    piece.marked ? (
+      <mark key={index} className="rounded bg-amber-100 px-0.5 text-inherit">
+        {piece.text}
+      </mark>
+    ) : (
+      piece.text
+    ),
+  )
+}
+
 /** Posts as cards, one under the other. */
 export function PostCardList({
   posts,
   className = '',
   priorityFirst = false,
+  searchText,
 }: {
   readonly posts: readonly Post[]
   readonly className?: string
   /** The list leads its screen: the first card's picture loads first. */
   readonly priorityFirst?: boolean
+  /** The search that found the posts (see `PostCard`). */
+  readonly searchText?: string
 }) {
   return (
     <ul className={`space-y-4 ${className}`}>
       {posts.map((post, index) => (
         <li key={post.id}>
-          <PostCard post={post} priority={priorityFirst && index === 0} />
+          <PostCard post={post} priority={priorityFirst && index === 0} searchText={searchText} />
         </li>
       ))}
     </ul>

@@ -132,7 +132,7 @@ function SearchResultsArea({ q }: { readonly q: string }) {
       )}
       {posts.length > 0 && (
         <ResultSection title="Posts">
-          <PostCardList posts={posts} />
+          <PostCardList posts={posts} searchText={q} />
         </ResultSection>
       )}
     </div>

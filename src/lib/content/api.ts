@@ -88,7 +88,7 @@ export async function fetchPosts(options: PostListOptions = {}): Promise<Post[]>
   return mapList(await fetchJson(postListPath(options)), mapPost)
 }
 
-function listedCategories(data: unknown): Category[] {
+export function listedCategories(data: unknown): Category[] {
   return mapList(data, mapCategory).filter(isListedCategory)
 }
 

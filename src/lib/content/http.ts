@@ -1,5 +1,5 @@
 // The one HTTP helper for the content site's REST API.
-import { requestTimeoutMs, restBase } from '../settings'
+import { appRestBase, requestTimeoutMs, restBase } from '../settings'
 import { takeEarlyResponse } from './early-request'
 import { trimWhiteSpace } from './text'
 
@@ -92,6 +92,12 @@ async function get(path: string, base: string): Promise<Response> {
 /** `base` is the wp/v2 routes' unless the path belongs to another namespace. */
 export async function fetchJson(path: string, base = restBase): Promise<unknown> {
   const response = await get(path, base)
+  return response.json()
+}
+
+/** A request to one of the companion plugin's routes (`/wp-json/vyr-app/v1` + path). */
+export async function fetchAppJson(path: string): Promise<unknown> {
+  const response = await get(path, appRestBase)
   return response.json()
 }
 
