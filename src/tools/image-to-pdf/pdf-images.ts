@@ -6,7 +6,7 @@ import { readJpegInfo } from './jpeg-header'
 import type { JpegInfo } from './jpeg-header'
 import { pictureKind } from './picture-format'
 import type { PdfImage } from './pdf-writer'
-import { decodeBlob, freeSurface, newSurface, toJpegBlob } from './pictures'
+import { decodeBlob, freeSurface, newSurface, rotateToCanvas, toJpegBlob } from './pictures'
 import type { Picture } from './pictures'
 
 /** Whether the header's frame, turned by its orientation, is the size the browser showed. */
@@ -134,17 +134,20 @@ export async function pdfImageOf(picture: Picture): Promise<PdfImage> {
     }
   }
   const bitmap = await decodeBlob(picture.blob)
-  const { canvas, context } = newSurface(bitmap.naturalWidth, bitmap.naturalHeight)
+  // A lossy picture stays lossy and small; a transparent part is white, as on the card.
+  const canvas = kind?.lossy ? rotateToCanvas(bitmap, 0) : newSurface(bitmap.naturalWidth, bitmap.naturalHeight).canvas
   try {
-    if (!kind?.lossy) {
-      context.drawImage(bitmap, 0, 0)
-      return await losslessImage(canvas)
+    if (kind?.lossy) {
+      return {
+        width: canvas.width,
+        height: canvas.height,
+        components: 3,
+        filter: 'DCTDecode',
+        data: toJpegBlob(canvas),
+      }
     }
-    // A lossy picture stays lossy and small; a transparent part is white, as on the card.
-    context.fillStyle = '#ffffff'
-    context.fillRect(0, 0, canvas.width, canvas.height)
-    context.drawImage(bitmap, 0, 0)
-    return { width: canvas.width, height: canvas.height, components: 3, filter: 'DCTDecode', data: toJpegBlob(canvas) }
+    canvas.getContext('2d')?.drawImage(bitmap, 0, 0)
+    return await losslessImage(canvas)
   } finally {
     freeSurface(canvas)
   }

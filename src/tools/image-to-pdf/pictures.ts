@@ -137,12 +137,17 @@ export function freeSurface(canvas: HTMLCanvasElement) {
   canvas.height = 0
 }
 
-/** A new surface holding the bitmap turned clockwise by `angle` degrees (0, 90, 180 or 270). */
+/**
+ * A new surface holding the bitmap turned clockwise by `angle` degrees (0, 90, 180 or 270), on
+ * white: a transparent part stays white in the JPEG an edit makes, as the card and the page show it.
+ */
 export function rotateToCanvas(bitmap: Bitmap, angle: number): HTMLCanvasElement {
   const w = bitmap.naturalWidth
   const h = bitmap.naturalHeight
   const size = turnedSize(w, h, angle)
   const { canvas, context } = newSurface(size.width, size.height)
+  context.fillStyle = '#ffffff'
+  context.fillRect(0, 0, size.width, size.height)
   context.translate(size.width / 2, size.height / 2)
   context.rotate((angle * Math.PI) / 180)
   context.drawImage(bitmap, -w / 2, -h / 2)
