@@ -456,4 +456,84 @@ test.describe('on its own screen', () => {
       })
     expect(whiteNearTopLeft).toBeGreaterThan(500)
   })
+
+  test('the applied text lands where the preview showed it, at its size and in its font', async ({ page }) => {
+    await pick(page, [await makePicture(page, 'photo.jpg', 1200, 900)])
+    await cards(page).first().getByRole('button', { name: 'Text' }).click()
+    const editor = page.getByRole('dialog', { name: '✏️ Text Editor' })
+    // The preview is the picture at its exact scale: 86 % of the 412 wide viewport, 354 x 266.
+    const previewBox = await boxOf(editor.getByRole('img', { name: 'Picture being edited' }))
+    expect([Math.round(previewBox.width), Math.round(previewBox.height)]).toEqual([354, 266])
+
+    await editor.getByLabel('Text', { exact: true }).fill('Namaste नमस्ते')
+    await editor.getByLabel('Size').fill('36')
+    await editor.getByLabel('Color').fill('#00ff00')
+    const label = editor.getByText('Namaste नमस्ते', { exact: true })
+    const start = await boxOf(label)
+    await page.mouse.move(start.x + 10, start.y + 10)
+    await page.mouse.down()
+    await page.mouse.move(start.x - 120, start.y - 60, { steps: 4 })
+    await page.mouse.up()
+    await page.evaluate(() => document.fonts.ready)
+
+    // The green letters' box, in screen units from the picture's top-left corner: on screen first.
+    // Clipped at whole multiples of 8 screen units: whole pixels at a scale of 2.625 too.
+    const [clipX, clipY] = [previewBox.x, previewBox.y].map((at) => Math.floor(at / 8) * 8)
+    const clip = { x: clipX, y: clipY, width: previewBox.width + 16, height: previewBox.height + 16 }
+    const shot = await page.screenshot({ clip })
+    const scale = await page.evaluate(() => window.devicePixelRatio)
+    const inShot = await greenBox(page, shot.toString('base64'), scale, scale)
+    const onScreen = {
+      left: inShot.left + clipX - previewBox.x,
+      right: inShot.right + clipX - previewBox.x,
+      top: inShot.top + clipY - previewBox.y,
+      bottom: inShot.bottom + clipY - previewBox.y,
+    }
+    await editor.getByRole('button', { name: 'Apply to Image' }).click()
+    await expect(editor).toBeHidden()
+    const card = cards(page).first().getByRole('img')
+    const source = await card.evaluate(async (image: HTMLImageElement) => {
+      const blob = await (await fetch(image.src)).blob()
+      const bytes = new Uint8Array(await blob.arrayBuffer())
+      let binary = ''
+      for (let at = 0; at < bytes.length; at += 0x8000)
+        binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000))
+      return btoa(binary)
+    })
+    const applied = await greenBox(page, source, 1200 / previewBox.width, 900 / previewBox.height)
+    for (const side of ['left', 'top', 'right', 'bottom'] as const) {
+      expect(
+        Math.abs(applied[side] - onScreen[side]),
+        `${side}: ${applied[side]} against ${onScreen[side]}`,
+      ).toBeLessThanOrEqual(1)
+    }
+  })
 })
+
+/** The box of the clearly green pixels of a picture, in screen units (`scaleX` and `scaleY` pixels each). */
+async function greenBox(page: Page, base64: string, scaleX: number, scaleY: number) {
+  return page.evaluate(
+    async ({ base64, scaleX, scaleY }) => {
+      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob())
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
+      const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D
+      context.drawImage(bitmap, 0, 0)
+      const { data, width, height } = context.getImageData(0, 0, bitmap.width, bitmap.height)
+      let [left, top, right, bottom] = [width, height, -1, -1]
+      for (let y = 0; y < height; y += 1) {
+        for (let x = 0; x < width; x += 1) {
+          const at = (y * width + x) * 4
+          if (data[at + 1] > 180 && data[at] < 110 && data[at + 2] < 110) {
+            left = Math.min(left, x)
+            right = Math.max(right, x + 1)
+            top = Math.min(top, y)
+            bottom = Math.max(bottom, y + 1)
+          }
+        }
+      }
+      if (right < 0) throw new Error('No green letters')
+      return { left: left / scaleX, top: top / scaleY, right: right / scaleX, bottom: bottom / scaleY }
+    },
+    { base64, scaleX, scaleY },
+  )
+}
