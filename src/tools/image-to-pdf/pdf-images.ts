@@ -6,8 +6,8 @@ import { readJpegInfo } from './jpeg-header'
 import type { JpegInfo } from './jpeg-header'
 import { pictureKind } from './picture-format'
 import type { PdfImage } from './pdf-writer'
-import { decodeBlob, freeSurface, newSurface, rotateToCanvas, toJpegBlob } from './pictures'
-import type { Picture } from './pictures'
+import { decodeBlob, jpegQuality } from './pictures'
+import type { Bitmap, Picture } from './pictures'
 
 /** Whether the header's frame, turned by its orientation, is the size the browser showed. */
 function showsAs(jpeg: JpegInfo, picture: Picture): boolean {
@@ -74,14 +74,38 @@ export function filterRows(
 }
 
 /**
+ * The picture decoded whole on a surface of its own, as its card shows it before any turn (on
+ * white when `onWhite`). The decoded pixels are given back as soon as they are drawn.
+ */
+async function drawn(blob: Blob, onWhite: boolean) {
+  let picture: ImageBitmap | Bitmap
+  try {
+    picture = await createImageBitmap(blob, { imageOrientation: 'from-image' })
+  } catch {
+    // What the bitmap decoder does not take (SVG) was opened through an image element.
+    picture = await decodeBlob(blob)
+  }
+  const width = picture instanceof ImageBitmap ? picture.width : picture.naturalWidth
+  const height = picture instanceof ImageBitmap ? picture.height : picture.naturalHeight
+  const canvas = new OffscreenCanvas(width, height)
+  const context = canvas.getContext('2d')
+  if (!context) throw new Error('No 2D drawing surface')
+  if (onWhite) {
+    context.fillStyle = '#ffffff'
+    context.fillRect(0, 0, width, height)
+  }
+  context.drawImage(picture, 0, 0)
+  if (picture instanceof ImageBitmap) picture.close()
+  return { canvas, context }
+}
+
+/**
  * Every pixel as drawn, as grey when every pixel is, else RGB, PNG-filtered and zlib-compressed,
  * with the opacity beside it when any is not full (the white page then shows through, as the
  * card's white ground does).
  */
-async function losslessImage(canvas: HTMLCanvasElement): Promise<PdfImage> {
-  const { width, height } = canvas
-  const context = canvas.getContext('2d')
-  if (!context) throw new Error('No 2D drawing surface')
+async function losslessImage(context: OffscreenCanvasRenderingContext2D): Promise<PdfImage> {
+  const { width, height } = context.canvas
   const rgba = context.getImageData(0, 0, width, height).data
   const pixels = width * height
   let grey = true
@@ -133,22 +157,16 @@ export async function pdfImageOf(picture: Picture): Promise<PdfImage> {
       }
     }
   }
-  const bitmap = await decodeBlob(picture.blob)
   // A lossy picture stays lossy and small; a transparent part is white, as on the card.
-  const canvas = kind?.lossy ? rotateToCanvas(bitmap, 0) : newSurface(bitmap.naturalWidth, bitmap.naturalHeight).canvas
+  const lossy = kind?.lossy ?? false
+  const { canvas, context } = await drawn(picture.blob, lossy)
   try {
-    if (kind?.lossy) {
-      return {
-        width: canvas.width,
-        height: canvas.height,
-        components: 3,
-        filter: 'DCTDecode',
-        data: toJpegBlob(canvas),
-      }
-    }
-    canvas.getContext('2d')?.drawImage(bitmap, 0, 0)
-    return await losslessImage(canvas)
+    if (!lossy) return await losslessImage(context)
+    const data = await canvas.convertToBlob({ type: 'image/jpeg', quality: jpegQuality })
+    return { width: canvas.width, height: canvas.height, components: 3, filter: 'DCTDecode', data }
   } finally {
-    freeSurface(canvas)
+    // The surface's pixels go at once, not at the next garbage collection.
+    canvas.width = 0
+    canvas.height = 0
   }
 }
