@@ -313,10 +313,14 @@ try {
   const set = files.slice(0, pictureCount)
   const untouched = await compare('Untouched JPEGs', set)
   const turned = await compare('Each turned once', set, { turn: true, img2pdfOptions: ['--rotation', '90'] })
-  const growth = (run) => run.peak.renderer - run.base.renderer
+  // The tab as a whole (what a web view is killed for), and what the export itself adds to the
+  // list on screen (turned cards alone cost Chromium more to show).
+  const tab = (run) => run.peak.renderer
+  const exportOwn = (run) => Math.max(0, run.peak.renderer - run.list.renderer)
   console.log(
-    `turned against untouched: time ${(turned.ms / untouched.ms).toFixed(2)} x, ` +
-      `page memory ${(growth(turned) / growth(untouched)).toFixed(2)} x (goal <= 1.5 each)`,
+    `turned against untouched (goal <= 1.5 x): time ${(turned.ms / untouched.ms).toFixed(2)} x, ` +
+      `the tab's peak ${(tab(turned) / tab(untouched)).toFixed(2)} x; the export's own peak over the list ` +
+      `${mb(exportOwn(turned))} against ${mb(exportOwn(untouched))}`,
   )
   await compare('Lossy WEBP', webps)
 
