@@ -71,6 +71,65 @@ function withOrientation(picture: PictureFile, orientation: number): PictureFile
   return { ...picture, buffer }
 }
 
+/**
+ * A small ICC display profile (version 2, matrix and gamma curves) with sRGB's primaries, but red
+ * and blue swapped: a reader that honours it shows the picture's reds blue.
+ */
+function swappedProfile(): Buffer {
+  const fixed = (value: number) => {
+    const bytes = Buffer.alloc(4)
+    bytes.writeInt32BE(Math.round(value * 65536))
+    return bytes
+  }
+  const xyz = (x: number, y: number, z: number) =>
+    Buffer.concat([Buffer.from('XYZ \0\0\0\0'), fixed(x), fixed(y), fixed(z)])
+  const curve = Buffer.from([...Buffer.from('curv'), 0, 0, 0, 0, 0, 0, 0, 1, 0x02, 0x33, 0, 0])
+  const text = (value: string) => Buffer.concat([Buffer.from('text\0\0\0\0'), Buffer.from(`${value}\0`)])
+  const desc = Buffer.concat([
+    Buffer.from('desc\0\0\0\0'),
+    Buffer.from([0, 0, 0, 2]),
+    Buffer.from('x\0'),
+    Buffer.alloc(8 + 3 + 67),
+  ])
+  const tags: [string, Buffer][] = [
+    ['desc', desc],
+    ['cprt', text('none')],
+    ['wtpt', xyz(0.9642, 1, 0.8249)],
+    ['rXYZ', xyz(0.1431, 0.0606, 0.7141)],
+    ['gXYZ', xyz(0.3851, 0.7169, 0.0971)],
+    ['bXYZ', xyz(0.4361, 0.2225, 0.0139)],
+    ['rTRC', curve],
+    ['gTRC', curve],
+    ['bTRC', curve],
+  ]
+  const padded = (data: Buffer) => Buffer.concat([data, Buffer.alloc((4 - (data.length % 4)) % 4)])
+  let offset = 128 + 4 + tags.length * 12
+  const table = [Buffer.from([0, 0, 0, tags.length])]
+  const bodies = tags.map(([signature, data]) => {
+    const entry = Buffer.alloc(12)
+    entry.write(signature, 0, 'latin1')
+    entry.writeUInt32BE(offset, 4)
+    entry.writeUInt32BE(data.length, 8)
+    table.push(entry)
+    offset += padded(data).length
+    return padded(data)
+  })
+  const header = Buffer.alloc(128)
+  header.writeUInt32BE(offset, 0)
+  header.writeUInt32BE(0x02100000, 8)
+  header.write('mntrRGB XYZ ', 12, 'latin1')
+  header.write('acsp', 36, 'latin1')
+  Buffer.concat([fixed(0.9642), fixed(1), fixed(0.8249)]).copy(header, 68)
+  return Buffer.concat([header, ...table, ...bodies])
+}
+
+/** The JPEG with the colour profile in an APP2 segment after its start marker, before the browser's own. */
+function withProfile(picture: PictureFile, profile: Buffer): PictureFile {
+  const body = Buffer.concat([Buffer.from('ICC_PROFILE\0'), Buffer.from([1, 1]), profile])
+  const app2 = Buffer.concat([Buffer.from([0xff, 0xe2, (body.length + 2) >> 8, (body.length + 2) & 0xff]), body])
+  return { ...picture, buffer: Buffer.concat([picture.buffer.subarray(0, 2), app2, picture.buffer.subarray(2)]) }
+}
+
 const textFile: PictureFile = { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') }
 
 async function pick(page: Page, files: readonly PictureFile[]) {
@@ -300,6 +359,31 @@ test.describe('on its own screen', () => {
     expectPlaced(turnedImage, [10, 10 + (277 - 63.333) / 2, 190, 63.333])
     const turnedWhite = whiteAt(turned.path, turnedImage)
     expect([turnedWhite(0.75, 0.75), turnedWhite(0.75, 0.25), turnedWhite(0.25, 0.75)]).toEqual([true, false, false])
+  })
+
+  test('a colour profile goes with its JPEG, which looks on its page as on its card', async ({ page }) => {
+    const tinted = withProfile(await makePicture(page, 'tinted.jpg', 400, 300), swappedProfile())
+    await pick(page, [tinted])
+    await expect(cards(page)).toHaveCount(1)
+    // The browser shows the picture through its profile: the orange end comes out blue.
+    const onCard = await cards(page)
+      .getByRole('img')
+      .evaluate((image: HTMLImageElement) => {
+        const canvas = document.createElement('canvas')
+        canvas.width = image.naturalWidth
+        canvas.height = image.naturalHeight
+        const context = canvas.getContext('2d') as CanvasRenderingContext2D
+        context.drawImage(image, 0, 0)
+        return [...context.getImageData(360, 270, 1, 1).data.slice(0, 3)]
+      })
+    expect(onCard[2]).toBeGreaterThan(onCard[0] + 100)
+
+    const { path, pages } = await exportPdf(page)
+    const [image] = pages[0].images
+    expect([image.filter, image.colorSpace]).toEqual(['DCTDecode', 'ICCBased'])
+    expect(Buffer.from(image.data).equals(tinted.buffer)).toBe(true)
+    const onPage = renderPage(path, 1)(image.x + image.width * 0.9, image.y + image.height * 0.9)
+    onPage.forEach((value, channel) => expect(Math.abs(value - onCard[channel])).toBeLessThan(40))
   })
 
   test('every file of a drop is added or named in one message, with its reason', async ({ page }) => {

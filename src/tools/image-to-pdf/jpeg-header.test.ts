@@ -74,6 +74,12 @@ describe('readJpegInfo', () => {
       expect([...new Uint8Array((await info?.iccProfile?.arrayBuffer()) ?? new ArrayBuffer(0))]).toEqual(rgb)
     })
 
+    it('takes the first of two profiles', async () => {
+      const cmyk = profile('CMYK')
+      const info = await readJpegInfo(jpeg(part(1, 1, rgb), part(1, 1, cmyk), frame(0xc0, 8, 8)))
+      expect(info?.iccProfile?.size).toBe(rgb.length)
+    })
+
     it.each([
       ['a part is missing', jpeg(part(1, 2, rgb.slice(0, 100)), frame(0xc0, 8, 8))],
       ['it is for CMYK in an RGB picture', jpeg(part(1, 1, profile('CMYK')), frame(0xc0, 8, 8))],

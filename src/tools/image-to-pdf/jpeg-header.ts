@@ -74,11 +74,13 @@ interface ProfilePart {
 /**
  * The profile of APP2 "ICC_PROFILE" parts (each numbered 1 to count), joined in order; undefined
  * when a part is missing or the profile is for another number of components than the frame's.
+ * Of a second profile's parts (a number seen before) the first ones count, as browsers take them.
  */
 async function joinedProfile(parts: readonly ProfilePart[], components: number): Promise<Blob | undefined> {
   if (parts.length === 0) return undefined
   const count = parts[0].count
-  const ordered = parts.toSorted((a, b) => a.sequence - b.sequence)
+  const firsts = parts.filter((part, index) => parts.findIndex((other) => other.sequence === part.sequence) === index)
+  const ordered = firsts.toSorted((a, b) => a.sequence - b.sequence)
   if (ordered.length !== count || ordered.some((part, index) => part.sequence !== index + 1 || part.count !== count)) {
     return undefined
   }
