@@ -29,7 +29,7 @@ const refusalTexts: Record<Refusal, string> = {
 }
 
 /** One message naming every file of the pick that was not added, each with its reason. */
-export function refusalMessage(refused: readonly RefusedFile[]): string {
+function refusalMessage(refused: readonly RefusedFile[]): string {
   const named = refused.map(({ name, reason }) => `${name || '(bina naam)'} (${refusalTexts[reason]})`)
   return `${refused.length === 1 ? 'Ye file add nahi hui' : 'Ye files add nahi hui'}: ${named.join(', ')}`
 }
