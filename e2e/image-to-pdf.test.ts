@@ -12,20 +12,23 @@ interface PictureFile {
   readonly buffer: Buffer
 }
 
+const mimeTypes: Record<string, string> = { png: 'image/png', webp: 'image/webp', jpg: 'image/jpeg' }
+
 /**
  * A picture drawn in the page: a colour gradient with a white square in its top-left quarter.
- * With `transparentLeft` the left half stays fully transparent (PNG only).
+ * With `transparentLeft` the left half stays fully transparent (PNG and WEBP only); with `noise`
+ * fine grain covers it, so that it compresses as a photo does.
  */
 async function makePicture(
   page: Page,
   name: string,
   width: number,
   height: number,
-  transparentLeft = false,
+  { transparentLeft = false, noise = false } = {},
 ): Promise<PictureFile> {
-  const mimeType = name.endsWith('.png') ? 'image/png' : 'image/jpeg'
+  const mimeType = mimeTypes[name.slice(name.lastIndexOf('.') + 1)]
   const base64 = await page.evaluate(
-    async ({ width, height, mimeType, transparentLeft }) => {
+    async ({ width, height, mimeType, transparentLeft, noise }) => {
       const canvas = document.createElement('canvas')
       canvas.width = width
       canvas.height = height
@@ -37,6 +40,15 @@ async function makePicture(
       context.fillRect(transparentLeft ? width / 2 : 0, 0, width, height)
       context.fillStyle = '#ffffff'
       context.fillRect(width / 8, height / 8, width / 4, height / 4)
+      if (noise) {
+        const pixels = context.getImageData(0, 0, width, height)
+        let state = 12345
+        for (let offset = 0; offset < pixels.data.length; offset += 4) {
+          state = (state * 1103515245 + 12345) & 0x7fffffff
+          for (let channel = 0; channel < 3; channel += 1) pixels.data[offset + channel] += (state % 25) - 12
+        }
+        context.putImageData(pixels, 0, 0)
+      }
       const blob = await new Promise<Blob>((resolve, reject) =>
         canvas.toBlob((made) => (made ? resolve(made) : reject(new Error('No picture'))), mimeType, 0.9),
       )
@@ -45,7 +57,7 @@ async function makePicture(
       for (const byte of bytes) binary += String.fromCharCode(byte)
       return btoa(binary)
     },
-    { width, height, mimeType, transparentLeft },
+    { width, height, mimeType, transparentLeft, noise },
   )
   return { name, mimeType, buffer: Buffer.from(base64, 'base64') }
 }
@@ -57,6 +69,65 @@ function withOrientation(picture: PictureFile, orientation: number): PictureFile
   const app1 = Buffer.from([0xff, 0xe1, (body.length + 2) >> 8, (body.length + 2) & 0xff, ...body])
   const buffer = Buffer.concat([picture.buffer.subarray(0, 2), app1, picture.buffer.subarray(2)])
   return { ...picture, buffer }
+}
+
+/**
+ * A small ICC display profile (version 2, matrix and gamma curves) with sRGB's primaries, but red
+ * and blue swapped: a reader that honours it shows the picture's reds blue.
+ */
+function swappedProfile(): Buffer {
+  const fixed = (value: number) => {
+    const bytes = Buffer.alloc(4)
+    bytes.writeInt32BE(Math.round(value * 65536))
+    return bytes
+  }
+  const xyz = (x: number, y: number, z: number) =>
+    Buffer.concat([Buffer.from('XYZ \0\0\0\0'), fixed(x), fixed(y), fixed(z)])
+  const curve = Buffer.from([...Buffer.from('curv'), 0, 0, 0, 0, 0, 0, 0, 1, 0x02, 0x33, 0, 0])
+  const text = (value: string) => Buffer.concat([Buffer.from('text\0\0\0\0'), Buffer.from(`${value}\0`)])
+  const desc = Buffer.concat([
+    Buffer.from('desc\0\0\0\0'),
+    Buffer.from([0, 0, 0, 2]),
+    Buffer.from('x\0'),
+    Buffer.alloc(8 + 3 + 67),
+  ])
+  const tags: [string, Buffer][] = [
+    ['desc', desc],
+    ['cprt', text('none')],
+    ['wtpt', xyz(0.9642, 1, 0.8249)],
+    ['rXYZ', xyz(0.1431, 0.0606, 0.7141)],
+    ['gXYZ', xyz(0.3851, 0.7169, 0.0971)],
+    ['bXYZ', xyz(0.4361, 0.2225, 0.0139)],
+    ['rTRC', curve],
+    ['gTRC', curve],
+    ['bTRC', curve],
+  ]
+  const padded = (data: Buffer) => Buffer.concat([data, Buffer.alloc((4 - (data.length % 4)) % 4)])
+  let offset = 128 + 4 + tags.length * 12
+  const table = [Buffer.from([0, 0, 0, tags.length])]
+  const bodies = tags.map(([signature, data]) => {
+    const entry = Buffer.alloc(12)
+    entry.write(signature, 0, 'latin1')
+    entry.writeUInt32BE(offset, 4)
+    entry.writeUInt32BE(data.length, 8)
+    table.push(entry)
+    offset += padded(data).length
+    return padded(data)
+  })
+  const header = Buffer.alloc(128)
+  header.writeUInt32BE(offset, 0)
+  header.writeUInt32BE(0x02100000, 8)
+  header.write('mntrRGB XYZ ', 12, 'latin1')
+  header.write('acsp', 36, 'latin1')
+  Buffer.concat([fixed(0.9642), fixed(1), fixed(0.8249)]).copy(header, 68)
+  return Buffer.concat([header, ...table, ...bodies])
+}
+
+/** The JPEG with the colour profile in an APP2 segment after its start marker, before the browser's own. */
+function withProfile(picture: PictureFile, profile: Buffer): PictureFile {
+  const body = Buffer.concat([Buffer.from('ICC_PROFILE\0'), Buffer.from([1, 1]), profile])
+  const app2 = Buffer.concat([Buffer.from([0xff, 0xe2, (body.length + 2) >> 8, (body.length + 2) & 0xff]), body])
+  return { ...picture, buffer: Buffer.concat([picture.buffer.subarray(0, 2), app2, picture.buffer.subarray(2)]) }
 }
 
 const textFile: PictureFile = { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') }
@@ -113,6 +184,8 @@ async function exportPdf(page: Page, name?: string) {
   const file = await download
   const path = join(mkdtempSync(join(tmpdir(), 'vidyora-pdf-')), file.suggestedFilename())
   await file.saveAs(path)
+  // Strict readers accept the file: qpdf fails on any error or warning.
+  execFileSync('qpdf', ['--check', path], { stdio: 'pipe' })
   return { fileName: file.suggestedFilename(), path, pages: await readPdfPages(readFileSync(path)) }
 }
 
@@ -167,7 +240,7 @@ test.describe('on its own screen', () => {
     await expect(convert).toBeDisabled()
 
     const wide = await makePicture(page, 'wide.jpg', 600, 200)
-    const clear = await makePicture(page, 'clear.png', 300, 400, true)
+    const clear = await makePicture(page, 'clear.png', 300, 400, { transparentLeft: true })
     const photo = await makePicture(page, 'photo.jpg', 800, 600)
 
     await pick(page, [wide, clear])
@@ -213,18 +286,18 @@ test.describe('on its own screen', () => {
     expectPlaced(first, [10, 10 + (277 - 63.333) / 2, 190, 63.333])
     expectPlaced(second, [10, 10 + (277 - 142.5) / 2, 190, 142.5])
     expectPlaced(turned, [10, 10 + (277 - 142.5) / 2, 190, 142.5])
-    // Unturned JPEGs pass through byte for byte; the turned PNG became a full-size JPEG.
+    // Unturned JPEGs pass through byte for byte; the turned PNG keeps its pixels, placed turned.
     expect(first.filter).toBe('DCTDecode')
     expect(Buffer.from(first.data).equals(wide.buffer)).toBe(true)
     expect(Buffer.from(second.data).equals(photo.buffer)).toBe(true)
-    expect([turned.filter, turned.pixelWidth, turned.pixelHeight]).toEqual(['DCTDecode', 400, 300])
+    expect([turned.filter, turned.pixelWidth, turned.pixelHeight]).toEqual(['FlateDecode', 300, 400])
 
-    // The PNG's transparent left half is at the top after a quarter turn, and black in the JPEG.
+    // The PNG's transparent left half is at the top after a quarter turn, white as on its card.
     const pixel = renderPage(path, 3)
     const top = turned.y + turned.height * 0.25
     const bottom = turned.y + turned.height * 0.9
-    expect(Math.max(...pixel(105, top))).toBeLessThan(40)
-    expect(Math.max(...pixel(105, bottom))).toBeGreaterThan(80)
+    expect(Math.min(...pixel(105, top))).toBeGreaterThan(245)
+    expect(Math.min(...pixel(105, bottom))).toBeLessThan(200)
     // Margins stay white.
     expect(Math.min(...pixel(5, 5))).toBeGreaterThan(245)
 
@@ -237,7 +310,7 @@ test.describe('on its own screen', () => {
 
   test('page size and orientation shape the pages; an empty name gives the default file name', async ({ page }) => {
     const tall = await makePicture(page, 'tall.jpg', 200, 600)
-    const clear = await makePicture(page, 'clear.png', 300, 400, true)
+    const clear = await makePicture(page, 'clear.png', 300, 400, { transparentLeft: true })
     await drop(page, [tall, clear])
     await expect(cards(page)).toHaveCount(2)
     await page.getByLabel('Page Size').selectOption('letter')
@@ -258,34 +331,120 @@ test.describe('on its own screen', () => {
     expect(Math.min(...pixel(image.x + image.width * 0.1, 108))).toBeGreaterThan(245)
   })
 
-  test('a camera picture taken upright passes through untouched and shows upright on its page', async ({ page }) => {
+  test('a camera picture, turned or not, passes through untouched and shows as its card', async ({ page }) => {
     // Stored 600 x 200 with the white square in its top-left quarter; the tag turns it a quarter clockwise.
     const upright = withOrientation(await makePicture(page, 'upright.jpg', 600, 200), 6)
     await pick(page, [upright])
     expect(await cardPictures(page)).toEqual(['200x600 rotate(0deg)'])
 
-    const { path, pages } = await exportPdf(page)
-    const [image] = pages[0].images
+    const whiteAt = (path: string, image: { x: number; y: number; width: number; height: number }) => {
+      const pixel = renderPage(path, 1)
+      return (x: number, y: number) => Math.min(...pixel(image.x + image.width * x, image.y + image.height * y)) > 235
+    }
+    const shown = await exportPdf(page)
+    const [image] = shown.pages[0].images
     expect([image.filter, image.pixelWidth, image.pixelHeight]).toEqual(['DCTDecode', 600, 200])
     expect(Buffer.from(image.data).equals(upright.buffer)).toBe(true)
     // Shown 200 x 600: fitted to the 277 mm box height and centred across.
     expectPlaced(image, [10 + (190 - 92.333) / 2, 10, 92.333, 277])
     // The white square is now in the top-right quarter, as the card shows it.
-    const pixel = renderPage(path, 1)
-    const at = (x: number, y: number) => pixel(image.x + image.width * x, image.y + image.height * y)
-    expect(Math.min(...at(0.75, 0.25))).toBeGreaterThan(235)
-    expect(Math.min(...at(0.25, 0.25))).toBeLessThan(200)
+    const white = whiteAt(shown.path, image)
+    expect([white(0.75, 0.25), white(0.25, 0.25)]).toEqual([true, false])
+
+    // Turned once more by the reader: still the very file, placed turned on the page.
+    await cards(page).first().getByRole('button', { name: 'Rotate' }).click()
+    const turned = await exportPdf(page)
+    const [turnedImage] = turned.pages[0].images
+    expect(Buffer.from(turnedImage.data).equals(upright.buffer)).toBe(true)
+    expectPlaced(turnedImage, [10, 10 + (277 - 63.333) / 2, 190, 63.333])
+    const turnedWhite = whiteAt(turned.path, turnedImage)
+    expect([turnedWhite(0.75, 0.75), turnedWhite(0.75, 0.25), turnedWhite(0.25, 0.75)]).toEqual([true, false, false])
   })
 
-  test('a dropped file that is not a picture ends the run and keeps the pictures before it', async ({ page }) => {
+  test('a colour profile goes with its JPEG, which looks on its page as on its card', async ({ page }) => {
+    const tinted = withProfile(await makePicture(page, 'tinted.jpg', 400, 300), swappedProfile())
+    await pick(page, [tinted])
+    await expect(cards(page)).toHaveCount(1)
+    // The browser shows the picture through its profile: the orange end comes out blue.
+    const onCard = await cards(page)
+      .getByRole('img')
+      .evaluate((image: HTMLImageElement) => {
+        const canvas = document.createElement('canvas')
+        canvas.width = image.naturalWidth
+        canvas.height = image.naturalHeight
+        const context = canvas.getContext('2d') as CanvasRenderingContext2D
+        context.drawImage(image, 0, 0)
+        return [...context.getImageData(360, 270, 1, 1).data.slice(0, 3)]
+      })
+    expect(onCard[2]).toBeGreaterThan(onCard[0] + 100)
+
+    const { path, pages } = await exportPdf(page)
+    const [image] = pages[0].images
+    expect([image.filter, image.colorSpace]).toEqual(['DCTDecode', 'ICCBased'])
+    expect(Buffer.from(image.data).equals(tinted.buffer)).toBe(true)
+    const onPage = renderPage(path, 1)(image.x + image.width * 0.9, image.y + image.height * 0.9)
+    onPage.forEach((value, channel) => expect(Math.abs(value - onCard[channel])).toBeLessThan(40))
+  })
+
+  test('every file of a drop is added or named in one message, with its reason', async ({ page }) => {
     const first = await makePicture(page, 'first.jpg', 320, 240)
     const second = await makePicture(page, 'second.png', 100, 100)
-    await drop(page, [first, textFile, second])
-    await expect(cards(page)).toHaveCount(1)
-    // Nothing stalls: the next pick still works.
-    await pick(page, [second])
-    await expect(cards(page)).toHaveCount(2)
+    const photo = await makePicture(page, 'cut.jpg', 800, 600, { noise: true })
+    // The top 41 % of the file: a picture cut short in the middle of its data.
+    const cut = { ...photo, buffer: photo.buffer.subarray(0, Math.round(photo.buffer.length * 0.41)) }
+    const empty = { name: 'empty.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) }
+    const notes = { name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture') }
+    await drop(page, [first, empty, notes, cut, second])
+    await expect(page.getByRole('alert')).toHaveText(
+      'Ye files add nahi hui: empty.jpg (khaali file), notes.jpg (tasveer nahi hai), cut.jpg (tasveer adhoori ya kharab hai)',
+    )
     expect(await cardPictures(page)).toEqual(['320x240 rotate(0deg)', '100x100 rotate(0deg)'])
+    // A text file is named too; the next pick starts a new message.
+    await pick(page, [textFile])
+    await expect(page.getByRole('alert')).toHaveText('Ye file add nahi hui: notes.txt (tasveer nahi hai)')
+    await pick(page, [second])
+    await expect(page.getByRole('alert')).toHaveCount(0)
+    await expect(cards(page)).toHaveCount(3)
+  })
+
+  test('each kind of picture stays near its own size: lossy as JPEG, lossless pixel for pixel', async ({ page }) => {
+    const lossy = await makePicture(page, 'photo.webp', 800, 600, { noise: true })
+    const drawing = await makePicture(page, 'drawing.png', 640, 480)
+    const clear = await makePicture(page, 'clear.webp', 300, 400, { transparentLeft: true })
+    await pick(page, [lossy, drawing, clear])
+    await expect(cards(page)).toHaveCount(3)
+    const { path, pages } = await exportPdf(page)
+    const [photoImage, drawingImage, clearImage] = pages.map((pdfPage) => pdfPage.images[0])
+    expect([photoImage.filter, photoImage.pixelWidth, photoImage.pixelHeight]).toEqual(['DCTDecode', 800, 600])
+    expect(photoImage.data.length / lossy.buffer.length).toBeLessThan(2)
+    expect([drawingImage.filter, drawingImage.pixelWidth]).toEqual(['FlateDecode', 640])
+    expect(drawingImage.data.length / drawing.buffer.length).toBeLessThan(1.3)
+
+    // The drawing's pixels, as a reader decodes them, are the picture's own.
+    const out = join(mkdtempSync(join(tmpdir(), 'vidyora-images-')), 'image')
+    execFileSync('pdfimages', ['-f', '2', '-l', '2', path, out])
+    const ppm = readFileSync(`${out}-000.ppm`)
+    const stored = ppm.subarray(ppm.length - 640 * 480 * 3)
+    const own = await page.evaluate(async (base64) => {
+      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob())
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
+      const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D
+      context.drawImage(bitmap, 0, 0)
+      const rgb = context.getImageData(0, 0, bitmap.width, bitmap.height).data.filter((_, index) => index % 4 !== 3)
+      let binary = ''
+      for (let start = 0; start < rgb.length; start += 0x8000) {
+        binary += String.fromCharCode(...rgb.subarray(start, start + 0x8000))
+      }
+      return btoa(binary)
+    }, drawing.buffer.toString('base64'))
+    expect(Buffer.from(stored).equals(Buffer.from(own, 'base64'))).toBe(true)
+
+    // A lossy picture with transparency is white behind it, as its card and the page are.
+    expect(clearImage.filter).toBe('DCTDecode')
+    const pixel = renderPage(path, 3)
+    expect(
+      Math.min(...pixel(clearImage.x + clearImage.width * 0.25, clearImage.y + clearImage.height / 2)),
+    ).toBeGreaterThan(240)
   })
 
   test('the crop editor cuts the selection out and resizes it', async ({ page }) => {
@@ -381,4 +540,84 @@ test.describe('on its own screen', () => {
       })
     expect(whiteNearTopLeft).toBeGreaterThan(500)
   })
+
+  test('the applied text lands where the preview showed it, at its size and in its font', async ({ page }) => {
+    await pick(page, [await makePicture(page, 'photo.jpg', 1200, 900)])
+    await cards(page).first().getByRole('button', { name: 'Text' }).click()
+    const editor = page.getByRole('dialog', { name: '✏️ Text Editor' })
+    // The preview is the picture at its exact scale: 86 % of the 412 wide viewport, 354 x 266.
+    const previewBox = await boxOf(editor.getByRole('img', { name: 'Picture being edited' }))
+    expect([Math.round(previewBox.width), Math.round(previewBox.height)]).toEqual([354, 266])
+
+    await editor.getByLabel('Text', { exact: true }).fill('Namaste नमस्ते')
+    await editor.getByLabel('Size').fill('36')
+    await editor.getByLabel('Color').fill('#00ff00')
+    const label = editor.getByText('Namaste नमस्ते', { exact: true })
+    const start = await boxOf(label)
+    await page.mouse.move(start.x + 10, start.y + 10)
+    await page.mouse.down()
+    await page.mouse.move(start.x - 120, start.y - 60, { steps: 4 })
+    await page.mouse.up()
+    await page.evaluate(() => document.fonts.ready)
+
+    // The green letters' box, in screen units from the picture's top-left corner: on screen first.
+    // Clipped at whole multiples of 8 screen units: whole pixels at a scale of 2.625 too.
+    const [clipX, clipY] = [previewBox.x, previewBox.y].map((at) => Math.floor(at / 8) * 8)
+    const clip = { x: clipX, y: clipY, width: previewBox.width + 16, height: previewBox.height + 16 }
+    const shot = await page.screenshot({ clip })
+    const scale = await page.evaluate(() => window.devicePixelRatio)
+    const inShot = await greenBox(page, shot.toString('base64'), scale, scale)
+    const onScreen = {
+      left: inShot.left + clipX - previewBox.x,
+      right: inShot.right + clipX - previewBox.x,
+      top: inShot.top + clipY - previewBox.y,
+      bottom: inShot.bottom + clipY - previewBox.y,
+    }
+    await editor.getByRole('button', { name: 'Apply to Image' }).click()
+    await expect(editor).toBeHidden()
+    const card = cards(page).first().getByRole('img')
+    const source = await card.evaluate(async (image: HTMLImageElement) => {
+      const blob = await (await fetch(image.src)).blob()
+      const bytes = new Uint8Array(await blob.arrayBuffer())
+      let binary = ''
+      for (let at = 0; at < bytes.length; at += 0x8000)
+        binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000))
+      return btoa(binary)
+    })
+    const applied = await greenBox(page, source, 1200 / previewBox.width, 900 / previewBox.height)
+    for (const side of ['left', 'top', 'right', 'bottom'] as const) {
+      expect(
+        Math.abs(applied[side] - onScreen[side]),
+        `${side}: ${applied[side]} against ${onScreen[side]}`,
+      ).toBeLessThanOrEqual(1)
+    }
+  })
 })
+
+/** The box of the clearly green pixels of a picture, in screen units (`scaleX` and `scaleY` pixels each). */
+async function greenBox(page: Page, base64: string, scaleX: number, scaleY: number) {
+  return page.evaluate(
+    async ({ base64, scaleX, scaleY }) => {
+      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob())
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
+      const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D
+      context.drawImage(bitmap, 0, 0)
+      const { data, width, height } = context.getImageData(0, 0, bitmap.width, bitmap.height)
+      let [left, top, right, bottom] = [width, height, -1, -1]
+      for (let y = 0; y < height; y += 1) {
+        for (let x = 0; x < width; x += 1) {
+          const at = (y * width + x) * 4
+          if (data[at + 1] > 180 && data[at] < 110 && data[at + 2] < 110) {
+            left = Math.min(left, x)
+            right = Math.max(right, x + 1)
+            top = Math.min(top, y)
+            bottom = Math.max(bottom, y + 1)
+          }
+        }
+      }
+      if (right < 0) throw new Error('No green letters')
+      return { left: left / scaleX, top: top / scaleY, right: right / scaleX, bottom: bottom / scaleY }
+    },
+    { base64, scaleX, scaleY },
+  )
+}

@@ -13,6 +13,8 @@ export interface PlacedImage {
   readonly matrix: readonly number[]
   /** The image's own filter: DCTDecode for JPEG data, FlateDecode for decoded pixels. */
   readonly filter: string
+  /** Its colour space's name, or for an array the array's first name (ICCBased). */
+  readonly colorSpace: string
   readonly pixelWidth: number
   readonly pixelHeight: number
   /** The image stream as stored (for a JPEG, the JPEG file itself). */
@@ -28,6 +30,11 @@ export interface PdfPage {
 function streamText(stream: unknown): string {
   if (stream instanceof PDFRawStream) return new TextDecoder('latin1').decode(decodePDFRawStream(stream).decode())
   throw new Error('Unexpected content stream')
+}
+
+function colorSpaceName(space: unknown): string {
+  const name = space instanceof PDFArray ? space.get(0) : space
+  return String(name).replace('/', '')
 }
 
 export async function readPdfPages(bytes: Uint8Array): Promise<PdfPage[]> {
@@ -63,6 +70,7 @@ export async function readPdfPages(bytes: Uint8Array): Promise<PdfPage[]> {
         height: h * mmPerPoint,
         matrix,
         filter: String(image.dict.lookup(PDFName.of('Filter'))).replace('/', ''),
+        colorSpace: colorSpaceName(image.dict.lookup(PDFName.of('ColorSpace'))),
         pixelWidth: dictNumber('Width'),
         pixelHeight: dictNumber('Height'),
         data: image.contents,

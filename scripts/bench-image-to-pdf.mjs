@@ -2,11 +2,12 @@
 // pictures (4000 x 3000 JPEG), exports them in Chromium and prints the time,
 // the PDF's size and the page's peak memory beside Debian's img2pdf on the
 // same files, which wraps JPEGs without re-encoding and is the floor for this
-// job. Then exports a larger set to see that the page survives it.
+// job. The same pictures are exported each turned once (img2pdf: --rotation 90)
+// and as lossy WEBP. Then a larger set, to see that the page survives it.
 //
 //   npm run bench:image-to-pdf            (20 pictures, then 40)
 //   BENCH_PICTURES=10 BENCH_LARGE_PICTURES=0 BENCH_APP_PORT=4190 npm run bench:image-to-pdf
-import { execFileSync } from 'node:child_process'
+import { execFileSync, spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -143,54 +144,79 @@ async function withPeakMemory(cdp, run) {
   }
 }
 
-/** Phone-camera-like JPEGs: smooth colour with fine noise, so they compress as photos do. */
-async function makePictures(count) {
+/**
+ * Phone-camera-like JPEGs: smooth colour with fine noise, so they compress as photos do; the first
+ * `webpCount` also as lossy WEBP.
+ */
+async function makePictures(count, webpCount) {
   const page = await browser.newPage()
   const files = []
+  const webps = []
   for (let index = 0; index < count; index += 1) {
-    const base64 = await page.evaluate(async (seed) => {
-      const canvas = new OffscreenCanvas(4000, 3000)
-      const context = canvas.getContext('2d')
-      const gradient = context.createLinearGradient(0, 0, 4000, 3000)
-      gradient.addColorStop(0, `hsl(${(seed * 47) % 360} 60% 45%)`)
-      gradient.addColorStop(1, `hsl(${(seed * 47 + 120) % 360} 60% 60%)`)
-      context.fillStyle = gradient
-      context.fillRect(0, 0, 4000, 3000)
-      const pixels = context.getImageData(0, 0, 4000, 3000)
-      let state = seed * 7919 + 1
-      for (let offset = 0; offset < pixels.data.length; offset += 4) {
-        state = (state * 1103515245 + 12345) & 0x7fffffff
-        const noise = (state % 41) - 20
-        pixels.data[offset] += noise
-        pixels.data[offset + 1] += noise
-        pixels.data[offset + 2] += noise
-      }
-      context.putImageData(pixels, 0, 0)
-      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })
-      const bytes = new Uint8Array(await blob.arrayBuffer())
-      let binary = ''
-      for (let start = 0; start < bytes.length; start += 0x8000) {
-        binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000))
-      }
-      return btoa(binary)
-    }, index + 1)
-    const path = join(work, `photo-${String(index + 1).padStart(2, '0')}.jpg`)
-    writeFileSync(path, Buffer.from(base64, 'base64'))
-    files.push(path)
+    const encoded = await page.evaluate(
+      async ({ seed, webp }) => {
+        const canvas = new OffscreenCanvas(4000, 3000)
+        const context = canvas.getContext('2d')
+        const gradient = context.createLinearGradient(0, 0, 4000, 3000)
+        gradient.addColorStop(0, `hsl(${(seed * 47) % 360} 60% 45%)`)
+        gradient.addColorStop(1, `hsl(${(seed * 47 + 120) % 360} 60% 60%)`)
+        context.fillStyle = gradient
+        context.fillRect(0, 0, 4000, 3000)
+        const pixels = context.getImageData(0, 0, 4000, 3000)
+        let state = seed * 7919 + 1
+        for (let offset = 0; offset < pixels.data.length; offset += 4) {
+          state = (state * 1103515245 + 12345) & 0x7fffffff
+          const noise = (state % 41) - 20
+          pixels.data[offset] += noise
+          pixels.data[offset + 1] += noise
+          pixels.data[offset + 2] += noise
+        }
+        context.putImageData(pixels, 0, 0)
+        const base64 = async (type, quality) => {
+          const bytes = new Uint8Array(await (await canvas.convertToBlob({ type, quality })).arrayBuffer())
+          let binary = ''
+          for (let start = 0; start < bytes.length; start += 0x8000) {
+            binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000))
+          }
+          return btoa(binary)
+        }
+        return { jpeg: await base64('image/jpeg', 0.9), webp: webp ? await base64('image/webp', 0.8) : undefined }
+      },
+      { seed: index + 1, webp: index < webpCount },
+    )
+    const name = `photo-${String(index + 1).padStart(2, '0')}`
+    writeFileSync(join(work, `${name}.jpg`), Buffer.from(encoded.jpeg, 'base64'))
+    files.push(join(work, `${name}.jpg`))
+    if (encoded.webp) {
+      writeFileSync(join(work, `${name}.webp`), Buffer.from(encoded.webp, 'base64'))
+      webps.push(join(work, `${name}.webp`))
+    }
   }
   await page.close()
-  return files
+  return { files, webps }
 }
 
-function img2pdf(files) {
+/** img2pdf's time, size and peak resident memory (from GNU time), or its failure. */
+function img2pdf(files, extra = []) {
   const out = join(work, 'img2pdf.pdf')
+  const options = ['--pagesize', 'A4', '--border', '10mm', '--fit', 'into', ...extra, '-o', out]
   const start = performance.now()
-  execFileSync('img2pdf', ['--pagesize', 'A4', '--border', '10mm', '--fit', 'into', '-o', out, ...files])
-  return { ms: performance.now() - start, bytes: statSync(out).size }
+  const run = spawnSync('/usr/bin/time', ['-f', 'peak %M', 'img2pdf', ...options, ...files], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'ignore', 'pipe'],
+  })
+  const ms = performance.now() - start
+  if (run.status !== 0) return { error: run.stderr.split('\n').find((line) => /error/i.test(line)) ?? 'failed' }
+  return { ms, bytes: statSync(out).size, peak: peakOf(run.stderr) }
 }
 
-/** Adds the pictures to the tool, then times the export from "Download PDF" to the download. */
-async function appExport(files) {
+const peakOf = (report) => Number(/peak (\d+)/.exec(report)?.[1] ?? 0) * 1024
+
+/**
+ * Adds the pictures to the tool (and turns each once with `turn`), then times the export from
+ * "Download PDF" to the download.
+ */
+async function appExport(files, { turn = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 412, height: 839 }, deviceScaleFactor: 2.625 })
   const page = await context.newPage()
   let crashed = false
@@ -212,6 +238,9 @@ async function appExport(files) {
     .nth(files.length - 1)
     .waitFor({ timeout: 300_000 })
   const addMs = performance.now() - addStart
+  if (turn) {
+    for (const rotate of await page.getByRole('button', { name: 'Rotate' }).all()) await rotate.click()
+  }
   await page.waitForTimeout(1000)
   const list = residentMemory()
 
@@ -251,24 +280,49 @@ function memoryReport(run, picturesBytes) {
   ].join('\n')
 }
 
-try {
-  const files = await makePictures(Math.max(pictureCount, largeCount))
-  const set = files.slice(0, pictureCount)
-  const picturesBytes = set.reduce((total, file) => total + statSync(file).size, 0)
-  console.log(`${pictureCount} pictures of 4000 x 3000, JPEG, ${mb(picturesBytes)} in all`)
-
-  const floor = img2pdf(set)
-  const app = await appExport(set)
+/** One case: img2pdf and the app on the same files, time, size and memory side by side. */
+async function compare(title, files, { turn = false, img2pdfOptions = [] } = {}) {
+  const picturesBytes = files.reduce((total, file) => total + statSync(file).size, 0)
+  console.log(`\n${title}: ${files.length} pictures of 4000 x 3000, ${mb(picturesBytes)} in all`)
+  const floor = img2pdf(files, img2pdfOptions)
+  const app = await appExport(files, { turn })
   if (app.error || app.crashed) throw app.error ?? new Error('The page crashed')
   const pages = execFileSync('pdfinfo', [app.path], { encoding: 'utf8' }).match(/Pages:\s+(\d+)/)?.[1]
-  console.log(`img2pdf: ${seconds(floor.ms)}, ${mb(floor.bytes)}`)
+  execFileSync('qpdf', ['--check', app.path], { stdio: 'ignore' })
   console.log(
-    `app:     ${seconds(app.ms)}, ${mb(app.bytes)}, ${pages} pages (adding the pictures took ${seconds(app.addMs)})`,
+    `app:     ${seconds(app.ms)}, ${mb(app.bytes)} (${times(app.bytes, picturesBytes)} the pictures), ${pages} pages, ` +
+      `qpdf --check passes (adding the pictures took ${seconds(app.addMs)})`,
   )
-  console.log(
-    `time ratio ${(app.ms / floor.ms).toFixed(2)} (goal <= 3), size ratio ${(app.bytes / floor.bytes).toFixed(4)} (goal <= 1.02)`,
-  )
+  if (floor.error) {
+    console.log(`img2pdf: failed (${floor.error})`)
+  } else {
+    console.log(
+      `img2pdf: ${seconds(floor.ms)}, ${mb(floor.bytes)} (${times(floor.bytes, picturesBytes)} the pictures), ` +
+        `peak memory ${mb(floor.peak)} = ${times(floor.peak, picturesBytes)} the pictures`,
+    )
+    console.log(
+      `time ratio ${(app.ms / floor.ms).toFixed(2)}, size ratio ${(app.bytes / floor.bytes).toFixed(4)} against img2pdf`,
+    )
+  }
   console.log(memoryReport(app, picturesBytes))
+  return { ...app, picturesBytes }
+}
+
+try {
+  const { files, webps } = await makePictures(Math.max(pictureCount, largeCount), pictureCount)
+  const set = files.slice(0, pictureCount)
+  const untouched = await compare('Untouched JPEGs', set)
+  const turned = await compare('Each turned once', set, { turn: true, img2pdfOptions: ['--rotation', '90'] })
+  // The tab as a whole (what a web view is killed for), and what the export itself adds to the
+  // list on screen (turned cards alone cost Chromium more to show).
+  const tab = (run) => run.peak.renderer
+  const exportOwn = (run) => Math.max(0, run.peak.renderer - run.list.renderer)
+  console.log(
+    `turned against untouched (goal <= 1.5 x): time ${(turned.ms / untouched.ms).toFixed(2)} x, ` +
+      `the tab's peak ${(tab(turned) / tab(untouched)).toFixed(2)} x; the export's own peak over the list ` +
+      `${mb(exportOwn(turned))} against ${mb(exportOwn(untouched))}`,
+  )
+  await compare('Lossy WEBP', webps)
 
   if (largeCount > 0) {
     const large = files.slice(0, largeCount)
@@ -276,11 +330,11 @@ try {
     const result = await appExport(large)
     if (result.error || result.crashed) {
       console.log(
-        `${largeCount} pictures (${mb(largeBytes)}): FAILED (${result.crashed ? 'page crashed' : result.error})`,
+        `\n${largeCount} pictures (${mb(largeBytes)}): FAILED (${result.crashed ? 'page crashed' : result.error})`,
       )
     } else {
       console.log(
-        `${largeCount} pictures (${mb(largeBytes)}): exported in ${seconds(result.ms)}, ${mb(result.bytes)}, no crash`,
+        `\n${largeCount} pictures (${mb(largeBytes)}): exported in ${seconds(result.ms)}, ${mb(result.bytes)}, no crash`,
       )
       console.log(memoryReport(result, largeBytes))
     }

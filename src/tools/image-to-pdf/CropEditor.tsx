@@ -14,7 +14,7 @@ import {
 } from './geometry'
 import type { Corner, CropRect, Point } from './geometry'
 import { freeSurface, newSurface, openPicture, rotateToCanvas, toJpegBlob } from './pictures'
-import { EditorActions, SliderRow, ToolPanel, type EditorProps } from './ToolPanel'
+import { EditorActions, EditorStage, SliderRow, ToolPanel, type EditorProps } from './ToolPanel'
 
 interface Drag {
   readonly start: Point
@@ -152,7 +152,7 @@ export function CropEditor({ bitmap, rotation, onApply, onClose }: EditorProps) 
 
   return (
     <ToolPanel title="✂️ Crop & Resize" onClose={onClose} wide>
-      <div className="flex justify-center rounded-xl bg-black p-2">
+      <EditorStage>
         <canvas
           ref={surface}
           aria-label="Crop area"
@@ -165,7 +165,7 @@ export function CropEditor({ bitmap, rotation, onApply, onClose }: EditorProps) 
           onPointerUp={released}
           onPointerCancel={released}
         />
-      </div>
+      </EditorStage>
       <SliderRow
         label="Resize"
         labelClassName="text-sm font-semibold text-slate-700"

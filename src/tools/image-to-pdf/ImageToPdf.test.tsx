@@ -8,14 +8,13 @@ vi.mock('./pdf-export', () => pdf)
 
 // jsdom decodes no pictures: a file of an image type stands for a 40 x 30 picture shown at
 // "data:<type>;name=<name>", a file named "unreadable" cannot be read at all, and any other
-// file is not a picture.
+// file is not a picture. Real files are e2e/image-to-pdf.test.ts's.
 vi.mock('./pictures', () => ({
   openPicture: (file: File) =>
-    file.name.startsWith('unreadable')
-      ? Promise.reject(new Error('NotReadableError'))
-      : file.type.startsWith('image/')
-        ? Promise.resolve({ blob: file, url: `data:${file.type};name=${file.name}`, width: 40, height: 30 })
-        : Promise.reject(new Error('not a picture')),
+    file.name.startsWith('unreadable') || !file.type.startsWith('image/')
+      ? Promise.reject(new Error('not added'))
+      : Promise.resolve({ blob: file, url: `data:${file.type};name=${file.name}`, width: 40, height: 30 }),
+  refusalOf: async (file: File) => (file.name.startsWith('unreadable') ? 'unreadable' : 'not a picture'),
   releasePicture: (picture: { url: string }) => released.push(picture.url),
 }))
 const released = vi.hoisted((): string[] => [])
@@ -53,17 +52,22 @@ describe('adding pictures', () => {
     expect(convert()).toBeEnabled()
   })
 
-  // A file that is no picture, decoded for real, is e2e/image-to-pdf.test.ts's
-  // "a dropped file that is not a picture ends the run…".
-  it('a dropped picture that cannot be read ends the run, keeping the pictures before it', async () => {
+  it('adds the rest of a drop past files it cannot use, and names those in one message', async () => {
     const { user, picker, cardNames } = setup()
     const area = screen.getByRole('button', { name: /Click to Upload/ })
-    const dataTransfer = { files: [picture('first.jpg'), picture('unreadable.jpg'), picture('second.jpg')] }
+    const notes = new File(['x'], 'notes.txt', { type: 'text/plain' })
+    const dataTransfer = { files: [picture('first.jpg'), picture('unreadable.jpg'), notes, picture('second.jpg')] }
     area.dispatchEvent(Object.assign(new Event('drop', { bubbles: true, cancelable: true }), { dataTransfer }))
-    await waitFor(() => expect(cardNames()).toEqual(['data:image/jpeg;name=first.jpg']))
-    // The next run goes on as usual.
+    await waitFor(() =>
+      expect(screen.getByRole('alert')).toHaveTextContent(
+        'Ye files add nahi hui: unreadable.jpg (file padhi nahi ja saki), notes.txt (tasveer nahi hai)',
+      ),
+    )
+    expect(cardNames()).toEqual(['data:image/jpeg;name=first.jpg', 'data:image/jpeg;name=second.jpg'])
+    // The next pick starts afresh.
     await user.upload(picker, [picture('third.jpg')])
-    await waitFor(() => expect(cardNames()).toHaveLength(2))
+    await waitFor(() => expect(cardNames()).toHaveLength(3))
+    expect(screen.getByRole('alert')).toBeEmptyDOMElement()
   })
 })
 

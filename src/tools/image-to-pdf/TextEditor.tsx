@@ -3,7 +3,7 @@ import type { PointerEvent } from 'react'
 import { clampWithin, displayScale, scaledSize } from './geometry'
 import type { Point } from './geometry'
 import { freeSurface, newSurface, openPicture, rotateToCanvas, toJpegBlob, toJpeg } from './pictures'
-import { EditorActions, SliderRow, ToolPanel, type EditorProps } from './ToolPanel'
+import { EditorActions, EditorStage, SliderRow, ToolPanel, type EditorProps } from './ToolPanel'
 
 interface Drag {
   readonly pointer: Point
@@ -29,6 +29,7 @@ export function TextEditor({ bitmap, rotation, onApply, onClose }: EditorProps) 
   const [position, setPosition] = useState<Point>({ x: box.width / 2, y: box.height / 2 })
   const boxRef = useRef<HTMLDivElement>(null)
   const labelRef = useRef<HTMLSpanElement>(null)
+  const baselineRef = useRef<HTMLSpanElement>(null)
   const drag = useRef<Drag | undefined>(undefined)
   const ids = useId()
 
@@ -53,20 +54,22 @@ export function TextEditor({ bitmap, rotation, onApply, onClose }: EditorProps) 
     drag.current = undefined
   }
 
+  // The text is drawn where the preview shows it, in the preview's own font (the app's, Devanagari
+  // included): from the start of its baseline, at the box's scale.
   async function applyText() {
     const boxElement = boxRef.current
     const label = labelRef.current
-    if (!boxElement || !label) return
+    const baseline = baselineRef.current
+    if (!boxElement || !label || !baseline) return
     const boxRect = boxElement.getBoundingClientRect()
-    const labelRect = label.getBoundingClientRect()
-    const left = labelRect.left - boxRect.left
-    const top = labelRect.top - boxRect.top
+    const start = baseline.getBoundingClientRect()
     const sx = working.width / boxRect.width
     const sy = working.height / boxRect.height
     const fontSize = size * sy
     const { canvas, context } = newSurface(working.width, working.height)
     context.drawImage(working, 0, 0)
-    context.font = `bold ${fontSize}px Arial`
+    const { fontStyle, fontWeight, fontFamily } = getComputedStyle(label)
+    context.font = `${fontStyle} ${fontWeight} ${fontSize}px ${fontFamily}`
     context.fillStyle = colour
     context.shadowColor = 'rgba(0,0,0,0.75)'
     context.shadowBlur = 4 * sx
@@ -74,7 +77,7 @@ export function TextEditor({ bitmap, rotation, onApply, onClose }: EditorProps) 
     context.shadowOffsetY = 1
     context.textAlign = 'left'
     context.textBaseline = 'alphabetic'
-    context.fillText(text, left * sx, top * sy + fontSize)
+    context.fillText(text, (start.left - boxRect.left) * sx, (start.top - boxRect.top) * sy)
     try {
       onApply(await openPicture(toJpegBlob(canvas)))
     } catch {
@@ -88,7 +91,7 @@ export function TextEditor({ bitmap, rotation, onApply, onClose }: EditorProps) 
 
   return (
     <ToolPanel title="✏️ Text Editor" onClose={onClose} wide>
-      <div className="flex justify-center rounded-xl bg-black p-2">
+      <EditorStage>
         <div
           ref={boxRef}
           className="relative touch-none overflow-hidden bg-black"
@@ -110,10 +113,12 @@ export function TextEditor({ bitmap, rotation, onApply, onClose }: EditorProps) 
               textShadow: '1px 1px 4px rgba(0,0,0,0.8)',
             }}
           >
+            {/* Zero-sized on the baseline where the text starts: where Apply draws the text from. */}
+            <span ref={baselineRef} aria-hidden="true" className="inline-block size-0 align-baseline" />
             {text}
           </span>
         </div>
-      </div>
+      </EditorStage>
       <div className="mt-4 flex items-center gap-3">
         <label htmlFor={`${ids}-text`} className={rowLabel}>
           Text

@@ -37,6 +37,15 @@ export function ToolPanel({ title, onClose, children, wide = false }: ToolPanelP
   )
 }
 
+/**
+ * The black ground an editor shows its picture on, across the panel's whole width: the picture
+ * (at most 86 % of the viewport wide) fits there at its exact scale, never squeezed by the
+ * panel's inner margin.
+ */
+export function EditorStage({ children }: { readonly children: ReactNode }) {
+  return <div className="-mx-4 flex justify-center bg-black py-2 *:shrink-0">{children}</div>
+}
+
 export const secondaryButton =
   'min-h-11 flex-1 rounded-xl border border-slate-300 bg-white px-4 font-semibold text-slate-700 hover:bg-slate-50'
 export const primaryButton =

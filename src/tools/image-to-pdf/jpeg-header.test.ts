@@ -27,6 +27,7 @@ function exif(orientation: number, byteOrder: 'II' | 'MM') {
 const frame = (marker: number, width: number, height: number, components = 3, precision = 8) =>
   segment(marker, [precision, ...u16(height), ...u16(width), components, ...Array(components * 3).fill(1)])
 const scan = [...segment(0xda, [1, 1, 0, 0, 63, 0]), 0x12, 0x34, 0xff, 0xd9]
+const adobe = segment(0xee, [...ascii('Adobe'), 0, 100, 0, 0, 0, 0, 2])
 const jfif = segment(0xe0, [...ascii('JFIF'), 0, 1, 1, 0, 0, 1, 0, 1, 0, 0])
 const jpeg = (...parts: number[][]) => new Blob([new Uint8Array([0xff, 0xd8, ...parts.flat(), ...scan])])
 
@@ -50,8 +51,42 @@ describe('readJpegInfo', () => {
       [320, 240, 3, 1],
     ],
     ['fill bytes before a marker', jpeg([0xff, 0xff], frame(0xc0, 2, 1)), [2, 1, 3, 1]],
-  ])('reads %s', async (_, blob, [width, height, components, orientation]) => {
-    expect(await readJpegInfo(blob)).toEqual({ width, height, components, orientation })
+    ['an Adobe marker after the frame header', jpeg(frame(0xc0, 8, 8, 4), adobe), [8, 8, 4, 1, true]],
+  ] as const)('reads %s', async (_, blob, [width, height, components, orientation, isAdobe = false]) => {
+    expect(await readJpegInfo(blob)).toEqual({ width, height, components, orientation, adobe: isAdobe })
+  })
+
+  describe('the colour profile', () => {
+    // A profile header (128 bytes, its colour space at 16 to 19) and a tag table.
+    const profile = (space: string) => [
+      ...Array(16).fill(0),
+      ...ascii(space),
+      ...Array(108).fill(3),
+      ...Array(40).fill(9),
+    ]
+    const part = (sequence: number, count: number, data: number[]) =>
+      segment(0xe2, [...ascii('ICC_PROFILE'), 0, sequence, count, ...data])
+    const rgb = profile('RGB ')
+
+    it('joins the parts in their numbered order, wherever they stand', async () => {
+      const blob = jpeg(part(2, 2, rgb.slice(100)), jfif, part(1, 2, rgb.slice(0, 100)), frame(0xc0, 8, 8))
+      const info = await readJpegInfo(blob)
+      expect([...new Uint8Array((await info?.iccProfile?.arrayBuffer()) ?? new ArrayBuffer(0))]).toEqual(rgb)
+    })
+
+    it('takes the first of two profiles', async () => {
+      const cmyk = profile('CMYK')
+      const info = await readJpegInfo(jpeg(part(1, 1, rgb), part(1, 1, cmyk), frame(0xc0, 8, 8)))
+      expect(info?.iccProfile?.size).toBe(rgb.length)
+    })
+
+    it.each([
+      ['a part is missing', jpeg(part(1, 2, rgb.slice(0, 100)), frame(0xc0, 8, 8))],
+      ['it is for CMYK in an RGB picture', jpeg(part(1, 1, profile('CMYK')), frame(0xc0, 8, 8))],
+      ['it is too short to be one', jpeg(part(1, 1, rgb.slice(0, 40)), frame(0xc0, 8, 8))],
+    ])('is left out when %s', async (_, blob) => {
+      expect(await readJpegInfo(blob)).toMatchObject({ width: 8, iccProfile: undefined })
+    })
   })
 
   it.each([

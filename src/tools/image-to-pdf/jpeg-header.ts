@@ -1,5 +1,6 @@
 // Reads what the PDF needs to carry a JPEG through untouched: its frame size, colour
-// components and camera orientation, from the header alone (the picture stays unread).
+// components, camera orientation, Adobe marker and colour profile, from the header alone
+// (the picture stays unread).
 
 export interface JpegInfo {
   /** Width and height as stored, before the orientation is applied. */
@@ -9,6 +10,10 @@ export interface JpegInfo {
   readonly components: 1 | 3 | 4
   /** The camera's orientation tag, 1 to 8; 1 when there is none. */
   readonly orientation: number
+  /** Whether an Adobe marker is there: with it, CMYK inks are stored inverted. */
+  readonly adobe: boolean
+  /** The embedded ICC profile, its parts joined, when it is whole and fits the components. */
+  readonly iccProfile?: Blob
 }
 
 // Frame headers a PDF reader decodes: baseline, extended sequential and progressive.
@@ -54,6 +59,37 @@ export function exifOrientation(segment: Uint8Array): number {
   return 1
 }
 
+const iccSignature = [...'ICC_PROFILE\0'].map((char) => char.charCodeAt(0))
+const adobeSignature = [...'Adobe'].map((char) => char.charCodeAt(0))
+const startsWith = (bytes: Uint8Array, signature: readonly number[]) =>
+  bytes.length >= signature.length && signature.every((byte, index) => bytes[index] === byte)
+const profileSpaces: Record<string, number> = { GRAY: 1, 'RGB ': 3, CMYK: 4 }
+
+interface ProfilePart {
+  readonly sequence: number
+  readonly count: number
+  readonly data: Blob
+}
+
+/**
+ * The profile of APP2 "ICC_PROFILE" parts (each numbered 1 to count), joined in order; undefined
+ * when a part is missing or the profile is for another number of components than the frame's.
+ * Of a second profile's parts (a number seen before) the first ones count, as browsers take them.
+ */
+async function joinedProfile(parts: readonly ProfilePart[], components: number): Promise<Blob | undefined> {
+  if (parts.length === 0) return undefined
+  const count = parts[0].count
+  const firsts = parts.filter((part, index) => parts.findIndex((other) => other.sequence === part.sequence) === index)
+  const ordered = firsts.toSorted((a, b) => a.sequence - b.sequence)
+  if (ordered.length !== count || ordered.some((part, index) => part.sequence !== index + 1 || part.count !== count)) {
+    return undefined
+  }
+  const profile = new Blob(ordered.map((part) => part.data))
+  // The profile header names its colour space at bytes 16 to 19.
+  const space = new TextDecoder('latin1').decode(await profile.slice(16, 20).arrayBuffer())
+  return profile.size >= 128 && profileSpaces[space] === components ? profile : undefined
+}
+
 /**
  * The JPEG's header, or undefined when the blob is not a JPEG that a PDF reader can show as it
  * stands (not a JPEG at all, lossless or arithmetic coded, not 8 bits, or an odd component count).
@@ -64,6 +100,9 @@ export async function readJpegInfo(blob: Blob): Promise<JpegInfo | undefined> {
   if (!start || start[0] !== 0xff || start[1] !== 0xd8) return undefined
   let orientation = 1
   let exifSeen = false
+  let adobe = false
+  const profileParts: ProfilePart[] = []
+  let frame: { width: number; height: number; components: 1 | 3 | 4 } | undefined
   let offset = 2
   for (;;) {
     const head = await read(offset, 4)
@@ -74,26 +113,39 @@ export async function readJpegInfo(blob: Blob): Promise<JpegInfo | undefined> {
       offset += 1
       continue
     }
-    // A scan or the end before any frame header, or a marker that stands without a length.
-    if (marker === 0xda || marker === 0xd9 || marker === 0x01 || (marker >= 0xd0 && marker <= 0xd8)) return undefined
+    // The first scan ends the header: the frame must have come before it.
+    if (marker === 0xda) {
+      return frame && { ...frame, orientation, adobe, iccProfile: await joinedProfile(profileParts, frame.components) }
+    }
+    // The end before any scan, or a marker that stands without a length.
+    if (marker === 0xd9 || marker === 0x01 || (marker >= 0xd0 && marker <= 0xd8)) return undefined
     const length = (head[2] << 8) | head[3]
     if (length < 2) return undefined
+    const body = offset + 4
     if (marker === 0xe1 && !exifSeen) {
-      const segment = await read(offset + 4, length - 2)
+      const segment = await read(body, length - 2)
       if (segment && segment[0] === 0x45) {
         exifSeen = true
         orientation = exifOrientation(segment)
       }
-    } else if (passableFrames.has(marker)) {
-      const frame = await read(offset + 4, 6)
-      if (!frame) return undefined
-      const precision = frame[0]
-      const height = (frame[1] << 8) | frame[2]
-      const width = (frame[3] << 8) | frame[4]
-      const components = frame[5]
+    } else if (marker === 0xe2 && length >= 2 + 14) {
+      const label = await read(body, 14)
+      if (label && startsWith(label, iccSignature)) {
+        profileParts.push({ sequence: label[12], count: label[13], data: blob.slice(body + 14, body + length - 2) })
+      }
+    } else if (marker === 0xee) {
+      const label = await read(body, Math.min(5, length - 2))
+      if (label && startsWith(label, adobeSignature)) adobe = true
+    } else if (passableFrames.has(marker) && !frame) {
+      const bytes = await read(body, 6)
+      if (!bytes) return undefined
+      const precision = bytes[0]
+      const height = (bytes[1] << 8) | bytes[2]
+      const width = (bytes[3] << 8) | bytes[4]
+      const components = bytes[5]
       if (precision !== 8 || width === 0 || height === 0) return undefined
       if (components !== 1 && components !== 3 && components !== 4) return undefined
-      return { width, height, components, orientation }
+      frame = { width, height, components }
     } else if (otherFrames.has(marker)) {
       return undefined
     }

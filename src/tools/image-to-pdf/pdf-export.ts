@@ -6,99 +6,24 @@ import { Share } from '@capacitor/share'
 import { pageSizeMm, placeOnPage, turnedSize } from './geometry'
 import type { Orientation, PageSize } from './geometry'
 import type { ImageItem } from './image-item'
-import { readJpegInfo } from './jpeg-header'
-import type { JpegInfo } from './jpeg-header'
+import { pdfImageOf } from './pdf-images'
 import { writePdf } from './pdf-writer'
-import type { PdfImage } from './pdf-writer'
-import { decodeBlob, freeSurface, rotateToCanvas, toJpegBlob } from './pictures'
 import type { Picture } from './pictures'
 
-const colorSpaces = { 1: 'DeviceGray', 3: 'DeviceRGB', 4: 'DeviceCMYK' } as const
-
-/** Whether the header's frame, turned by its orientation, is the size the browser showed. */
-function showsAs(jpeg: JpegInfo, picture: Picture): boolean {
-  const shown = turnedSize(jpeg.width, jpeg.height, jpeg.orientation >= 5 ? 90 : 0)
-  return shown.width === picture.width && shown.height === picture.height
-}
-
-async function deflate(bytes: Uint8Array<ArrayBuffer>): Promise<Blob> {
-  return new Response(new Blob([bytes]).stream().pipeThrough(new CompressionStream('deflate'))).blob()
-}
-
-/** Every pixel as drawn, as zlib-compressed RGB, with the opacity beside it when any is not full. */
-async function losslessImage(canvas: HTMLCanvasElement): Promise<PdfImage> {
-  const { width, height } = canvas
-  const context = canvas.getContext('2d')
-  if (!context) throw new Error('No 2D drawing surface')
-  const rgba = context.getImageData(0, 0, width, height).data
-  const rgb = new Uint8Array(width * height * 3)
-  const alpha = new Uint8Array(width * height)
-  let opaque = true
-  for (let pixel = 0; pixel < alpha.length; pixel += 1) {
-    rgb[pixel * 3] = rgba[pixel * 4]
-    rgb[pixel * 3 + 1] = rgba[pixel * 4 + 1]
-    rgb[pixel * 3 + 2] = rgba[pixel * 4 + 2]
-    alpha[pixel] = rgba[pixel * 4 + 3]
-    if (alpha[pixel] !== 255) opaque = false
-  }
-  return {
-    width,
-    height,
-    colorSpace: 'DeviceRGB',
-    filter: 'FlateDecode',
-    data: await deflate(rgb),
-    alpha: opaque ? undefined : await deflate(alpha),
-  }
-}
-
-/**
- * The picture as the PDF stores it. An unturned JPEG passes through as the very file; any other
- * unturned picture (PNG, WEBP, GIF) keeps every pixel and its transparency; a turned picture
- * becomes a full-size JPEG at 0.92, where transparent parts come out black.
- */
-async function pdfImageOf(picture: Picture, rotation: number): Promise<PdfImage> {
-  if (rotation === 0) {
-    const jpeg = await readJpegInfo(picture.blob)
-    if (jpeg && showsAs(jpeg, picture)) {
-      return {
-        width: jpeg.width,
-        height: jpeg.height,
-        colorSpace: colorSpaces[jpeg.components],
-        filter: 'DCTDecode',
-        data: picture.blob,
-        orientation: jpeg.orientation,
-      }
-    }
-  }
-  const canvas = rotateToCanvas(await decodeBlob(picture.blob), rotation)
-  try {
-    if (rotation === 0) return await losslessImage(canvas)
-    return {
-      width: canvas.width,
-      height: canvas.height,
-      colorSpace: 'DeviceRGB',
-      filter: 'DCTDecode',
-      data: toJpegBlob(canvas),
-    }
-  } finally {
-    freeSurface(canvas)
-  }
-}
-
-/** One page per picture, in list order, each fitted and centred inside 10 mm margins. */
+/** One page per picture, in list order, each fitted and centred inside 10 mm margins and turned as its card. */
 export async function buildPdf(
   items: readonly ImageItem[],
-  bitmapsById: ReadonlyMap<string, Picture>,
+  picturesById: ReadonlyMap<string, Picture>,
   pageSize: PageSize,
   orientation: Orientation,
 ): Promise<Blob> {
   const page = pageSizeMm(pageSize, orientation)
   const pages = []
   for (const item of items) {
-    const picture = bitmapsById.get(item.id)
+    const picture = picturesById.get(item.id)
     if (!picture) throw new Error(`No picture for ${item.id}`)
     const place = placeOnPage(page, turnedSize(picture.width, picture.height, item.rotation))
-    pages.push({ place, image: await pdfImageOf(picture, item.rotation) })
+    pages.push({ place, rotation: item.rotation, image: await pdfImageOf(picture) })
   }
   return writePdf(page, pages)
 }

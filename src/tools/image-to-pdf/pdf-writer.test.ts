@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { readPdfPages } from '../../../e2e/pdf-pages'
 import { imageMatrix, writePdf } from './pdf-writer'
+import type { PdfImage } from './pdf-writer'
 
 const bytes = (...values: number[]) => new Uint8Array(values)
 const deflated = async (data: Uint8Array<ArrayBuffer>) =>
@@ -18,14 +19,14 @@ describe('writePdf', () => {
     const alpha = await deflated(bytes(255, 0))
     const pdf = writePdf({ width: 210, height: 297 }, [
       {
-        image: { width: 4000, height: 3000, colorSpace: 'DeviceRGB', filter: 'DCTDecode', data: new Blob([jpeg]) },
+        image: { width: 4000, height: 3000, components: 3, filter: 'DCTDecode', data: new Blob([jpeg]) },
         place: { x: 10, y: 77.25, width: 190, height: 142.5 },
       },
       {
         image: {
           width: 2,
           height: 1,
-          colorSpace: 'DeviceRGB',
+          components: 3,
           filter: 'FlateDecode',
           data: new Blob([rgb]),
           alpha: new Blob([alpha]),
@@ -60,7 +61,8 @@ describe('writePdf', () => {
         image: {
           width: 1,
           height: 1,
-          colorSpace: 'DeviceCMYK',
+          components: 4,
+          invertedInks: true,
           filter: 'DCTDecode',
           data: new Blob([bytes(0xff, 0xd8)]),
         },
@@ -75,6 +77,55 @@ describe('writePdf', () => {
     offsets.forEach((offset, index) => expect(text.slice(offset).startsWith(`${index + 1} 0 obj`)).toBe(true))
     // A CMYK JPEG is stored with its inks inverted.
     expect(text).toContain('/ColorSpace /DeviceCMYK /Decode [1 0 1 0 1 0 1 0]')
+  })
+
+  async function fileText(image: Partial<PdfImage>) {
+    const pdf = writePdf({ width: 148, height: 210 }, [
+      {
+        image: {
+          width: 2,
+          height: 1,
+          components: 3,
+          filter: 'DCTDecode',
+          data: new Blob([bytes(0xff, 0xd8)]),
+          ...image,
+        },
+        place: { x: 10, y: 10, width: 128, height: 64 },
+      },
+    ])
+    return new TextDecoder('latin1').decode(await pdf.arrayBuffer())
+  }
+
+  it.each([
+    [
+      'a CMYK JPEG with an Adobe marker',
+      { components: 4, invertedInks: true },
+      '/DeviceCMYK /Decode [1 0 1 0 1 0 1 0] /Bits',
+    ],
+    ['a CMYK JPEG without one', { components: 4 }, '/ColorSpace /DeviceCMYK /BitsPerComponent 8 /Filter /DCTDecode'],
+    ['a grey picture', { components: 1 }, '/ColorSpace /DeviceGray /Bits'],
+    [
+      'PNG-filtered rows',
+      { components: 1, filter: 'FlateDecode', pngRows: true },
+      '/Filter /FlateDecode /DecodeParms << /Predictor 15 /Colors 1 /BitsPerComponent 8 /Columns 2 >>',
+    ],
+    [
+      'a colour profile',
+      { iccProfile: new Blob(['profile']) },
+      '/ColorSpace [/ICCBased 7 0 R]',
+      '7 0 obj\n<< /N 3 /Alternate /DeviceRGB /Length 7 >>\nstream\nprofile\nendstream',
+    ],
+  ] as const)('describes %s', async (_, image, ...expected) => {
+    const text = await fileText(image)
+    for (const part of expected) expect(text).toContain(part)
+    if (!('invertedInks' in image)) expect(text).not.toContain('/Decode ')
+  })
+
+  it('says PDF 1.4 only when a soft mask needs it', async () => {
+    expect((await fileText({})).slice(0, 9)).toBe('%PDF-1.3\n')
+    const masked = await fileText({ filter: 'FlateDecode', alpha: new Blob([bytes(1)]) })
+    expect(masked.slice(0, 9)).toBe('%PDF-1.4\n')
+    expect(masked).toContain('/SMask 7 0 R')
   })
 })
 
@@ -110,6 +161,23 @@ describe('imageMatrix', () => {
     'camera orientation %i shows the stored top-left at the %s and the top-right at the %s',
     (orientation, topLeft, topRight) => {
       const matrix = imageMatrix(place, pageHeight, orientation)
+      // In image space the stored picture's top row is at v = 1.
+      expect(landsAt(matrix, 0, 1)).toBe(topLeft)
+      expect(landsAt(matrix, 1, 1)).toBe(topRight)
+    },
+  )
+
+  it.each([
+    [1, 90, 'top-right', 'bottom-right'],
+    [1, 180, 'bottom-right', 'bottom-left'],
+    [1, 270, 'bottom-left', 'top-left'],
+    [6, 90, 'bottom-right', 'bottom-left'],
+    [8, 90, 'top-left', 'top-right'],
+    [2, 270, 'top-left', 'bottom-left'],
+  ])(
+    'camera orientation %i turned by %i more shows the stored top-left at the %s and the top-right at the %s',
+    (orientation, rotation, topLeft, topRight) => {
+      const matrix = imageMatrix(place, pageHeight, orientation, rotation)
       // In image space the stored picture's top row is at v = 1.
       expect(landsAt(matrix, 0, 1)).toBe(topLeft)
       expect(landsAt(matrix, 1, 1)).toBe(topRight)

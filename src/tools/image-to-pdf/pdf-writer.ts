@@ -7,9 +7,18 @@ export interface PdfImage {
   /** Width and height of the stored pixels. */
   readonly width: number
   readonly height: number
-  readonly colorSpace: 'DeviceGray' | 'DeviceRGB' | 'DeviceCMYK'
-  /** DCTDecode: `data` is a JPEG file; FlateDecode: zlib-compressed 8-bit samples. */
+  /** Colour components per pixel: 1 grey, 3 RGB, 4 CMYK. */
+  readonly components: 1 | 3 | 4
+  /** An embedded ICC profile for those components; without one the device colour space. */
+  readonly iccProfile?: Blob
+  /** A CMYK JPEG written with its inks inverted, as its Adobe marker says. */
+  readonly invertedInks?: boolean
+  /**
+   * DCTDecode: `data` is a JPEG file. FlateDecode: zlib-compressed 8-bit samples, each row led by
+   * its PNG filter type when `pngRows` is set.
+   */
   readonly filter: 'DCTDecode' | 'FlateDecode'
+  readonly pngRows?: boolean
   readonly data: Blob
   /** Zlib-compressed 8-bit opacity, one sample per pixel, for pictures with transparency. */
   readonly alpha?: Blob
@@ -21,9 +30,13 @@ export interface PdfPicturePage {
   readonly image: PdfImage
   /** Where the picture goes, in millimetres from the page's top-left corner, as it is shown. */
   readonly place: Placement
+  /** Clockwise quarter turns (0, 90, 180, 270) applied on top of the camera orientation. */
+  readonly rotation?: number
 }
 
 const pointsPerMm = 72 / 25.4
+
+const deviceSpaces = { 1: 'DeviceGray', 3: 'DeviceRGB', 4: 'DeviceCMYK' } as const
 
 /** A number as PDF text: at most four decimals, no exponent. */
 function num(value: number): string {
@@ -45,18 +58,28 @@ const orientations: Record<number, (s: number, t: number) => Stored> = {
   8: (s, t) => [t, 1 - s],
 }
 
+// Where a point of the picture (in the same terms) goes when the picture is turned clockwise.
+const turns: Record<number, (p: number, q: number) => Stored> = {
+  0: (p, q) => [p, q],
+  90: (p, q) => [1 - q, p],
+  180: (p, q) => [1 - p, 1 - q],
+  270: (p, q) => [q, 1 - p],
+}
+
 /**
  * The `cm` matrix that draws the image's unit square into the placement (PDF points, origin at
- * the bottom left), turned and mirrored as its camera orientation says.
+ * the bottom left), turned and mirrored as its camera orientation says, then turned clockwise by
+ * `rotation`: a turned picture is placed turned, never redrawn.
  */
-export function imageMatrix(place: Placement, pageHeightMm: number, orientation = 1): number[] {
+export function imageMatrix(place: Placement, pageHeightMm: number, orientation = 1, rotation = 0): number[] {
   const x = place.x * pointsPerMm
   const y = (pageHeightMm - place.y - place.height) * pointsPerMm
   const width = place.width * pointsPerMm
   const height = place.height * pointsPerMm
   const shown = orientations[orientation] ?? orientations[1]
+  const turned = turns[rotation] ?? turns[0]
   const onPage = (s: number, t: number) => {
-    const [p, q] = shown(s, t)
+    const [p, q] = turned(...shown(s, t))
     return [x + p * width, y + (1 - q) * height]
   }
   // The image's unit square has its origin at the stored picture's bottom-left corner.
@@ -101,9 +124,11 @@ export function writePdf(pageSize: Size, pages: readonly PdfPicturePage[]): Blob
     contentId: next++,
     imageId: next++,
     alphaId: page.image.alpha ? next++ : 0,
+    profileId: page.image.iccProfile ? next++ : 0,
   }))
 
-  text('%PDF-1.3\n')
+  // Soft masks came with PDF 1.4; everything else here is PDF 1.3.
+  text(numbered.some(({ alphaId }) => alphaId) ? '%PDF-1.4\n' : '%PDF-1.3\n')
   // A comment of bytes above 127 tells file tools that the file is binary.
   binary(new Uint8Array([0x25, 0xe2, 0xe3, 0xcf, 0xd3, 0x0a]))
   object(1, '<< /Type /Catalog /Pages 2 0 R >>')
@@ -111,7 +136,8 @@ export function writePdf(pageSize: Size, pages: readonly PdfPicturePage[]): Blob
   object(2, `<< /Type /Pages /Kids [${kids}] /Count ${numbered.length} >>`)
   object(3, '<< /Producer (Vidyora) >>')
   const mediaBox = `[0 0 ${num(pageSize.width * pointsPerMm)} ${num(pageSize.height * pointsPerMm)}]`
-  for (const [index, { image, place, pageId, contentId, imageId, alphaId }] of numbered.entries()) {
+  for (const [index, page] of numbered.entries()) {
+    const { image, place, rotation, pageId, contentId, imageId, alphaId, profileId } = page
     const name = `I${index}`
     object(
       pageId,
@@ -119,15 +145,18 @@ export function writePdf(pageSize: Size, pages: readonly PdfPicturePage[]): Blob
         `/Resources << /ProcSet [/PDF /ImageB /ImageC] /XObject << /${name} ${imageId} 0 R >> >> ` +
         `/Contents ${contentId} 0 R >>`,
     )
-    const matrix = imageMatrix(place, pageSize.height, image.orientation).map(num).join(' ')
+    const matrix = imageMatrix(place, pageSize.height, image.orientation, rotation).map(num).join(' ')
     stream(contentId, '', `q\n${matrix} cm\n/${name} Do\nQ`)
-    // A CMYK JPEG is stored with its inks inverted, as image programs write them.
-    const decode = image.colorSpace === 'DeviceCMYK' ? ' /Decode [1 0 1 0 1 0 1 0]' : ''
+    const colorSpace = profileId ? `[/ICCBased ${profileId} 0 R]` : `/${deviceSpaces[image.components]}`
+    const decode = image.invertedInks ? ' /Decode [1 0 1 0 1 0 1 0]' : ''
+    const parms = image.pngRows
+      ? ` /DecodeParms << /Predictor 15 /Colors ${image.components} /BitsPerComponent 8 /Columns ${image.width} >>`
+      : ''
     const mask = alphaId ? ` /SMask ${alphaId} 0 R` : ''
     stream(
       imageId,
       `/Type /XObject /Subtype /Image /Width ${image.width} /Height ${image.height} ` +
-        `/ColorSpace /${image.colorSpace}${decode} /BitsPerComponent 8 /Filter /${image.filter}${mask}`,
+        `/ColorSpace ${colorSpace}${decode} /BitsPerComponent 8 /Filter /${image.filter}${parms}${mask}`,
       image.data,
     )
     if (image.alpha) {
@@ -137,6 +166,10 @@ export function writePdf(pageSize: Size, pages: readonly PdfPicturePage[]): Blob
           '/ColorSpace /DeviceGray /BitsPerComponent 8 /Filter /FlateDecode',
         image.alpha,
       )
+    }
+    if (image.iccProfile) {
+      const alternate = deviceSpaces[image.components]
+      stream(profileId, `/N ${image.components} /Alternate /${alternate}`, image.iccProfile)
     }
   }
 

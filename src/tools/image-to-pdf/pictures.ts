@@ -1,6 +1,7 @@
 // The tool's pictures: kept as the files the reader picked (or the JPEGs an edit made),
 // shown through object URLs, decoded at full size only when a picture is edited or redrawn.
 import { turnedSize } from './geometry'
+import { pictureKind } from './picture-format'
 
 /** A decoded picture; its natural width and height are its size in pixels. */
 export type Bitmap = HTMLImageElement
@@ -68,15 +69,18 @@ async function openThroughImage(blob: Blob): Promise<Picture> {
 }
 
 /**
- * Makes a picture of a file or blob, decoding it once for its natural size and its card's copy.
- * The decoded pixels are given back at once, not left for the garbage collector. A blob that
- * cannot be read or is not a picture rejects.
+ * Makes a picture of a file or blob, decoding it once, whole, for its natural size and its card's
+ * copy. The decoded pixels are given back at once, not left for the garbage collector. A blob
+ * that cannot be read, is not a picture or does not decode to its end (a file cut short) rejects.
  */
 export async function openPicture(blob: Blob): Promise<Picture> {
   let full: ImageBitmap
   try {
     full = await createImageBitmap(blob, { imageOrientation: 'from-image' })
-  } catch {
+  } catch (error) {
+    // The bitmap decoder refuses a picture it cannot decode to its end, where an image element
+    // would show what came before the damage. Only what it does not take at all (SVG) goes there.
+    if (await pictureKind(blob)) throw error
     return openThroughImage(blob)
   }
   try {
@@ -85,6 +89,19 @@ export async function openPicture(blob: Blob): Promise<Picture> {
     return { blob, url: URL.createObjectURL(shown), width, height }
   } finally {
     full.close()
+  }
+}
+
+/** Why a file was not added: it is empty, cannot be read, is no picture, or is a damaged one. */
+export type Refusal = 'empty' | 'unreadable' | 'not a picture' | 'damaged'
+
+/** The reason `openPicture` refused the file. */
+export async function refusalOf(file: Blob): Promise<Refusal> {
+  if (file.size === 0) return 'empty'
+  try {
+    return (await pictureKind(file)) ? 'damaged' : 'not a picture'
+  } catch {
+    return 'unreadable'
   }
 }
 
@@ -120,12 +137,17 @@ export function freeSurface(canvas: HTMLCanvasElement) {
   canvas.height = 0
 }
 
-/** A new surface holding the bitmap turned clockwise by `angle` degrees (0, 90, 180 or 270). */
+/**
+ * A new surface holding the bitmap turned clockwise by `angle` degrees (0, 90, 180 or 270), on
+ * white: a transparent part stays white in the JPEG an edit makes, as the card and the page show it.
+ */
 export function rotateToCanvas(bitmap: Bitmap, angle: number): HTMLCanvasElement {
   const w = bitmap.naturalWidth
   const h = bitmap.naturalHeight
   const size = turnedSize(w, h, angle)
   const { canvas, context } = newSurface(size.width, size.height)
+  context.fillStyle = '#ffffff'
+  context.fillRect(0, 0, size.width, size.height)
   context.translate(size.width / 2, size.height / 2)
   context.rotate((angle * Math.PI) / 180)
   context.drawImage(bitmap, -w / 2, -h / 2)
