@@ -79,6 +79,7 @@ test('the search screen shows the post found in the other script with the matche
   page,
   context,
 }) => {
+  test.skip(process.env.VITE_PLUGIN_ROUTES === 'off', 'an app built without the plugin routes sends the plain searches')
   await stayOffline(context)
   await page.goto('/search?q=ayushman card')
   const first = page.getByRole('region', { name: 'Posts' }).getByRole('link').first()
