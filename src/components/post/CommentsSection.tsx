@@ -4,7 +4,7 @@ import { isOfflineFailure } from '../../lib/offline/network-status'
 import type { Comment } from '../../lib/content/records'
 import { commentsQuery } from '../../lib/queries'
 import { OutsideLink } from '../common/OutsideLink'
-import { sanitizeCommentHtml } from './sanitize'
+import { sanitizeCommentHtml } from '../common/sanitize'
 import './comments.css'
 
 interface CommentsSectionProps {
