@@ -12,6 +12,9 @@ import { firstScreenPlugin } from './scripts/first-screen-plugin.ts'
 // A saved data cache made by a build with other records is not restored (src/lib/offline/saved-cache.ts).
 const recordsShape = createHash('sha256').update(readFileSync('src/lib/content/records.ts')).digest('hex').slice(0, 16)
 
+// The app's version, announced updates are compared with: package.json's, which the Android project reads too.
+const appVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version
+
 const week = 7 * 24 * 60 * 60
 
 export default defineConfig(({ mode }) => {
@@ -22,7 +25,7 @@ export default defineConfig(({ mode }) => {
     throw new Error(`Unusable build settings:\n${problems.map((problem) => `  - ${problem}`).join('\n')}`)
   }
   return {
-    define: { __RECORDS_SHAPE__: JSON.stringify(recordsShape) },
+    define: { __RECORDS_SHAPE__: JSON.stringify(recordsShape), __APP_VERSION__: JSON.stringify(appVersion) },
     plugins: [
       tanstackRouter({ target: 'react', autoCodeSplitting: true }),
       react(),
