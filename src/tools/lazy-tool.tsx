@@ -5,6 +5,9 @@ export interface LazyTool {
   readonly preload: () => Promise<ComponentType>
 }
 
+/** A promise marked the way React's `use` reads a settled one: it then gives the value without suspending. */
+type SettledPromise<T> = Promise<T> & { status?: 'fulfilled'; value?: T }
+
 /**
  * A tool whose code loads on first use. Unlike React's `lazy`, once the code
  * is there (after `preload`) the tool renders at once, without a loading frame
@@ -12,21 +15,26 @@ export interface LazyTool {
  * moves everything below it.
  */
 export function lazyTool(load: () => Promise<ComponentType>): LazyTool {
-  let loaded: ComponentType | undefined
-  let loading: Promise<ComponentType> | undefined
+  let loading: SettledPromise<ComponentType> | undefined
   const preload = () => {
-    loading ??= load().then(
-      (component) => (loaded = component),
+    if (loading !== undefined) return loading
+    const promise: SettledPromise<ComponentType> = load().then(
+      (component) => {
+        promise.status = 'fulfilled'
+        promise.value = component
+        return component
+      },
       (error: unknown) => {
         // A failed load may be tried again (the next showing asks afresh).
         loading = undefined
         throw error
       },
     )
-    return loading
+    loading = promise
+    return promise
   }
   function Tool() {
-    const Loaded = loaded ?? use(preload())
+    const Loaded = use(preload())
     return <Loaded />
   }
   return { component: Tool, preload }
