@@ -5,9 +5,6 @@ export interface LazyTool {
   readonly preload: () => Promise<ComponentType>
 }
 
-/** A promise marked the way React's `use` reads a settled one: it then gives the value without suspending. */
-type SettledPromise<T> = Promise<T> & { status?: 'fulfilled'; value?: T }
-
 /**
  * A tool whose code loads on first use. Unlike React's `lazy`, once the code
  * is there (after `preload`) the tool renders at once, without a loading frame
@@ -15,13 +12,14 @@ type SettledPromise<T> = Promise<T> & { status?: 'fulfilled'; value?: T }
  * moves everything below it.
  */
 export function lazyTool(load: () => Promise<ComponentType>): LazyTool {
-  let loading: SettledPromise<ComponentType> | undefined
+  let loading: Promise<ComponentType> | undefined
   const preload = () => {
     if (loading !== undefined) return loading
-    const promise: SettledPromise<ComponentType> = load().then(
+    const promise: Promise<ComponentType> = load().then(
       (component) => {
-        promise.status = 'fulfilled'
-        promise.value = component
+        // Marked the way React's use() reads a settled promise: a tool whose
+        // code is already here renders at once, without suspending first.
+        Object.assign(promise, { status: 'fulfilled', value: component })
         return component
       },
       (error: unknown) => {
