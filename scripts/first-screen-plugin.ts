@@ -70,7 +70,13 @@ function earlyScript(
   if (path === '/') { kind = 'home'; url = c.home }
   else if ((match = /^\\/(post|category)\\/([^/]+)\\/?$/.exec(path))) {
     kind = match[1]
-    try { url = c[kind][0] + encodeURIComponent(decodeURIComponent(match[2])) + c[kind][1] } catch (error) {}
+    // The site's form of the slug (src/lib/slugs.ts), as the content client asks for it.
+    try {
+      var slug = decodeURIComponent(match[2])
+      if (!/%[0-9a-f]{2}/i.test(slug)) slug = encodeURIComponent(slug)
+      slug = slug.replace(/%[0-9a-f]{2}/gi, function (hex) { return hex.toLowerCase() })
+      url = c[kind][0] + encodeURIComponent(slug) + c[kind][1]
+    } catch (error) {}
   }
   document.documentElement.setAttribute('data-first-screen', kind === 'home' ? 'home' : 'other')
   var files = [c.entry].concat(kind ? c.chunks[kind].map(function (file) { return c.base + file }) : [])

@@ -6,6 +6,7 @@
 import { cardFields, firstPassCards } from '../components/post-list/card-fields'
 import { formatShortDate } from '../components/post-list/format-date'
 import { asList, mapPost, type Post } from '../lib/content/records'
+import { addressSlug } from '../lib/slugs'
 import { templateSlug } from './first-screens'
 
 function setAttributes(element: Element, attributes: Record<string, string | number | undefined>) {
@@ -36,7 +37,10 @@ function fillCard(item: Element, post: Post, priority: boolean): Element {
   const { picture, category, title, excerpt } = cardFields({ ...post, date: undefined }, priority)
   const card = item.cloneNode(true) as Element
   const link = card.querySelector('a')
-  link?.setAttribute('href', (link.getAttribute('href') ?? '').replace(templateSlug, encodeURIComponent(post.slug)))
+  link?.setAttribute(
+    'href',
+    (link.getAttribute('href') ?? '').replace(templateSlug, encodeURIComponent(addressSlug(post.slug))),
+  )
   const part = (name: string) => card.querySelector(`[data-field="${name}"]`)
   const image = part('picture')?.querySelector('img')
   if (picture === undefined || !image) part('picture')?.remove()
