@@ -3,6 +3,7 @@ import { Clock } from 'lucide-react'
 import type { Post } from '../../lib/content/records'
 import { cardFields } from './card-fields'
 import { SkeletonBar } from '../common/SkeletonBar'
+import { Picture } from '../common/Picture'
 
 interface PostCardProps {
   readonly post: Post
@@ -24,7 +25,8 @@ export function PostCard({ post, priority = false }: PostCardProps) {
     >
       {picture !== undefined && (
         <div data-field="picture" className="aspect-video bg-slate-100">
-          <img {...picture} decoding="async" className="size-full object-cover" />
+          {/* A picture that fails leaves the frame's own colour. */}
+          <Picture {...picture} decoding="async" className="size-full object-cover" fallback={null} />
         </div>
       )}
       <div className="p-4">
