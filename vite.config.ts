@@ -82,7 +82,7 @@ export default defineConfig(({ mode }) => {
     preview: { host: 'localhost', port: 4173, strictPort: true },
     test: {
       environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}', 'demo-site/**/*.test.ts', 'eslint-layers.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'demo-site/**/*.test.ts', 'scripts/**/*.test.ts', 'eslint-layers.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       env: { VITE_SITE_ORIGIN: 'https://blog.example' },
     },
