@@ -7,7 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { loadEnv } from 'vite'
 import { defineConfig } from 'vitest/config'
 import { settingProblems } from './src/lib/settings-rules.ts'
-import { firstScreenPlugin } from './scripts/first-screen-plugin.ts'
+import { firstScreenPlugin } from './src/first-screen/vite-plugin.ts'
 
 // A saved data cache made by a build with other records is not restored (src/lib/offline/saved-cache.ts).
 const recordsShape = createHash('sha256').update(readFileSync('src/lib/content/records.ts')).digest('hex').slice(0, 16)

@@ -18,7 +18,7 @@ import { PostCardList } from '../components/post-list/PostCard'
 import type { Post } from '../lib/content/records'
 import { categoryBySlugPath, postBySlugPath, postListPath } from '../lib/content/api'
 import { requestTimeoutMs, restBase } from '../lib/settings'
-import { templateSlug, type EarlyRequests, type FirstScreens } from './first-screens'
+import { templateSlug, type EarlyAddresses, type FirstScreens } from './contract'
 
 /**
  * One screen as the router shows it at `path`. The route table here holds only
@@ -79,8 +79,11 @@ function aroundSlug(path: (slug: string) => string): readonly [string, string] {
   return [before, after]
 }
 
-/** The exact addresses the content client asks for first on "/", "/post/$slug" and "/category/$slug". */
-export function earlyRequests(): EarlyRequests {
+/**
+ * The exact addresses the content client asks for first on each first screen:
+ * the one place that says which request a first screen starts with.
+ */
+export function earlyAddresses(): EarlyAddresses {
   return {
     home: restBase + postListPath({ page: 1, per_page: 15 }),
     post: aroundSlug(postBySlugPath),
