@@ -14,7 +14,7 @@ import {
   type FirstScreenKind,
   type FirstScreens,
   type StartConfig,
-} from './contract'
+} from './contract.ts'
 
 interface PrerenderModule {
   renderFirstScreens(): Promise<FirstScreens>
