@@ -7,10 +7,13 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { loadEnv } from 'vite'
 import { defineConfig } from 'vitest/config'
 import { settingProblems } from './src/lib/settings-rules.ts'
-import { firstScreenPlugin } from './scripts/first-screen-plugin.ts'
+import { firstScreenPlugin } from './src/first-screen/vite-plugin.ts'
 
 // A saved data cache made by a build with other records is not restored (src/lib/offline/saved-cache.ts).
 const recordsShape = createHash('sha256').update(readFileSync('src/lib/content/records.ts')).digest('hex').slice(0, 16)
+
+// The app's version, announced updates are compared with: package.json's, which the Android project reads too.
+const appVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version
 
 const week = 7 * 24 * 60 * 60
 
@@ -22,7 +25,7 @@ export default defineConfig(({ mode }) => {
     throw new Error(`Unusable build settings:\n${problems.map((problem) => `  - ${problem}`).join('\n')}`)
   }
   return {
-    define: { __RECORDS_SHAPE__: JSON.stringify(recordsShape) },
+    define: { __RECORDS_SHAPE__: JSON.stringify(recordsShape), __APP_VERSION__: JSON.stringify(appVersion) },
     plugins: [
       tanstackRouter({ target: 'react', autoCodeSplitting: true }),
       react(),
@@ -79,7 +82,7 @@ export default defineConfig(({ mode }) => {
     preview: { host: 'localhost', port: 4173, strictPort: true },
     test: {
       environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}', 'demo-site/**/*.test.ts', 'scripts/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'demo-site/**/*.test.ts', 'scripts/**/*.test.ts', 'eslint-layers.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       env: { VITE_SITE_ORIGIN: 'https://blog.example' },
     },

@@ -55,11 +55,16 @@ test('a Devanagari slug opens from its card and from its address', async ({ page
   await page.goto('/')
   await cards(page).filter({ hasText: postTitle }).click()
   await expect(title(page)).toHaveText(postTitle)
-  // The router writes the slug in its own encoding; read back, it is the slug as WordPress made it.
-  await expect(page).toHaveURL((url) => decodeURIComponent(url.pathname) === `/post/${site.slugs.devanagari}`)
+  // The address holds the slug WordPress made (percent-encoded) decoded once, as the browser shows it.
+  await expect(page).toHaveURL(
+    (url) => decodeURIComponent(url.pathname) === `/post/${decodeURIComponent(site.slugs.devanagari)}`,
+  )
 
-  await page.goto(`/post/${site.slugs.devanagari}`)
-  await expect(title(page)).toHaveText(postTitle)
+  // The site's own form, and an older app address that encoded it twice, open the same post.
+  for (const address of [`/post/${site.slugs.devanagari}`, `/post/${encodeURIComponent(site.slugs.devanagari)}`]) {
+    await page.goto(address)
+    await expect(title(page)).toHaveText(postTitle)
+  }
   await expect(page.locator('.post-body img').first()).toBeVisible()
 })
 

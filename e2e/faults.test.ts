@@ -122,8 +122,9 @@ test.describe('an answer that never comes', () => {
     const errors = uncaughtErrors(page)
     await page.goto('/')
     const card = firstCard(page)
-    // The address holds the slug percent-encoded; the fault matches the decoded query.
-    const slug = decodeURIComponent(((await card.getAttribute('href')) ?? '').replace('/post/', ''))
+    // The address holds the slug decoded once; the request holds the site's form, percent-encoded.
+    const shown = decodeURIComponent(((await card.getAttribute('href')) ?? '').replace('/post/', ''))
+    const slug = encodeURIComponent(shown).toLowerCase()
     await addFault({ path: postsPath, query: { slug }, hang: true })
     await card.click()
     await expect(loadingSign(page)).toBeVisible()

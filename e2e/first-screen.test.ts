@@ -38,7 +38,8 @@ test("the early answer fills the home's cards before the app has loaded", async 
   const first = cards.first()
   await expect(first).toHaveAttribute(
     'href',
-    '/post/%25e0%25a4%25ae%25e0%25a5%258b%25e0%25a4%25ac%25e0%25a4%25be%25e0%25a4%2587%25e0%25a4%25b2-%25e0%25a4%25b8%25e0%25a5%2587-%25e0%25a4%25ab%25e0%25a5%258b%25e0%25a4%259f%25e0%25a5%258b-%25e0%25a4%258f%25e0%25a4%25a1%25e0%25a4%25bf%25e0%25a4%259f',
+    // The slug decoded once, as the app's own links write it.
+    encodeURI('/post/मोबाइल-से-फोटो-एडिट'),
   )
   await expect(first.locator('img')).toHaveAttribute('fetchpriority', 'high')
   // The dates follow the titles' first paint, in the cards' own format.

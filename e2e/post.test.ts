@@ -103,7 +103,7 @@ test.describe('links in the body', () => {
   // the address as the site wrote it, and a tap on a picture inside a link.
   const inApp: [string, string, string][] = [
     ['UPI PIN बदलने का तरीका', '/post/upi-pin-change', 'UPI PIN कैसे बदलें'],
-    ['आधार में मोबाइल नंबर अपडेट करें', `/post/${aadhaarSlug}`, 'आधार कार्ड में मोबाइल नंबर कैसे अपडेट करें'],
+    ['आधार में मोबाइल नंबर अपडेट करें', `/post/${decodeURIComponent(aadhaarSlug)}`, 'आधार कार्ड में मोबाइल नंबर कैसे अपडेट करें'],
     ['पुराने मोबाइल टिप्स', '/category/mobile-tips', 'मोबाइल टिप्स'],
     ['WhatsApp के सारे गाइड खोजें', '/', 'Latest Updates'],
     ['Dark Mode गाइड की तस्वीर', '/post/whatsapp-dark-mode-kaise-kare', 'WhatsApp में Dark Mode कैसे चालू करें'],
@@ -115,8 +115,7 @@ test.describe('links in the body', () => {
       await markWindow(page)
       const link = page.locator('.post-body').getByRole('link', { name: text, exact: true })
       await link.click()
-      // The router writes the slug into the address in its own encoding; read
-      // back, it must be the segment exactly as the site wrote it.
+      // The address holds the slug decoded once, as the browser shows it.
       await expect(page).toHaveURL((url) => decodeURIComponent(url.pathname) === path)
       await expect(page.getByText(shown, { exact: shown.endsWith('.') }).first()).toBeVisible()
       expect(await windowMarker(page)).toBe('still here')
@@ -126,6 +125,17 @@ test.describe('links in the body', () => {
       await expect(title(page)).toHaveText('Vidyora के काम के Links: सारे गाइड एक जगह')
     })
   }
+
+  test('a Devanagari post opens from its readable address and from an older twice-encoded one', async ({ page }) => {
+    const readable = `/post/${decodeURIComponent(aadhaarSlug)}`
+    for (const address of [encodeURI(readable), `/post/${encodeURIComponent(aadhaarSlug)}`]) {
+      await page.goto(address)
+      await expect(title(page)).toHaveText('आधार कार्ड में मोबाइल नंबर कैसे अपडेट करें')
+    }
+    // The page's early request asked for the site's slug, so the app asked no second time.
+    const asked = await requestsTo('/wp-json/wp/v2/posts')
+    expect(asked.filter((request) => request.url.includes(`slug=${encodeURIComponent(aadhaarSlug)}`))).toHaveLength(2)
+  })
 
   test('file, outside, mail and phone links open in a new window; relative and anchor links are left alone', async ({
     page,

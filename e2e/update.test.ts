@@ -124,7 +124,10 @@ test('Download & Update opens the package outside with _t and is not announced a
   await expect(notice(next)).toHaveCount(0)
 })
 
-test('a 404 shows nothing and the next path change asks again, until a document arrives', async ({ page }) => {
+test('a 404 shows nothing; a path change a minute later asks again, and no more once a document arrived', async ({
+  page,
+}) => {
+  await page.clock.install()
   await publishUpdate(newerUpdate)
   await addFault({ path: updatePath, status: 404, times: 1 })
   await page.goto('/')
@@ -132,15 +135,35 @@ test('a 404 shows nothing and the next path change asks again, until a document 
   await expect(page.locator('main a[href^="/post/"]').first()).toBeVisible()
   await expect(notice(page)).toHaveCount(0)
 
+  // Within the minute a path change sends nothing.
+  await page.getByRole('link', { name: 'About', exact: true }).click()
+  await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
+  expect(await requestsTo(updatePath)).toHaveLength(1)
+
+  await page.clock.fastForward('01:01')
   await page.getByRole('link', { name: 'Topics', exact: true }).click()
   await expect(notice(page)).toBeVisible()
   expect(await requestsTo(updatePath)).toHaveLength(2)
 
+  await page.clock.fastForward('01:01')
   await page.getByRole('link', { name: 'Search', exact: true }).first().click()
   await expect(page).toHaveURL(/\/search/)
   await page.getByRole('link', { name: 'About', exact: true }).click()
   await expect(page).toHaveURL(/\/about$/)
   expect(await requestsTo(updatePath)).toHaveLength(2)
+})
+
+test('an answer with nothing to announce ends the checks of the run', async ({ page }) => {
+  await page.clock.install()
+  await publishUpdate({})
+  await page.goto('/')
+  await expect.poll(() => requestsTo(updatePath).then((requests) => requests.length)).toBe(1)
+  await page.clock.fastForward('01:01')
+  await page.getByRole('link', { name: 'Topics', exact: true }).click()
+  await expect(page).toHaveURL(/\/categories$/)
+  await expect(page.locator('main a[href^="/category/"]').first()).toBeVisible()
+  expect(await requestsTo(updatePath)).toHaveLength(1)
+  await expect(notice(page)).toHaveCount(0)
 })
 
 test('the notice text runs nothing that came with it', async ({ page }) => {

@@ -2,17 +2,24 @@
 // it, with the native plugins, into android/ (`npm run phone`). Building the
 // package itself needs the Android SDK: see the README.
 //
-// VITE_SITE_ORIGIN names the site, as for `npm run build`; its host also goes
-// into android/app/site.properties, from which the Android build takes the
-// host whose links open the app.
+// VITE_SITE_ORIGIN names the site, as for `npm run build`, and must be given;
+// its host also goes into android/app/site.properties, from which the Android
+// build takes the hosts whose links open the app.
 import { spawnSync } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
+import { phoneSite } from './phone-site.ts'
 
-// The same default as src/lib/settings.ts.
-const siteOrigin = new URL(process.env.VITE_SITE_ORIGIN?.trim() || 'https://example.com').origin
-const host = new URL(siteOrigin).hostname
-const [siteHost, siteHostAlias] = host.startsWith('www.') ? [host.slice(4), host] : [host, `www.${host}`]
+// A phone app reads one site and opens its links: it is never built for a
+// placeholder, and an address that is none stops here, saying what to set.
+const site = phoneSite(process.env)
+if ('problem' in site) {
+  console.error(site.problem)
+  process.exit(1)
+}
+const siteOrigin = site.origin
+// Without a second host the alias repeats the first: the manifest names two.
+const [siteHost, siteHostAlias = siteHost] = site.linkHosts
 
 function run(command, args) {
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, VITE_SITE_ORIGIN: siteOrigin } })

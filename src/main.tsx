@@ -1,4 +1,5 @@
 import { StrictMode, startTransition } from 'react'
+import { flushSync } from 'react-dom'
 import { createRoot } from 'react-dom/client'
 import { RouterProvider } from '@tanstack/react-router'
 import { createAppRouter } from './router'
@@ -30,22 +31,28 @@ const firstLoadWaitMs = router.options.defaultPendingMs ?? 0
 // is loaded before the first render, so React draws the screen once, as a
 // transition that it splits into short tasks, instead of a loading state and
 // then the whole screen in one long task. A slower load renders at once and
-// shows the router's loading screen, as any navigation does.
+// shows the router's loading screen, as any navigation does: that render is
+// committed before the load goes on, since the router hands its progress to
+// the rendered tree, which must be in place to take it.
+const app = (
+  <StrictMode>
+    <RouterProvider router={router} />
+  </StrictMode>
+)
 void startSavedCache(queryClient)
   .then(() =>
     Promise.race([
-      router.load().catch(() => undefined),
-      new Promise((resolve) => setTimeout(resolve, firstLoadWaitMs)),
+      router.load().then(
+        () => 'loaded',
+        () => 'loaded',
+      ),
+      new Promise((resolve) => setTimeout(resolve, firstLoadWaitMs, 'waiting')),
     ]),
   )
-  .then(() => {
-    startTransition(() =>
-      createRoot(root).render(
-        <StrictMode>
-          <RouterProvider router={router} />
-        </StrictMode>,
-      ),
-    )
+  .then((state) => {
+    const reactRoot = createRoot(root)
+    if (state === 'loaded') startTransition(() => reactRoot.render(app))
+    else flushSync(() => reactRoot.render(app))
   })
 
 // The native set-up loads after the first screen has started: a plain browser

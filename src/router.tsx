@@ -28,9 +28,6 @@ export function createAppRouter() {
     routeTree,
     context: { queryClient },
     scrollRestoration: true,
-    // The router never reuses a loader result by itself: every navigation runs
-    // the loader, and the data cache alone decides whether a request is sent.
-    defaultPreloadStaleTime: 0,
     // Query parameters are plain text: "?q=2026" is the text "2026", not a number.
     parseSearch: parsePlainSearch,
     stringifySearch: stringifyPlainSearch,

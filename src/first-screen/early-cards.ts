@@ -6,7 +6,8 @@
 import { cardFields, firstPassCards } from '../components/post-list/card-fields'
 import { formatShortDate } from '../components/post-list/format-date'
 import { asList, mapPost, type Post } from '../lib/content/records'
-import { templateSlug } from './first-screens'
+import { addressSlug } from '../lib/slugs'
+import { firstScreenAttribute, firstScreenIds, templateSlug } from './contract'
 
 function setAttributes(element: Element, attributes: Record<string, string | number | undefined>) {
   for (const [name, value] of Object.entries(attributes)) {
@@ -36,7 +37,10 @@ function fillCard(item: Element, post: Post, priority: boolean): Element {
   const { picture, category, title, excerpt } = cardFields({ ...post, date: undefined }, priority)
   const card = item.cloneNode(true) as Element
   const link = card.querySelector('a')
-  link?.setAttribute('href', (link.getAttribute('href') ?? '').replace(templateSlug, encodeURIComponent(post.slug)))
+  link?.setAttribute(
+    'href',
+    (link.getAttribute('href') ?? '').replace(templateSlug, encodeURIComponent(addressSlug(post.slug))),
+  )
   const part = (name: string) => card.querySelector(`[data-field="${name}"]`)
   const image = part('picture')?.querySelector('img')
   if (picture === undefined || !image) part('picture')?.remove()
@@ -65,26 +69,21 @@ function fillCard(item: Element, post: Post, priority: boolean): Element {
   return card
 }
 
-declare global {
-  interface Window {
-    /** Settles once the early cards are painted, or will not be: the app starts after it. */
-    __vyrEarlyCards?: Promise<void>
-  }
-}
-
 /** After the next frame has been drawn. */
 const afterPaint = () =>
   new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))
 
 export function showEarlyCards(): void {
   const early = window.__vyrEarlyRequest
-  const template = document.getElementById('first-screen-card')
+  const template = document.getElementById(firstScreenIds.cardTemplate)
   if (early === undefined || !(template instanceof HTMLTemplateElement) || location.pathname !== '/') return
   // Registered before the app's own reader of this answer, so the copy is taken first.
   window.__vyrEarlyCards = early.response
     .then((response) => (response.ok ? response.clone().json() : undefined))
     .then((json: unknown) => {
-      const skeleton = document.querySelector('#first-screen [data-first-screen="home"] ul[aria-busy]')
+      const skeleton = document.querySelector(
+        `#${firstScreenIds.screens} [${firstScreenAttribute}="home"] ul[aria-busy]`,
+      )
       const item = template.content.querySelector('li')
       if (json === undefined || skeleton === null || item === null) return
       const posts = asList(json).slice(0, firstPassCards).map(mapPost)

@@ -19,7 +19,7 @@ import type { Post } from '../lib/content/records'
 import { categoryBySlugPath, postBySlugPath, postListPath } from '../lib/content/api'
 import { screenPaths } from '../lib/content/screens'
 import { pluginRoutesEnabled, requestTimeoutMs, restBase, screenRouteBase } from '../lib/settings'
-import { templateSlug, type EarlyRequests, type FirstScreens } from './first-screens'
+import { templateSlug, type EarlyAddresses, type FirstScreens } from './contract'
 
 /**
  * One screen as the router shows it at `path`. The route table here holds only
@@ -81,10 +81,11 @@ function aroundSlug(path: (slug: string) => string, base = restBase): readonly [
 }
 
 /**
- * The exact addresses the content client asks for first on "/", "/post/$slug"
- * and "/category/$slug": the plugin's screen routes when the build uses them.
+ * The exact addresses the content client asks for first on each first screen:
+ * the one place that says which request a first screen starts with; the
+ * plugin's screen routes when the build uses them.
  */
-export function earlyRequests(): EarlyRequests {
+export function earlyAddresses(): EarlyAddresses {
   if (pluginRoutesEnabled) {
     return {
       home: screenRouteBase + screenPaths.home(1),

@@ -28,7 +28,11 @@ describe('linkDestination', () => {
     ['a lone category segment', 'https://blog.example/category/', post('category')],
     ['a tag', 'https://blog.example/tag/android/', post('android')],
     ['a feed', 'https://blog.example/feed/', post('feed')],
-    ['an encoded Devanagari slug, not decoded', 'https://blog.example/%E0%A4%B9%E0%A4%BF/', post('%E0%A4%B9%E0%A4%BF')],
+    [
+      'an encoded Devanagari slug, in the form the site keeps',
+      'https://blog.example/%E0%A4%B9%E0%A4%BF/',
+      post('%e0%a4%b9%e0%a4%bf'),
+    ],
     ['an ending that is no file type', 'https://blog.example/guide.html', post('guide.html')],
     // Files on the site and every other host open outside.
     ['a pdf on the site', 'https://blog.example/wp-content/uploads/form.pdf', web],

@@ -3,6 +3,7 @@
 // that open the app from outside, the share and contact links and the update
 // notice all draw the line in the same place.
 import { siteHosts } from './settings'
+import { siteSlug } from './slugs'
 
 /** An in-app destination for an address on the content site. */
 export type InAppTarget =
@@ -57,18 +58,18 @@ function appLocation(): Location | undefined {
 /**
  * The screen for a path on the site: a category, the home screen, or a post
  * (the post route finds pages by the same slug, so tags, feeds and pages all
- * go there). Nothing for a file, which no screen can show. Segments stay
- * percent-encoded, exactly as the site wrote them.
+ * go there). Nothing for a file, which no screen can show. Slugs are the
+ * site's (percent-encoded, see slugs.ts), whichever way the link wrote them.
  */
 function sitePathTarget(pathname: string): InAppTarget | undefined {
   const segments = pathname.split('/').filter((segment) => segment !== '')
   if (segments[0] === 'category' && segments.length > 1) {
-    return { to: '/category/$slug', params: { slug: segments[1] } }
+    return { to: '/category/$slug', params: { slug: siteSlug(segments[1]) } }
   }
   const last = segments.at(-1)
   if (last === undefined) return { to: '/' }
   if (fileEnding.test(last)) return undefined
-  return { to: '/post/$slug', params: { slug: last } }
+  return { to: '/post/$slug', params: { slug: siteSlug(last) } }
 }
 
 /**

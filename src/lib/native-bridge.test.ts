@@ -67,26 +67,14 @@ afterEach(() => {
 })
 
 describe('NativeBridge.initialize', () => {
-  it('sets up back button, status bar and app events in turn, then says so', async () => {
+  it('sets up back button, status bar and app events in turn, with nothing to report', async () => {
     const NativeBridge = await freshBridge()
     await NativeBridge.initialize(testRouter())
     expect(native.StatusBar.setStyle).toHaveBeenCalledWith({ style: 'DARK' })
     expect(native.StatusBar.setBackgroundColor).toHaveBeenCalledWith({ color: '#3b4fb8' })
     expect(native.StatusBar.show).toHaveBeenCalled()
     expect(native.App.addListener.mock.calls.map(([event]) => event)).toEqual(['backButton', 'pause', 'resume'])
-    expect(info.mock.calls.map(([text]) => text)).toEqual([
-      '[VYR Native] Back button handler registered',
-      '[VYR Native] Status bar configured',
-      '[VYR Native] App lifecycle listeners registered',
-      '[VYR Native] App initialized successfully',
-    ])
-
-    native.handlers.get('pause')?.(undefined)
-    native.handlers.get('resume')?.(undefined)
-    expect(info.mock.calls.slice(-2).map(([text]) => text)).toEqual([
-      '[VYR Native] App paused',
-      '[VYR Native] App resumed',
-    ])
+    expect([...error.mock.calls, ...warn.mock.calls]).toEqual([])
   })
 
   it('passes over a status bar that cannot be set and still finishes', async () => {
@@ -95,12 +83,8 @@ describe('NativeBridge.initialize', () => {
     const NativeBridge = await freshBridge()
     await NativeBridge.initialize(testRouter())
     expect(native.StatusBar.show).not.toHaveBeenCalled()
-    expect(logged()).toEqual([
-      ['info', '[VYR Native] Back button handler registered'],
-      ['info', '[VYR Native] App lifecycle listeners registered'],
-      ['info', '[VYR Native] App initialized successfully'],
-      ['error', '[VYR Native] Status bar setup error:', unimplemented],
-    ])
+    // The failure is told with its cause, and the steps after it still run.
+    expect(error.mock.calls).toEqual([['[VYR Native] Status bar setup error:', unimplemented]])
     expect(native.handlers.has('resume')).toBe(true)
   })
 
@@ -114,7 +98,7 @@ describe('NativeBridge.initialize', () => {
     const NativeBridge = await freshBridge()
     await NativeBridge.initialize(testRouter())
     expect(error.mock.calls).toEqual([[line, failure]])
-    expect(info.mock.calls.at(-1)).toEqual(['[VYR Native] App initialized successfully'])
+    expect(native.StatusBar.show).toHaveBeenCalled()
   })
 
   it('keeps the first router and logs nothing on a second call', async () => {

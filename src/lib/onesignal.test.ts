@@ -15,7 +15,6 @@ vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => doubles
 vi.mock('onesignal-cordova-plugin', () => ({ default: doubles.OneSignal }))
 
 const realAppId = '5f1c2a9e-3b7d-4c11-9a0e-7d2b6c4e8f10'
-const placeholderWarning = '[OneSignal] App ID set nahi hai — src/lib/onesignal mein ONESIGNAL_APP_ID daalein.'
 
 /** The push start-up as a fresh run of the app built with this identifier. */
 async function freshStart(appId: string) {
@@ -63,14 +62,19 @@ describe('initPushNotifications', () => {
     initPushNotifications()
     initPushNotifications()
     await new Promise((resolve) => setTimeout(resolve, 20))
-    expect(warn.mock.calls).toEqual([[placeholderWarning], [placeholderWarning]])
+    // Each warning tells the developer which build setting to give.
+    expect(warn).toHaveBeenCalledTimes(2)
+    expect(warn.mock.calls.every(([text]) => /^\[OneSignal\].*VITE_PUSH_APP_ID/.test(String(text)))).toBe(true)
     expect(doubles.OneSignal.initialize).not.toHaveBeenCalled()
   })
 
   it('ignores a refused or failing permission request', async () => {
     doubles.OneSignal.Notifications.requestPermission.mockRejectedValueOnce(new Error('denied'))
     const initPushNotifications = await freshStart(realAppId)
-    expect(() => initPushNotifications()).not.toThrow()
+    initPushNotifications()
     await vi.waitFor(() => expect(doubles.OneSignal.Notifications.requestPermission).toHaveBeenCalled())
+    // The refusal ends nothing: the service stays started once, and no later call starts it again.
+    initPushNotifications()
+    expect(doubles.OneSignal.initialize).toHaveBeenCalledOnce()
   })
 })

@@ -13,7 +13,9 @@ let pushStarted = false
 export function initPushNotifications(): void {
   if (!Capacitor.isNativePlatform() || pushStarted) return
   if (ONESIGNAL_APP_ID.startsWith('PASTE-')) {
-    console.warn('[OneSignal] App ID set nahi hai — src/lib/onesignal mein ONESIGNAL_APP_ID daalein.')
+    console.warn(
+      '[OneSignal] App ID set nahi hai — build se pehle VITE_PUSH_APP_ID mein push service ki App ID daalein.',
+    )
     return
   }
   pushStarted = true

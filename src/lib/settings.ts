@@ -49,7 +49,8 @@ export const appRestBase = `${siteOrigin}/wp-json/vyr-app/v1`
 /** How long one attempt at a content request may take before it fails (VITE_REQUEST_TIMEOUT_MS). */
 export const requestTimeoutMs = usable(readRequestTimeout(env))
 
-export const appVersion = '1.0.0'
+/** This build's version, from package.json: the version the Android package carries too. */
+export const appVersion = __APP_VERSION__
 
 /** Push service application identifier (VITE_PUSH_APP_ID); the placeholder disables push. */
 export const pushAppId = fromEnv('VITE_PUSH_APP_ID', 'PASTE-YOUR-PUSH-APP-ID')

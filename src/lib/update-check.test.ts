@@ -38,21 +38,25 @@ afterEach(() => {
 
 describe('compareVersions', () => {
   it.each<[string, string, number]>([
-    ['1.0.0', '1.0.1', 1],
+    ['1.0.0', '1.0.1', -1],
     ['1.0.0', '1.0', 0],
-    ['1.0.0', '1.0.0.1', 1],
-    ['1.0.0', '0.9.9', -1],
-    ['1.0.0', 'v1.2', 1],
-    ['1.0.0', 'beta', 0],
-    ['1.0.0', '', 0],
-    ['2', '10', 1],
-    ['10', '2', -1],
-    ['1.0.0', '1..1', 1],
+    ['1.0.0', '1.0.0.1', -1],
+    ['1.0.0', '0.9.9', 1],
+    ['1.0.0', 'v1.2', -1],
+    ['2', '10', -1],
+    ['1.0.0', '1..1', -1],
     ['1.0.0', ' 1.0.0 ', 0],
-    ['1.0.0', '1.0.0-rc2', 1],
-    ['', '0.0.1', 1],
-  ])('%s against %s gives %i', (a, b, expected) => {
+    ['1.0.0-rc2', '1.0.0', 1],
+    // A side without digits names no version: it is never ordered.
+    ['1.0.0', 'beta', 0],
+    ['', '0.0.1', 0],
+  ])('%s against %s gives %i, and the other way round its opposite', (a, b, expected) => {
     expect(compareVersions(a, b)).toBe(expected)
+    expect(compareVersions(b, a)).toBe(-expected || 0)
+  })
+
+  it('sorts versions oldest first', () => {
+    expect(['1.10', '2', '0.9', '1.2'].sort(compareVersions)).toEqual(['0.9', '1.2', '1.10', '2'])
   })
 })
 
@@ -79,23 +83,73 @@ describe('parseUpdateInfo', () => {
 })
 
 describe('fetchUpdateInfo', () => {
-  it('asks the endpoint with a fresh _t and only the Accept header', async () => {
+  it('asks the endpoint with a fresh _t, the Accept header and a time-out', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1767000000123)
     const fetchSpy = vi.spyOn(globalThis, 'fetch').mockResolvedValue(Response.json({ content: 'x' }))
-    expect(await fetchUpdateInfo()).toEqual({ content: 'x' })
+    expect(await fetchUpdateInfo()).toEqual({ answered: true, info: { content: 'x' } })
     const [address, init] = fetchSpy.mock.calls[0]
     expect(address).toBe(`${endpoint}?_t=1767000000123`)
     expect(init?.headers).toEqual({ Accept: 'application/json' })
+    expect(init?.signal).toBeInstanceOf(AbortSignal)
   })
 
-  it.each<[string, () => Promise<Response>]>([
-    ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
-    ['a 404', () => Promise.resolve(Response.json({ content: 'x' }, { status: 404 }))],
-    ['a body that is not JSON', () => Promise.resolve(new Response('{"content": "x'))],
-    ['a document not accepted', () => Promise.resolve(Response.json({ version: '9.0' }))],
-  ])('gives nothing for %s', async (_name, respond) => {
+  it.each<[string, () => Promise<Response>, boolean]>([
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), false],
+    ['a 404', () => Promise.resolve(Response.json({ content: 'x' }, { status: 404 })), false],
+    ['a 500', () => Promise.resolve(Response.json({ content: 'x' }, { status: 500 })), false],
+    ['a body that is not JSON', () => Promise.resolve(new Response('{"content": "x')), false],
+    ['a list', () => Promise.resolve(Response.json([{ content: 'x' }])), false],
+    ['an empty object', () => Promise.resolve(Response.json({})), true],
+    ['a document not accepted', () => Promise.resolve(Response.json({ version: '9.0' })), true],
+  ])('gives no document for %s', async (_name, respond, answered) => {
     vi.spyOn(globalThis, 'fetch').mockImplementation(respond)
-    expect(await fetchUpdateInfo()).toBeUndefined()
+    expect(await fetchUpdateInfo()).toEqual({ answered })
+  })
+})
+
+describe('checkForUpdate', () => {
+  /** A fresh run of the app: nothing checked, nothing tried. */
+  async function freshRun() {
+    vi.resetModules()
+    return (await import('./update-check')).checkForUpdate
+  }
+  const minute = 60_000
+
+  it('tries again after a failure, at most once a minute, until the site answers', async () => {
+    const checkForUpdate = await freshRun()
+    const fetchSpy = vi
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValueOnce(new Response('', { status: 404 }))
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValue(Response.json({}))
+    const requests = () => fetchSpy.mock.calls.length
+
+    expect(await checkForUpdate(0)).toBeUndefined()
+    expect(await checkForUpdate(minute - 1)).toBeUndefined()
+    expect(requests()).toBe(1)
+    await checkForUpdate(minute)
+    expect(requests()).toBe(2)
+    // An empty object is an answer: the run is checked, and no request follows.
+    await checkForUpdate(3 * minute)
+    await checkForUpdate(10 * minute)
+    expect(requests()).toBe(3)
+  })
+
+  it('gives the document it brought once, and sends one request while one waits', async () => {
+    const checkForUpdate = await freshRun()
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockResolvedValue(Response.json({ content: 'x' }))
+    const [first, second] = await Promise.all([checkForUpdate(0), checkForUpdate(2 * minute)])
+    expect([first, second]).toEqual([{ content: 'x' }, undefined])
+    expect(await checkForUpdate(5 * minute)).toBeUndefined()
+    expect(fetchSpy).toHaveBeenCalledTimes(1)
+  })
+
+  it('sends nothing once the reader skipped the notice in this run', async () => {
+    const checkForUpdate = await freshRun()
+    const fetchSpy = vi.spyOn(globalThis, 'fetch')
+    markSkippedThisSession()
+    expect(await checkForUpdate(0)).toBeUndefined()
+    expect(fetchSpy).not.toHaveBeenCalled()
   })
 })
 
@@ -189,7 +243,7 @@ describe('the per-run skip', () => {
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new DOMException('denied', 'SecurityError')
     })
-    expect(() => markSkippedThisSession()).not.toThrow()
+    markSkippedThisSession()
     expect(isSkippedThisSession()).toBe(false)
   })
 })

@@ -2,6 +2,8 @@
 // notice is new to this reader, and the markers that remember what was seen.
 // Every part of it is best effort: a failure gives the neutral answer and is
 // never shown or logged.
+import * as v from 'valibot'
+import { fetchSiteJson } from './content/http'
 import { appVersion, updateInfoUrl } from './settings'
 
 /**
@@ -30,33 +32,56 @@ const seenKeys = {
 const skippedKey = 'vyr_update_skipped_this_session'
 
 /**
- * +1 when version b is greater than a, −1 when it is smaller, 0 when equal.
- * Only digits and full stops count; pieces compare as numbers.
+ * Orders two versions as a comparator does: below 0 when a is the older, above
+ * 0 when a is the newer, 0 when they are equal or either has no digits. Only
+ * digits and full stops count; pieces compare as numbers.
  */
 export function compareVersions(a: string, b: string): number {
-  const digitsOf = (text: string) => text.replace(/[^0-9.]/g, '')
-  const left = digitsOf(a)
-  const right = digitsOf(b)
-  if (right === '') return 0
-  const piecesOf = (text: string) => text.split('.').map((piece) => (piece === '' ? 0 : Number(piece)))
-  const leftPieces = piecesOf(left)
-  const rightPieces = piecesOf(right)
-  const length = Math.max(leftPieces.length, rightPieces.length)
-  for (let index = 0; index < length; index += 1) {
-    const x = leftPieces[index] ?? 0
-    const y = rightPieces[index] ?? 0
-    if (x !== y) return y > x ? 1 : -1
+  const piecesOf = (text: string) => {
+    const digits = text.replace(/[^0-9.]/g, '')
+    return digits === '' ? undefined : digits.split('.').map((piece) => (piece === '' ? 0 : Number(piece)))
+  }
+  const left = piecesOf(a)
+  const right = piecesOf(b)
+  if (left === undefined || right === undefined) return 0
+  for (let index = 0; index < Math.max(left.length, right.length); index += 1) {
+    const difference = (left[index] ?? 0) - (right[index] ?? 0)
+    if (difference !== 0) return Math.sign(difference)
   }
   return 0
 }
 
-/** A text field's value, or nothing for a field that is missing, null, empty or of another type. */
-function textField(document: Record<string, unknown>, name: string): string | undefined {
-  const value = document[name]
-  return typeof value === 'string' && value !== '' ? value : undefined
-}
+const absentWhenEmpty = (text: string | null | undefined) => (text === '' || text === null ? undefined : text)
 
-const isWhiteSpaceOnly = (text: string) => text.trim() === ''
+/** A text field: missing, null, the empty text and any other type are absent. */
+const textField = v.fallback(v.pipe(v.nullish(v.string()), v.transform(absentWhenEmpty)), undefined)
+
+const unreadable = Symbol('unreadable')
+
+const updateInfoSchema = v.pipe(
+  v.object({
+    // Notice text that is not text makes the whole document unreadable.
+    content: v.pipe(v.nullish(v.string()), v.transform(absentWhenEmpty)),
+    // A version that is not text is kept as such: that document is never announced.
+    version: v.optional(
+      v.union([
+        v.pipe(
+          v.nullish(v.string()),
+          v.transform((text) => absentWhenEmpty(text?.trim())),
+        ),
+        v.pipe(
+          v.unknown(),
+          v.transform((): typeof unreadable => unreadable),
+        ),
+      ]),
+    ),
+    contentHash: textField,
+    apkHash: textField,
+    lastUpdated: textField,
+    apkUrl: textField,
+  }),
+  v.check(({ content, apkUrl }) => (content !== undefined && content.trim() !== '') || apkUrl !== undefined),
+)
 
 /**
  * The update document the site sent, when it is one worth deciding on: a JSON
@@ -64,41 +89,29 @@ const isWhiteSpaceOnly = (text: string) => text.trim() === ''
  * package address.
  */
 export function parseUpdateInfo(value: unknown): UpdateInfo | undefined {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined
-  const document = value as Record<string, unknown>
-  const rawContent = document.content
-  if (rawContent !== undefined && rawContent !== null && typeof rawContent !== 'string') return undefined
-  const content = textField(document, 'content')
-  const apkUrl = textField(document, 'apkUrl')
-  if ((content === undefined || isWhiteSpaceOnly(content)) && apkUrl === undefined) return undefined
-
-  const rawVersion = document.version
-  const versionUnreadable = rawVersion !== undefined && rawVersion !== null && typeof rawVersion !== 'string'
-  const version = typeof rawVersion === 'string' ? rawVersion.trim() : ''
-  const fields: UpdateInfo = {
-    version: version === '' ? undefined : version,
-    versionUnreadable: versionUnreadable ? true : undefined,
-    contentHash: textField(document, 'contentHash'),
-    apkHash: textField(document, 'apkHash'),
-    lastUpdated: textField(document, 'lastUpdated'),
-    content,
-    apkUrl,
-  }
-  return Object.fromEntries(Object.entries(fields).filter(([, item]) => item !== undefined)) as UpdateInfo
+  const result = v.safeParse(updateInfoSchema, value)
+  if (!result.success) return undefined
+  const { version, ...fields } = result.output
+  const info: UpdateInfo = version === unreadable ? { ...fields, versionUnreadable: true } : { ...fields, version }
+  return Object.fromEntries(Object.entries(info).filter(([, item]) => item !== undefined)) as UpdateInfo
 }
 
-/** The site's update document, or nothing when it cannot be had or is not accepted. */
-export async function fetchUpdateInfo(): Promise<UpdateInfo | undefined> {
+/** What the site answered: whether it answered at all (a JSON object), and the document worth deciding on. */
+export interface UpdateAnswer {
+  readonly answered: boolean
+  readonly info?: UpdateInfo
+}
+
+const isJsonObject = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** The site's update document, through the content client's time-out and status rule. Never fails. */
+export async function fetchUpdateInfo(): Promise<UpdateAnswer> {
   try {
     // The changing _t keeps every cache between app and site from answering.
-    const response = await fetch(`${updateInfoUrl}?_t=${String(Date.now())}`, {
-      headers: { Accept: 'application/json' },
-      credentials: 'omit',
-    })
-    if (!response.ok) return undefined
-    return parseUpdateInfo(await response.json())
+    const value = await fetchSiteJson(`${updateInfoUrl}?_t=${String(Date.now())}`)
+    return isJsonObject(value) ? { answered: true, info: parseUpdateInfo(value) } : { answered: false }
   } catch {
-    return undefined
+    return { answered: false }
   }
 }
 
@@ -121,7 +134,7 @@ export function shouldShowUpdate(info: UpdateInfo): boolean {
     const version = info.version
     // A document about an older app than this one is never announced, and
     // becomes what was seen.
-    if (version !== undefined && compareVersions(appVersion, version) < 0) {
+    if (version !== undefined && compareVersions(version, appVersion) < 0) {
       rememberUpdateSeen(info)
       return false
     }
@@ -134,7 +147,7 @@ export function shouldShowUpdate(info: UpdateInfo): boolean {
     }
     // First run: only a newer version is news; anything else becomes what was seen.
     if (seen.contentHash === null && seen.apkHash === null && seen.lastUpdated === null) {
-      if (version !== undefined && compareVersions(appVersion, version) > 0) return true
+      if (version !== undefined && compareVersions(version, appVersion) > 0) return true
       rememberUpdateSeen(info)
       return false
     }
@@ -176,6 +189,30 @@ export function markUpdateChecked(): void {
 
 export function isUpdateChecked(): boolean {
   return updateChecked
+}
+
+/** A check that got no answer is tried again on a later change of path, but not sooner than this. */
+export const updateRetryIntervalMs = 60_000
+
+let lastAttemptAt = Number.NEGATIVE_INFINITY
+let checkInFlight = false
+
+/**
+ * The update check of the run, asked on every change of path: one request
+ * while none is waiting, at most one a minute, until the site has answered
+ * with a JSON object (even one with nothing to announce). Gives the document
+ * to decide on, if this call brought one.
+ */
+export async function checkForUpdate(now = Date.now()): Promise<UpdateInfo | undefined> {
+  if (updateChecked || checkInFlight || now - lastAttemptAt < updateRetryIntervalMs || isSkippedThisSession()) {
+    return undefined
+  }
+  checkInFlight = true
+  lastAttemptAt = now
+  const { answered, info } = await fetchUpdateInfo()
+  checkInFlight = false
+  if (answered) markUpdateChecked()
+  return info
 }
 
 /**

@@ -1,6 +1,6 @@
 import { createFileRoute } from '@tanstack/react-router'
 import { ensureLoaded, postsPageQuery } from '../lib/queries'
-import { HomeScreen, HomeScreenLoading } from '../components/screens/HomeScreen'
+import { HomeErrorScreen, HomeScreen, HomeScreenLoading } from '../components/screens/HomeScreen'
 
 const title = 'Vidyora — Hindi Tech Guides & Online Help'
 const description =
@@ -19,4 +19,5 @@ export const Route = createFileRoute('/')({
   component: HomeScreen,
   // Before the first page has arrived the home shows skeleton cards.
   pendingComponent: HomeScreenLoading,
+  errorComponent: HomeErrorScreen,
 })

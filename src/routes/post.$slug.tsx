@@ -1,4 +1,5 @@
 import { createFileRoute } from '@tanstack/react-router'
+import { slugParams } from '../lib/slugs'
 import { commentsQuery, ensureLoaded, postQuery, relatedPostsQueryFor } from '../lib/queries'
 import { findTool } from '../tools/registry'
 import { PostScreen } from '../components/post/PostScreen'
@@ -6,6 +7,7 @@ import { PostNotFoundScreen } from '../components/screens/NotFoundScreen'
 import { PostScreenSkeleton } from '../components/screens/ScreenSkeletons'
 
 export const Route = createFileRoute('/post/$slug')({
+  params: slugParams,
   loader: async ({ context: { queryClient }, params }) => {
     const post = await ensureLoaded(queryClient, postQuery(params.slug))
     // Related posts and comments start with the post, not once its screen has

@@ -12,21 +12,27 @@ export interface LazyTool {
  * moves everything below it.
  */
 export function lazyTool(load: () => Promise<ComponentType>): LazyTool {
-  let loaded: ComponentType | undefined
   let loading: Promise<ComponentType> | undefined
   const preload = () => {
-    loading ??= load().then(
-      (component) => (loaded = component),
+    if (loading !== undefined) return loading
+    const promise: Promise<ComponentType> = load().then(
+      (component) => {
+        // Marked the way React's use() reads a settled promise: a tool whose
+        // code is already here renders at once, without suspending first.
+        Object.assign(promise, { status: 'fulfilled', value: component })
+        return component
+      },
       (error: unknown) => {
         // A failed load may be tried again (the next showing asks afresh).
         loading = undefined
         throw error
       },
     )
-    return loading
+    loading = promise
+    return promise
   }
   function Tool() {
-    const Loaded = loaded ?? use(preload())
+    const Loaded = use(preload())
     return <Loaded />
   }
   return { component: Tool, preload }

@@ -4,6 +4,7 @@ import type { Post } from '../../lib/content/records'
 import { markCrossScriptWords } from '../../lib/content/search-rank'
 import { cardFields } from './card-fields'
 import { SkeletonBar } from '../common/SkeletonBar'
+import { Picture } from '../common/Picture'
 import { BookmarkButton } from '../reading/BookmarkButton'
 
 interface PostCardProps {
@@ -29,7 +30,8 @@ export function PostCard({ post, priority = false, searchText }: PostCardProps) 
       >
         {picture !== undefined && (
           <div data-field="picture" className="aspect-video bg-slate-100">
-            <img {...picture} decoding="async" className="size-full object-cover" />
+            {/* A picture that fails leaves the frame's own colour. */}
+            <Picture {...picture} decoding="async" className="size-full object-cover" fallback={null} />
           </div>
         )}
         <div className="p-4">

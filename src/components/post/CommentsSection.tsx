@@ -4,8 +4,9 @@ import { isOfflineFailure } from '../../lib/offline/network-status'
 import type { Comment } from '../../lib/content/records'
 import { commentsQuery } from '../../lib/queries'
 import { OutsideLink } from '../common/OutsideLink'
-import { sanitizeCommentHtml } from './sanitize'
+import { sanitizeCommentHtml } from '../common/sanitize'
 import './comments.css'
+import { Picture } from '../common/Picture'
 
 interface CommentsSectionProps {
   readonly postId: number
@@ -52,24 +53,28 @@ export function CommentsSection({ postId, postLink }: CommentsSectionProps) {
 function CommentItem({ comment }: { readonly comment: Comment }) {
   const firstCodePoint = comment.author_name.codePointAt(0)
   const initial = firstCodePoint === undefined ? '?' : String.fromCodePoint(firstCodePoint).toUpperCase()
+  const initialAvatar = (
+    <span
+      aria-hidden="true"
+      className="grid size-10 shrink-0 place-items-center rounded-full bg-brand-100 font-bold text-brand-700"
+    >
+      {initial}
+    </span>
+  )
   return (
     <li className="flex gap-3 rounded-2xl bg-white p-4 ring-1 ring-slate-200/70">
       {comment.author_avatar !== undefined ? (
-        <img
+        <Picture
           src={comment.author_avatar}
           alt={comment.author_name}
           width={40}
           height={40}
           loading="lazy"
           className="size-10 shrink-0 rounded-full bg-slate-100 object-cover"
+          fallback={initialAvatar}
         />
       ) : (
-        <span
-          aria-hidden="true"
-          className="grid size-10 shrink-0 place-items-center rounded-full bg-brand-100 font-bold text-brand-700"
-        >
-          {initial}
-        </span>
+        initialAvatar
       )}
       <div className="min-w-0 flex-1">
         <p className="font-semibold text-slate-900">{comment.author_name}</p>

@@ -14,6 +14,7 @@ import { CommentsSection } from './CommentsSection'
 import { ProtectedNotice } from './ProtectedNotice'
 import { RelatedPosts } from './RelatedPosts'
 import { ShareBar } from './ShareBar'
+import { Picture } from '../common/Picture'
 
 const route = getRouteApi('/post/$slug')
 
@@ -81,7 +82,7 @@ function Byline({ post }: { readonly post: Post }) {
   return (
     <div className="mt-4 flex items-center gap-3 border-b border-slate-200 pb-4">
       {avatar !== undefined && (
-        <img
+        <Picture
           src={avatar}
           alt={name}
           width={40}

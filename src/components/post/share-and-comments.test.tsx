@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { sanitizeCommentHtml } from './sanitize'
+import { sanitizeCommentHtml } from '../common/sanitize'
 import { ShareBar } from './ShareBar'
 import { shareLinks } from './share-links'
 

@@ -37,18 +37,36 @@ export function failureText(error: unknown): FailureText {
   return otherFailure
 }
 
-/** Shown when a screen's data could not be loaded; the reader can try again. */
-export function ErrorScreen({ error }: ErrorComponentProps) {
+/**
+ * What could not be loaded, why, and a retry. Running the loaders again
+ * replaces it once they succeed. A whole screen gives it its title; a screen
+ * that still shows its other parts (the home) a heading of a lower level.
+ */
+export function LoadFailure({
+  error,
+  heading: Heading = 'h1',
+}: {
+  readonly error: unknown
+  readonly heading?: 'h1' | 'h3'
+}) {
   const router = useRouter()
-  // Running the loaders again replaces this screen once they succeed.
   const tryAgain = () => void router.invalidate()
   const { heading, detail } = failureText(error)
   return (
+    <>
+      <Heading className="text-lg font-semibold">{heading}</Heading>
+      <p className="mt-2 text-sm text-slate-600">{detail}</p>
+      <RetryButton onRetry={tryAgain} className="mt-6" />
+    </>
+  )
+}
+
+/** Shown when a screen's data could not be loaded; the reader can try again. */
+export function ErrorScreen({ error }: ErrorComponentProps) {
+  return (
     <AppShell>
       <main className="px-4 py-16 text-center">
-        <h1 className="text-lg font-semibold">{heading}</h1>
-        <p className="mt-2 text-sm text-slate-600">{detail}</p>
-        <RetryButton onRetry={tryAgain} className="mt-6" />
+        <LoadFailure error={error} />
       </main>
     </AppShell>
   )

@@ -1,6 +1,8 @@
+import type { ErrorComponentProps } from '@tanstack/react-router'
 import { AppShell } from '../shell/AppShell'
 import { postsPageQuery } from '../../lib/queries'
 import { PagedPostList } from '../post-list/PagedPostList'
+import { LoadFailure } from './ErrorScreen'
 import { ToolsGrid } from './ToolsGrid'
 import { ContinueReadingRow } from '../reading/ContinueReadingRow'
 
@@ -10,8 +12,14 @@ const figures = [
   { value: '100%', label: 'Free' },
 ] as const
 
-/** `placeholder`: shown while the first page loads, so its shell runs no update check. */
-export function HomeScreen({ placeholder = false }: { readonly placeholder?: boolean }) {
+interface HomeScreenProps {
+  /** Shown while the first page loads, so its shell runs no update check. */
+  readonly placeholder?: boolean
+  /** Why the first page of posts could not be loaded: told in place of the list. */
+  readonly failure?: unknown
+}
+
+export function HomeScreen({ placeholder = false, failure }: HomeScreenProps) {
   return (
     <AppShell checksForUpdate={!placeholder}>
       <main className="px-4 pt-6">
@@ -33,7 +41,13 @@ export function HomeScreen({ placeholder = false }: { readonly placeholder?: boo
         {!placeholder && <ContinueReadingRow />}
         <ToolsGrid />
         <h2 className="mt-8 mb-4 text-lg font-bold text-slate-900">Latest Updates</h2>
-        <PagedPostList pageQuery={postsPageQuery} />
+        {failure === undefined ? (
+          <PagedPostList pageQuery={postsPageQuery} />
+        ) : (
+          <div className="rounded-2xl bg-white px-4 py-8 text-center ring-1 ring-slate-200/70">
+            <LoadFailure error={failure} heading="h3" />
+          </div>
+        )}
       </main>
     </AppShell>
   )
@@ -42,4 +56,9 @@ export function HomeScreen({ placeholder = false }: { readonly placeholder?: boo
 /** While the first page of posts loads: the same screen, with skeleton cards in the list. */
 export function HomeScreenLoading() {
   return <HomeScreen placeholder />
+}
+
+/** When the first page of posts failed: the tools, which need no connection, stay; the list tells the failure. */
+export function HomeErrorScreen({ error }: ErrorComponentProps) {
+  return <HomeScreen failure={error} />
 }

@@ -2,7 +2,7 @@ import { Suspense } from 'react'
 import { Link, getRouteApi } from '@tanstack/react-router'
 import { ArrowLeft } from 'lucide-react'
 import { AppShell } from '../shell/AppShell'
-import { ToolLoading } from './ToolLoading'
+import { ToolLoading } from '../common/ToolLoading'
 
 const route = getRouteApi('/tools/$toolKey')
 

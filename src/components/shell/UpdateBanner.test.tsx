@@ -19,7 +19,9 @@ afterEach(() => {
 
 describe('the update check of a shell', () => {
   // The checked flag lives for the whole run, so this is one run told in order.
-  it('asks again after a failure, waits for its own request and stops once a document arrived', async () => {
+  it('asks again a minute after a failure, waits for its own request and stops once the site answered', async () => {
+    let now = 1767000000000
+    vi.spyOn(Date, 'now').mockImplementation(() => now)
     let answer: (response: Response) => void = () => undefined
     const fetchSpy = vi
       .spyOn(globalThis, 'fetch')
@@ -33,7 +35,10 @@ describe('the update check of a shell', () => {
     await act(async () => answer(new Response('{}', { status: 404 })))
     expect(result.current[0]).toBeUndefined()
 
-    // The failure left the run unmarked: the next path asks again.
+    // The failure left the run unmarked: a path change a minute later asks again, not sooner.
+    rerender({ path: '/search' })
+    expect(fetchSpy).toHaveBeenCalledTimes(1)
+    now += 60_000
     rerender({ path: '/categories' })
     expect(fetchSpy).toHaveBeenCalledTimes(2)
     await act(async () => answer(Response.json({ version: '1.0.1', content: '<p>Naya</p>' })))
@@ -41,6 +46,7 @@ describe('the update check of a shell', () => {
 
     act(() => result.current[1]())
     expect(result.current[0]).toBeUndefined()
+    now += 60_000
     rerender({ path: '/search' })
     renderHook(() => useUpdateNotice('/post/another-screen'))
     expect(fetchSpy).toHaveBeenCalledTimes(2)

@@ -4,8 +4,8 @@ import { useEffect, useState } from 'react'
 import { X } from 'lucide-react'
 import { openOutside } from '../../lib/links'
 import { markSkippedThisSession, packageDownloadUrl, rememberUpdateSeen, type UpdateInfo } from '../../lib/update-check'
-import { sanitizeCommentHtml } from '../post/sanitize'
-import '../post/body/post-body.css'
+import { sanitizeCommentHtml } from '../common/sanitize'
+import '../common/rich-text.css'
 
 export interface UpdateBannerProps {
   readonly info: UpdateInfo

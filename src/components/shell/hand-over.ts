@@ -1,9 +1,11 @@
 // The page's first paint comes from markup in index.html (see first-screen/prerender.tsx);
 // once the app has put its own first screen in place, that markup goes.
+import { firstScreenIds } from '../../first-screen/contract'
+
 let handedOver = false
 
 export function handOverFirstScreen(): void {
   if (handedOver) return
   handedOver = true
-  document.getElementById('first-screen')?.remove()
+  document.getElementById(firstScreenIds.screens)?.remove()
 }

@@ -1,18 +1,9 @@
-// The page's inline script starts the first screen's request while the app is
-// still loading (see first-screen/index-html.ts); the content client takes that
+// The page's start script sends the first screen's request while the app is
+// still loading (see first-screen/start.ts); the content client takes that
 // answer instead of asking again.
+import type { EarlyRequest } from '../../first-screen/contract'
 
-export interface EarlyRequest {
-  /** The full request address, exactly as the content client builds it. */
-  readonly url: string
-  readonly response: Promise<Response>
-}
-
-declare global {
-  interface Window {
-    __vyrEarlyRequest?: EarlyRequest
-  }
-}
+export type { EarlyRequest }
 
 /**
  * The early request's answer if it was for this address; it is handed out once,

@@ -74,7 +74,10 @@ async function get(path: string, base: string): Promise<Response> {
   const url = base + path
   // The page's early request for this address stands for this one: its
   // failure is this request's failure, and the cache's retry sends a new one.
-  const response = await (takeEarlyResponse(url)?.catch(noAnswer) ?? send(url))
+  return refuseFailedStatus(await (takeEarlyResponse(url)?.catch(noAnswer) ?? send(url)))
+}
+
+async function refuseFailedStatus(response: Response): Promise<Response> {
   if (!response.ok) {
     // Only a refused request's body says why (a search text WordPress cannot
     // run) and a 404's whether the route itself is missing; other failures
@@ -98,6 +101,12 @@ export async function fetchJson(path: string, base = restBase): Promise<unknown>
 /** A request to one of the companion plugin's routes (`/wp-json/vyr-app/v1` + path). */
 export async function fetchAppJson(path: string): Promise<unknown> {
   const response = await get(path, appRestBase)
+  return response.json()
+}
+
+/** JSON from an address of the site outside the REST API (the update document), by the same rules. */
+export async function fetchSiteJson(url: string): Promise<unknown> {
+  const response = await refuseFailedStatus(await send(url))
   return response.json()
 }
 

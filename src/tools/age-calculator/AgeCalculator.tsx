@@ -1,5 +1,6 @@
 import { useId, useState } from 'react'
-import { agePhrase, checkBirthDate, dayMaximum, hindiMonthNames } from './age'
+import { dayMaximum, hindiMonthNames } from '../calendar'
+import { agePhrase, checkBirthDate } from './age'
 import type { AgeResult } from './age'
 import { DateRow, numberChoices } from '../DateRow'
 import type { Choice } from '../DateRow'

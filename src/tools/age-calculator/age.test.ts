@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ageMessages, agePhrase, checkBirthDate, computeAge, dayMaximum, readWholeNumber } from './age'
+import { ageMessages, agePhrase, checkBirthDate, computeAge } from './age'
 
 /** Local 10:00 on the given calendar day, so birth at midnight of that day is already past. */
 function setToday(year: number, month: number, day: number) {
@@ -60,41 +60,6 @@ describe('agePhrase', () => {
     [{ years: 23, months: 1, days: -2 }, '23 वर्ष और 1 महीने'],
   ])('%o reads "%s"', (age, phrase) => {
     expect(agePhrase(age)).toBe(phrase)
-  })
-})
-
-describe('readWholeNumber', () => {
-  it.each([
-    ['15', 15],
-    ['15.7', 15],
-    ['  42', 42],
-    ['-3', -3],
-    ['+7', 7],
-    ['12abc', 12],
-    ['1e3', 1],
-    ['abc', null],
-    ['.5', null],
-    ['', null],
-  ])('reads %j as %s', (text, value) => {
-    expect(readWholeNumber(text)).toBe(value)
-  })
-})
-
-describe('dayMaximum', () => {
-  it.each([
-    ['', '', 2023, 31],
-    ['0', '2020', 2023, 31],
-    ['abc', '2020', 2023, 31],
-    ['2', '2024', 2023, 29],
-    ['2', '2023', 2024, 28],
-    ['2', '', 2024, 29],
-    ['2', '', 2023, 28],
-    ['4', '', 2023, 30],
-    ['13', '2023', 2023, 31],
-    ['2', '96', 2023, 29],
-    ['2', '99999999999', 2023, 31],
-  ])('month %j of year %j (current year %i) has %i days', (month, year, currentYear, maximum) => {
-    expect(dayMaximum(month, year, currentYear)).toBe(maximum)
   })
 })
 

@@ -1,6 +1,6 @@
 // The greeting for a clock time entered as hour, minute and AM or PM. Only the
 // entered time counts; the device clock is never read.
-import { readWholeNumber } from '../age-calculator/age'
+import { readWholeNumber } from '../calendar'
 
 export type HalfOfDay = 'AM' | 'PM'
 

@@ -1,6 +1,6 @@
 import { useId, useState } from 'react'
 import type { FormEvent } from 'react'
-import { hindiMonthNames } from '../age-calculator/age'
+import { hindiMonthNames } from '../calendar'
 import { DateRow, numberChoices } from '../DateRow'
 import type { Choice } from '../DateRow'
 import { birthdayDayMaximum, checkBirthday } from './next-birthday'

@@ -1,6 +1,6 @@
 // Days until the next birthday, from day and month alone. "Today" is the device
 // clock's local date; the year of birth never enters the count.
-import { dayMaximum, readWholeNumber } from '../age-calculator/age'
+import { dayMaximum, readWholeNumber } from '../calendar'
 
 export interface BirthdayResult {
   readonly isToday: boolean

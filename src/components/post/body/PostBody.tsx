@@ -3,10 +3,10 @@
 import { Suspense, useLayoutEffect, useMemo, useRef } from 'react'
 import { useRouter } from '@tanstack/react-router'
 import { findTool } from '../../../tools/registry'
-import { ToolLoading } from '../../screens/ToolLoading'
+import { ToolLoading } from '../../common/ToolLoading'
 import { activateContent } from './activate-content'
 import { splitAtToolMarkers } from './tool-markers'
-import './post-body.css'
+import '../../common/rich-text.css'
 
 export interface PostBodyProps {
   /** The body HTML as the site renders it. */
