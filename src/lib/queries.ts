@@ -29,7 +29,8 @@ export { isNotFound }
  * answers (NotFound, a 4xx status, a body that is not JSON or not of the
  * records' shape) are shown at once, and so is a failure while the device is
  * offline: the screen tries again itself when the network is back. With the
- * request time-out (6.5 s), two attempts and the pause end within 15 s.
+ * request time-out (6.5 s for an answer to start, or for its next bytes), two
+ * attempts at a site that never answers and the pause end within 15 s.
  */
 export function shouldRetry(failureCount: number, error: unknown): boolean {
   if (failureCount >= 1 || isNotFound(error) || error instanceof SyntaxError || isContentShapeError(error)) return false
