@@ -75,13 +75,13 @@ const screens: Screen[] = [
 ]
 
 const faults: [string, Partial<Fault>, string][] = [
-  ['500', { status: 500 }, 'Content load nahi ho paya.'],
-  ['404', { status: 404 }, 'Content load nahi ho paya.'],
-  ['429', { status: 429 }, 'Content load nahi ho paya.'],
+  ['500', { status: 500 }, 'Site mein abhi koi kharabi hai (error 500). Thodi der mein dobara try karein.'],
+  ['404', { status: 404 }, 'Site ne yeh content nahi diya (error 404).'],
+  ['429', { status: 429 }, 'Site par abhi bahut requests aa rahi hain (error 429). Thodi der mein dobara try karein.'],
   ['an HTML page with status 200', { html: true }, 'Site ka jawab padha nahi ja saka.'],
   ['truncated JSON', { malformed: true }, 'Site ka jawab padha nahi ja saka.'],
   ['a wrong shape', { json: { posts: 'none' } }, 'Site ka jawab padha nahi ja saka.'],
-  ['a reset connection', { reset: true }, 'Content load nahi ho paya.'],
+  ['a reset connection', { reset: true }, 'Site se connection beech mein toot gaya.'],
 ]
 
 for (const screen of screens) {

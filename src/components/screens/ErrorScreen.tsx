@@ -1,53 +1,25 @@
 import { useRouter, type ErrorComponentProps } from '@tanstack/react-router'
-import { isContentShapeError } from '../../lib/content/records'
-import { isOfflineFailure, isTimeout } from '../../lib/offline/network-status'
+import { failureCause } from '../../lib/offline/failure-cause'
 import { AppShell } from '../shell/AppShell'
 import { needsConnectionTitle } from '../common/NeedsConnection'
 import { RetryButton } from '../common/RetryButton'
-
-interface FailureText {
-  readonly heading: string
-  readonly detail: string
-}
+import { failureText } from '../common/failure-text'
 
 // Nothing saved can stand in for the screen; main.tsx runs its loader again
 // once the connection is back.
-const offline: FailureText = {
-  heading: 'Aap offline hain',
-  detail: `${needsConnectionTitle}: yeh abhi device par save nahi hai. Connection wapas aate hi yeh screen dobara load hogi.`,
-}
-const noAnswer: FailureText = {
-  heading: 'Site se jawab nahi aaya',
-  detail: 'Site abhi jawab nahi de rahi. Thodi der baad dobara try karein.',
-}
-const unreadable: FailureText = {
-  heading: 'Kuch gadbad ho gayi',
-  detail: 'Site ka jawab padha nahi ja saka. Thodi der baad dobara try karein.',
-}
-const otherFailure: FailureText = {
-  heading: 'Kuch gadbad ho gayi',
-  detail: 'Content load nahi ho paya. Internet connection check karke dobara try karein.',
-}
+const offlineDetail = `${needsConnectionTitle}: yeh abhi device par save nahi hai. Connection wapas aate hi yeh screen dobara load hogi.`
 
-/** What the reader is told: only a failure in transport blames their internet. */
-export function failureText(error: unknown): FailureText {
-  if (isOfflineFailure(error)) return offline
-  if (isTimeout(error)) return noAnswer
-  if (isContentShapeError(error) || error instanceof SyntaxError) return unreadable
-  return otherFailure
-}
-
-/** Shown when a screen's data could not be loaded; the reader can try again. */
+/** Shown when a screen's data could not be loaded: it says why, and the reader can try again. */
 export function ErrorScreen({ error }: ErrorComponentProps) {
   const router = useRouter()
   // Running the loaders again replaces this screen once they succeed.
   const tryAgain = () => void router.invalidate()
-  const { heading, detail } = failureText(error)
+  const { heading, reason } = failureText(error)
   return (
     <AppShell>
       <main className="px-4 py-16 text-center">
         <h1 className="text-lg font-semibold">{heading}</h1>
-        <p className="mt-2 text-sm text-slate-600">{detail}</p>
+        <p className="mt-2 text-sm text-slate-600">{failureCause(error) === 'offline' ? offlineDetail : reason}</p>
         <RetryButton onRetry={tryAgain} className="mt-6" />
       </main>
     </AppShell>

@@ -6,7 +6,7 @@
 // slug) is a ContentShapeError; a bad optional field becomes "none".
 import * as v from 'valibot'
 import { pictureSizes, type PictureSize } from './picture-sizes'
-import { isWellFormed, normalizeToolKey, stripHtml } from './text'
+import { isWellFormed, normalizeToolKey, stripHtml, trimWhiteSpace } from './text'
 
 export interface TermRef {
   readonly id: number
@@ -314,6 +314,11 @@ export function mapComment(json: unknown): Comment {
     date: object.date,
     content: object.content.rendered,
   }
+}
+
+/** A comment with something to read: one whose text is empty or only tags and white space is left out. */
+export function hasCommentText(comment: Comment): boolean {
+  return trimWhiteSpace(stripHtml(comment.content)) !== ''
 }
 
 /** Categories worth listing: with posts, and not the catch-all "uncategorized". */
