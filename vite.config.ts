@@ -1,5 +1,3 @@
-import { createHash } from 'node:crypto'
-import { readFileSync } from 'node:fs'
 import { tanstackRouter } from '@tanstack/router-plugin/vite'
 import tailwindcss from '@tailwindcss/vite'
 import react from '@vitejs/plugin-react'
@@ -8,9 +6,6 @@ import { loadEnv } from 'vite'
 import { defineConfig } from 'vitest/config'
 import { settingProblems } from './src/lib/settings-rules.ts'
 import { firstScreenPlugin } from './scripts/first-screen-plugin.ts'
-
-// A saved data cache made by a build with other records is not restored (src/lib/offline/saved-cache.ts).
-const recordsShape = createHash('sha256').update(readFileSync('src/lib/content/records.ts')).digest('hex').slice(0, 16)
 
 const week = 7 * 24 * 60 * 60
 
@@ -22,7 +17,6 @@ export default defineConfig(({ mode }) => {
     throw new Error(`Unusable build settings:\n${problems.map((problem) => `  - ${problem}`).join('\n')}`)
   }
   return {
-    define: { __RECORDS_SHAPE__: JSON.stringify(recordsShape) },
     plugins: [
       tanstackRouter({ target: 'react', autoCodeSplitting: true }),
       react(),

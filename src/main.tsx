@@ -4,6 +4,7 @@ import { RouterProvider } from '@tanstack/react-router'
 import { createAppRouter } from './router'
 import { watchConnection } from './lib/offline/connection'
 import { startSavedCache } from './lib/offline/saved-cache'
+import { savedEntryShapes } from './lib/queries'
 import { registerServiceWorker } from './lib/offline/service-worker'
 import './index.css'
 
@@ -31,7 +32,7 @@ const firstLoadWaitMs = router.options.defaultPendingMs ?? 0
 // transition that it splits into short tasks, instead of a loading state and
 // then the whole screen in one long task. A slower load renders at once and
 // shows the router's loading screen, as any navigation does.
-void startSavedCache(queryClient)
+void startSavedCache(queryClient, savedEntryShapes)
   .then(() =>
     Promise.race([
       router.load().catch(() => undefined),

@@ -12,10 +12,11 @@ import {
   searchContent,
 } from './content/api'
 import { httpStatusOf } from './content/http'
-import { isContentShapeError, type Post } from './content/records'
+import { isContentShapeError, recordSchemas, type Post } from './content/records'
 import { fetchRelatedPosts } from './content/related'
 import { trimWhiteSpace } from './content/text'
 import { isDeviceOffline } from './offline/network-status'
+import type { SavedShapes } from './offline/saved-cache'
 
 const minute = 60_000
 
@@ -168,3 +169,18 @@ export const relatedPostsQueryFor = (post: Post) =>
     post.title,
     post.id,
   )
+
+/**
+ * What each entry holds, by the first part of its key, for checking the saved
+ * cache as it is read back. An entry kind missing here is never restored.
+ */
+export const savedEntryShapes: SavedShapes = {
+  categories: recordSchemas.categories,
+  posts: recordSchemas.postPage,
+  post: recordSchemas.post,
+  category: recordSchemas.category,
+  'category-posts': recordSchemas.postPage,
+  comments: recordSchemas.comments,
+  search: recordSchemas.searchResults,
+  related: recordSchemas.posts,
+}

@@ -10,6 +10,7 @@ import {
   type Persister,
 } from '@tanstack/query-persist-client-core'
 import { del, get, set } from 'idb-keyval'
+import * as v from 'valibot'
 
 const day = 24 * 60 * 60 * 1000
 
@@ -24,11 +25,19 @@ const saveDelayMs = 1000
 export const savedCacheKey = 'vyr_saved_cache'
 
 /**
- * The shape of the saved records: a hash of the module that makes them, set at
- * build time. A build whose records look different starts with an empty saved
- * cache instead of handing screens records of an old shape.
+ * The layout of the saved text itself. The records in it need no version:
+ * each entry is checked as it is read back (see `SavedShapes`), so one of an
+ * older shape is dropped on its own and the rest stay.
  */
-export const savedCacheShape = __RECORDS_SHAPE__
+export const savedCacheFormat = 'checked-entries-1'
+
+/**
+ * The check of each kind of entry, by the first part of its key: the same
+ * rules as the site's answers. An entry whose kind is not listed, or whose
+ * data fails its check, is not restored: it is fetched again, or, offline,
+ * counts as not saved.
+ */
+export type SavedShapes = Readonly<Record<string, v.GenericSchema>>
 
 /** Where the saved cache lives: one text under one key (IndexedDB on the web and in the web view). */
 export interface SavedCacheStorage {
@@ -78,7 +87,36 @@ function asSaved(query: SavedQuery): SavedQuery {
  * holds (the data cache drops an entry a day after its last use; the saved
  * cache keeps it for the week), within the bounds above.
  */
-export function savedCachePersister(storage: SavedCacheStorage, queryClient: QueryClient): Persister {
+/** The entry with its data as checked, or none when it fails its check. */
+function checked(query: SavedQuery, shapes: SavedShapes): SavedQuery | undefined {
+  const head = query.queryKey[0]
+  const shape = typeof head === 'string' && Object.hasOwn(shapes, head) ? shapes[head] : undefined
+  if (shape === undefined || typeof query.state !== 'object' || query.state === null) return undefined
+  const result = v.safeParse(shape, query.state.data)
+  return result.success ? { ...query, state: { ...query.state, data: result.output } } : undefined
+}
+
+/** The saved entries that pass their checks; a saved text of any other layout holds none. */
+function checkedEntries(client: unknown, shapes: SavedShapes): SavedQuery[] {
+  const queries: unknown = (client as { clientState?: { queries?: unknown } } | null)?.clientState?.queries
+  if (!Array.isArray(queries)) return []
+  return queries.flatMap((query: SavedQuery) => {
+    const valid =
+      typeof query === 'object' &&
+      query !== null &&
+      Array.isArray(query.queryKey) &&
+      typeof query.queryHash === 'string' &&
+      typeof query.state?.dataUpdatedAt === 'number'
+    const entry = valid ? checked(query, shapes) : undefined
+    return entry === undefined ? [] : [entry]
+  })
+}
+
+export function savedCachePersister(
+  storage: SavedCacheStorage,
+  queryClient: QueryClient,
+  shapes: SavedShapes,
+): Persister {
   let saved: readonly SavedQuery[] = []
   return {
     persistClient: async (client) => {
@@ -98,7 +136,8 @@ export function savedCachePersister(storage: SavedCacheStorage, queryClient: Que
       const text = await storage.get(savedCacheKey)
       if (text === undefined) return undefined
       const client = JSON.parse(text) as PersistedClient
-      const clientState = boundSavedCache(client.clientState, Date.now())
+      const queries = checkedEntries(client, shapes)
+      const clientState = boundSavedCache({ mutations: [], queries }, Date.now())
       saved = clientState.queries
       return { ...client, clientState }
     },
@@ -116,13 +155,14 @@ export function savedCachePersister(storage: SavedCacheStorage, queryClient: Que
  */
 export async function startSavedCache(
   queryClient: QueryClient,
+  shapes: SavedShapes,
   storage: SavedCacheStorage = indexedDbStorage,
 ): Promise<void> {
-  const persister = savedCachePersister(storage, queryClient)
+  const persister = savedCachePersister(storage, queryClient, shapes)
   const options = {
     queryClient,
     persister,
-    buster: savedCacheShape,
+    buster: savedCacheFormat,
     maxAge: savedEntryMaxAge,
     dehydrateOptions: { shouldDehydrateQuery: holdsSavedData },
   }
