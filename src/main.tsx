@@ -25,29 +25,27 @@ if (root === null) throw new Error('The page has no #root element')
 /** As long as the router waits before it shows a loading screen. */
 const firstLoadWaitMs = router.options.defaultPendingMs ?? 0
 
-// The saved cache is restored before the first screen loads, so that screen
-// shows what the reader saw last, with or without a connection. The first
-// screen's data is then usually at hand (the page's early request): its route
-// is loaded before the first render, so React draws the screen once, as a
-// transition that it splits into short tasks, instead of a loading state and
-// then the whole screen in one long task. A slower load renders at once and
-// shows the router's loading screen, as any navigation does.
+// The saved cache is read back while the first screen loads, so that screen
+// shows what the reader saw last, with or without a connection; a loader takes
+// the saved entry or the site's answer, whichever comes first (ensureLoaded).
+// The first screen's data is then usually at hand (the page's early request):
+// its route is loaded before the first render, so React draws the screen once,
+// as a transition that it splits into short tasks, instead of a loading state
+// and then the whole screen in one long task. A slower load renders at once
+// and shows the router's loading screen, as any navigation does.
 void startSavedCache(queryClient, savedEntryShapes)
-  .then(() =>
-    Promise.race([
-      router.load().catch(() => undefined),
-      new Promise((resolve) => setTimeout(resolve, firstLoadWaitMs)),
-    ]),
+void Promise.race([
+  router.load().catch(() => undefined),
+  new Promise((resolve) => setTimeout(resolve, firstLoadWaitMs)),
+]).then(() => {
+  startTransition(() =>
+    createRoot(root).render(
+      <StrictMode>
+        <RouterProvider router={router} />
+      </StrictMode>,
+    ),
   )
-  .then(() => {
-    startTransition(() =>
-      createRoot(root).render(
-        <StrictMode>
-          <RouterProvider router={router} />
-        </StrictMode>,
-      ),
-    )
-  })
+})
 
 // The native set-up loads after the first screen has started: a plain browser
 // has little use for it, and the first visit stays small.

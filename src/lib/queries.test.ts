@@ -2,7 +2,9 @@ import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { demoSiteHandlers } from '../../demo-site/msw-handlers'
+import { QueryClient, dehydrate } from '@tanstack/react-query'
 import { requestFields } from './content/api'
+import { savedCacheFormat, startSavedCache, type SavedCacheStorage } from './offline/saved-cache'
 import { contentShapeError } from './content/records'
 import { isNetworkFailure } from './content/http'
 import {
@@ -13,6 +15,7 @@ import {
   isSearchable,
   postQuery,
   postsPageQuery,
+  savedEntryShapes,
   searchQuery,
   shouldRetry,
 } from './queries'
@@ -121,6 +124,44 @@ describe('ensureLoaded', () => {
     const page = await ensureLoaded(client, postsPageQuery(1))
     expect(page.posts).toHaveLength(15)
     await vi.waitFor(() => expect(requested).toHaveLength(2))
+  })
+
+  describe('while the saved cache is still being read back', () => {
+    /** A saved cache holding the home page, whose storage answers when `answer` is called. */
+    async function heldSavedCache(client: QueryClient) {
+      const source = createQueryClient()
+      const home = await ensureLoaded(source, postsPageQuery(1))
+      requested.length = 0
+      const text = JSON.stringify({ buster: savedCacheFormat, timestamp: Date.now(), clientState: dehydrate(source) })
+      let answer = () => {}
+      const storage: SavedCacheStorage = {
+        get: () => new Promise((resolve) => (answer = () => resolve(text))),
+        set: async () => {},
+        del: async () => {},
+      }
+      const started = startSavedCache(client, savedEntryShapes, storage)
+      return { home, answer: () => answer(), started }
+    }
+
+    it("takes the site's answer without waiting for a storage that does not answer", async () => {
+      const client = createQueryClient()
+      const { started } = await heldSavedCache(client)
+      const page = await ensureLoaded(client, postsPageQuery(1))
+      expect(page.posts).toHaveLength(15)
+      expect(requested).toHaveLength(1)
+      await started
+    })
+
+    it('takes the saved entry when it comes first, and when the site cannot be reached', async () => {
+      const client = createQueryClient()
+      const { home, answer, started } = await heldSavedCache(client)
+      server.use(http.get(`${rest}/posts`, () => HttpResponse.error()))
+      const loading = ensureLoaded(client, postsPageQuery(1))
+      await vi.waitFor(() => expect(requested.length).toBeGreaterThan(0))
+      answer()
+      await expect(loading).resolves.toEqual(JSON.parse(JSON.stringify(home)))
+      await started
+    })
   })
 })
 

@@ -16,7 +16,7 @@ import { isContentShapeError, recordSchemas, type Post } from './content/records
 import { fetchRelatedPosts } from './content/related'
 import { trimWhiteSpace } from './content/text'
 import { isDeviceOffline } from './offline/network-status'
-import type { SavedShapes } from './offline/saved-cache'
+import { savedCacheRestoring, type SavedShapes } from './offline/saved-cache'
 
 const minute = 60_000
 
@@ -69,7 +69,35 @@ export function ensureLoaded<T, K extends QueryKey>(
   if (queryClient.getQueryData(options.queryKey) !== undefined) {
     void queryClient.query(options).catch(() => undefined)
   }
-  return queryClient.query({ ...options, staleTime: 'static' })
+  const fetched = queryClient.query({ ...options, staleTime: 'static' })
+  const restoring = savedCacheRestoring()
+  return restoring === undefined ? fetched : firstOfSavedAndLive(queryClient, options.queryKey, fetched, restoring)
+}
+
+/**
+ * At start the saved cache may still be on its way: the site is asked at once
+ * all the same, and the screen shows whichever has the entry first, so a
+ * storage that is slow or never answers costs no more than the request. A
+ * request that fails (offline) waits for the saved entry before it counts.
+ */
+async function firstOfSavedAndLive<T>(
+  queryClient: QueryClient,
+  queryKey: QueryKey,
+  fetched: Promise<T>,
+  restoring: Promise<void>,
+): Promise<T> {
+  const live = fetched.then(
+    (data) => ({ data }),
+    (error: unknown) => ({ error }),
+  )
+  const first = await Promise.race([live, restoring.then(() => undefined)])
+  const saved = () => queryClient.getQueryData<T>(queryKey)
+  if (first === undefined) return saved() ?? fetched
+  if ('data' in first) return first.data
+  await restoring
+  const found = saved()
+  if (found !== undefined) return found
+  throw first.error
 }
 
 export const categoriesQuery = queryOptions({

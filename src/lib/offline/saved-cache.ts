@@ -54,6 +54,16 @@ export const indexedDbStorage: SavedCacheStorage = {
 
 type SavedQuery = DehydratedState['queries'][number]
 
+let restoring: Promise<void> | undefined
+
+/**
+ * While the saved cache is being read back at start: the promise that ends
+ * when it has been (or was given up on after 1.5 s). None once that is over.
+ */
+export function savedCacheRestoring(): Promise<void> | undefined {
+  return restoring
+}
+
 /**
  * Keeps the entries fetched within the last 7 days, newest first, as long as
  * they fit in the size cap together; what is left out is the oldest.
@@ -149,7 +159,8 @@ export function savedCachePersister(
 }
 
 /**
- * Fills the data cache from the saved one (at most 1.5 s are waited for it),
+ * Fills the data cache from the saved one (at most 1.5 s are waited for it;
+ * loaders do not wait for it meanwhile, see `ensureLoaded`),
  * then keeps saving the cache as it changes: at most once a second, and at
  * once when the app goes to the background.
  */
@@ -168,7 +179,10 @@ export async function startSavedCache(
   }
 
   const restored = persistQueryClientRestore(options).catch(() => undefined)
-  await Promise.race([restored, new Promise((resolve) => setTimeout(resolve, restoreTimeoutMs))])
+  const settled = Promise.race([restored, new Promise<void>((resolve) => setTimeout(resolve, restoreTimeoutMs))])
+  restoring = settled
+  await settled
+  restoring = undefined
 
   let timer: ReturnType<typeof setTimeout> | undefined
   const save = () => {
