@@ -2,12 +2,13 @@ import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { demoSiteHandlers } from '../../demo-site/msw-handlers'
-import { QueryClient, dehydrate } from '@tanstack/react-query'
+import { QueryClient, QueryObserver, dehydrate } from '@tanstack/react-query'
 import { requestFields } from './content/api'
 import { savedCacheFormat, startSavedCache, type SavedCacheStorage } from './offline/saved-cache'
 import { contentShapeError } from './content/records'
 import { isNetworkFailure } from './content/http'
 import {
+  boundEntriesPerKind,
   categoryQuery,
   createQueryClient,
   ensureLoaded,
@@ -162,6 +163,31 @@ describe('ensureLoaded', () => {
       await expect(loading).resolves.toEqual(JSON.parse(JSON.stringify(home)))
       await started
     })
+  })
+})
+
+describe('boundEntriesPerKind', () => {
+  it('keeps at most the limit of each kind, dropping the least recently shown that no screen shows', () => {
+    const client = new QueryClient()
+    boundEntriesPerKind(client, 3)
+    const shown = (slug: string) =>
+      new QueryObserver(client, { queryKey: ['post', slug], enabled: false }).subscribe(() => {})
+    for (const slug of ['a', 'b', 'c']) client.setQueryData(['post', slug], slug)
+    const stopShowingA = shown('a')
+    client.setQueryData(['comments', 1], [])
+    client.setQueryData(['post', 'd'], 'd')
+    client.setQueryData(['post', 'e'], 'e')
+    const kept = () =>
+      client
+        .getQueryCache()
+        .getAll()
+        .map((query) => query.queryKey.join('/'))
+    // "a" is on screen; "b" and "c" were shown longest ago; other kinds are counted apart.
+    expect(kept()).toEqual(['post/a', 'comments/1', 'post/d', 'post/e'])
+    stopShowingA()
+    shown('d')()
+    client.setQueryData(['post', 'f'], 'f')
+    expect(kept()).toEqual(['comments/1', 'post/d', 'post/e', 'post/f'])
   })
 })
 

@@ -40,8 +40,36 @@ export function shouldRetry(failureCount: number, error: unknown): boolean {
   return status === undefined || status >= 500 || status === 429
 }
 
+/**
+ * At most this many entries of one kind (the first part of the key: posts,
+ * their comments, their related posts, searches) stay in the data cache, so
+ * the memory of a long session stays flat. The saved cache keeps as many.
+ */
+export const entriesPerKind = 50
+
+/**
+ * Drops the entries of a kind that go beyond `entriesPerKind`, those least
+ * recently shown first; an entry on screen or being fetched stays.
+ */
+export function boundEntriesPerKind(queryClient: QueryClient, limit = entriesPerKind): () => void {
+  const cache = queryClient.getQueryCache()
+  const lastUsed = new WeakMap<object, number>()
+  let uses = 0
+  return cache.subscribe((event) => {
+    if (event.type === 'observerAdded') lastUsed.set(event.query, ++uses)
+    if (event.type !== 'added') return
+    lastUsed.set(event.query, ++uses)
+    const kind = event.query.queryKey[0]
+    const ofKind = cache.getAll().filter((query) => query.queryKey[0] === kind)
+    const spare = ofKind
+      .filter((query) => query !== event.query && query.getObserversCount() === 0 && query.state.fetchStatus === 'idle')
+      .sort((a, b) => (lastUsed.get(a) ?? 0) - (lastUsed.get(b) ?? 0))
+    for (const query of spare.slice(0, Math.max(0, ofKind.length - limit))) cache.remove(query)
+  })
+}
+
 export function createQueryClient(): QueryClient {
-  return new QueryClient({
+  const queryClient = new QueryClient({
     defaultOptions: {
       // "always": a fetch runs, and fails, while the device is offline, rather
       // than pausing until the network returns and keeping the reader waiting
@@ -55,6 +83,8 @@ export function createQueryClient(): QueryClient {
       },
     },
   })
+  boundEntriesPerKind(queryClient)
+  return queryClient
 }
 
 /**

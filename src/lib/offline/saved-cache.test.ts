@@ -73,6 +73,14 @@ describe('boundSavedCache', () => {
     })
     expect(keysOf(boundSavedCache(state, now))).toEqual(['newest', 'newer'])
   })
+
+  it('keeps the newest 50 entries of each kind', () => {
+    const client = new QueryClient()
+    for (let index = 0; index < 60; index += 1) client.setQueryData(['post', index], index, { updatedAt: now - index })
+    client.setQueryData(['categories'], [], { updatedAt: now - 100 })
+    const kept = boundSavedCache(dehydrate(client), now).queries.map((query) => query.queryKey)
+    expect(kept).toEqual([...Array.from({ length: 50 }, (_, index) => ['post', index]), ['categories']])
+  })
 })
 
 describe('startSavedCache', () => {

@@ -64,17 +64,26 @@ export function savedCacheRestoring(): Promise<void> | undefined {
   return restoring
 }
 
+/** At most this many entries of one kind (the first part of the key) are kept, as in the data cache. */
+export const savedEntriesPerKind = 50
+
 /**
  * Keeps the entries fetched within the last 7 days, newest first, as long as
- * they fit in the size cap together; what is left out is the oldest.
+ * they fit in the size cap together and at most 50 of a kind; what is left
+ * out is the oldest.
  */
 export function boundSavedCache(state: DehydratedState, now: number): DehydratedState {
   const recent = state.queries
     .filter((query) => now - query.state.dataUpdatedAt <= savedEntryMaxAge)
     .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt)
   const kept: SavedQuery[] = []
+  const perKind = new Map<unknown, number>()
   let size = 0
   for (const query of recent) {
+    const kind = query.queryKey[0]
+    const ofKind = (perKind.get(kind) ?? 0) + 1
+    perKind.set(kind, ofKind)
+    if (ofKind > savedEntriesPerKind) continue
     size += JSON.stringify(query).length
     if (size > savedCacheMaxSize) break
     kept.push(query)
