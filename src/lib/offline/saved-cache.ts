@@ -56,6 +56,13 @@ type SavedQuery = DehydratedState['queries'][number]
 
 let restoring: Promise<void> | undefined
 
+/** Data fetched before this run began can only have come from the saved cache. */
+const runStartedAt = Date.now()
+
+export function isFromSavedCache(query: Query): boolean {
+  return query.state.data !== undefined && query.state.dataUpdatedAt < runStartedAt
+}
+
 /**
  * While the saved cache is being read back at start: the promise that ends
  * when it has been (or was given up on after 1.5 s). None once that is over.
