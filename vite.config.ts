@@ -6,8 +6,7 @@ import { loadEnv } from 'vite'
 import { defineConfig } from 'vitest/config'
 import { settingProblems } from './src/lib/settings-rules.ts'
 import { firstScreenPlugin } from './scripts/first-screen-plugin.ts'
-
-const week = 7 * 24 * 60 * 60
+import { storingOrder } from './src/service-worker/precache-order.ts'
 
 export default defineConfig(({ mode }) => {
   // An unusable build-time setting stops the build here, saying what to fix,
@@ -44,28 +43,16 @@ export default defineConfig(({ mode }) => {
             { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
           ],
         },
-        workbox: {
+        // The service worker is the app's own (src/service-worker/sw.ts), given the list of files.
+        strategies: 'injectManifest',
+        srcDir: 'src/service-worker',
+        filename: 'sw.ts',
+        injectManifest: {
           // The app's own files: the index.html shell, scripts, styles, fonts and icons. The large
           // icons are only fetched by the browser when it installs the app.
           globPatterns: ['**/*.{html,js,css,woff2,svg}', 'icons/icon-192.png'],
-          navigateFallback: 'index.html',
-          // Should the app share a host with the blog, the blog's own addresses stay the blog's.
-          navigateFallbackDenylist: [/^\/wp-/],
-          cleanupOutdatedCaches: true,
-          runtimeCaching: [
-            {
-              // Pictures of the posts read lately (the app's own images are precached).
-              urlPattern: ({ request, sameOrigin }) => request.destination === 'image' && !sameOrigin,
-              handler: 'CacheFirst',
-              options: {
-                cacheName: 'post-pictures',
-                // Pictures of other sites come back opaque, and each takes a padded share of the
-                // storage quota: the count stays small.
-                expiration: { maxEntries: 60, maxAgeSeconds: week, purgeOnQuotaError: true },
-                cacheableResponse: { statuses: [0, 200] },
-              },
-            },
-          ],
+          // Listed in the order they are stored: the shell, then the smallest first.
+          manifestTransforms: [(entries) => ({ manifest: storingOrder(entries), warnings: [] })],
         },
       }),
     ],

@@ -99,10 +99,15 @@ function earlyScript(
   if (!url || !window.fetch) return
   try {
     var options = { headers: { Accept: 'application/json' }, credentials: 'omit' }
-    if (window.AbortSignal && AbortSignal.timeout) options.signal = AbortSignal.timeout(c.timeoutMs)
+    // The time-out bounds the wait for the answer to start; the app reads the body under its stall rule.
+    var controller = window.AbortController ? new AbortController() : null
+    if (controller) options.signal = controller.signal
+    var timer = controller && setTimeout(function () {
+      controller.abort(new DOMException('No answer from the site within the time-out', 'TimeoutError'))
+    }, c.timeoutMs)
     var response = fetch(url, options)
     // Handled here, so that a failure is no unhandled rejection; the app still sees it.
-    response.catch(function () {})
+    response.then(function () { clearTimeout(timer) }, function () {})
     window.__vyrEarlyRequest = { url: url, response: response }
   } catch (error) {}
 })(${config})`
