@@ -140,7 +140,10 @@ describe('startSavedCache', () => {
     vi.useFakeTimers({ now })
     const client = new QueryClient()
     const good = post('good')
-    const { featuredImageSizes: _, ...olderPost } = post('older')
+    // As saved before posts had their picture sizes.
+    const olderPost = Object.fromEntries(
+      Object.entries(post('older')).filter(([field]) => field !== 'featuredImageSizes'),
+    )
     const entries: [readonly unknown[], unknown][] = [
       [['post', 'good'], good],
       [['post', 'older'], olderPost],
