@@ -101,6 +101,17 @@ describe('startSavedCache', () => {
     expect(next.getQueryState(['post', 'upi'])?.dataUpdatedAt).toBe(now)
   })
 
+  it('saves what was fetched while the saved cache was being read back', async () => {
+    vi.useFakeTimers({ now })
+    const { storage, values } = memoryStorage()
+    const client = new QueryClient()
+    const started = startSavedCache(client, storage)
+    client.setQueryData(['post', 'early'], post('early'))
+    await started
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(values.get(savedCacheKey)).toContain('"queryKey":["post","early"]')
+  })
+
   it('keeps entries whose refetch failed or that the data cache dropped, but not one the site says is gone', async () => {
     vi.useFakeTimers({ now })
     const { storage, values } = memoryStorage()

@@ -208,10 +208,14 @@ export async function startSavedCache(
   }
   // Saving starts only after the restore, so a slow restore is never overwritten by a near-empty cache.
   void restored.then(() => {
-    queryClient.getQueryCache().subscribe((event) => {
-      if (event.type !== 'added' && event.type !== 'removed' && event.type !== 'updated') return
+    const saveSoon = () => {
       if (timer === undefined) timer = setTimeout(save, saveDelayMs)
+    }
+    queryClient.getQueryCache().subscribe((event) => {
+      if (event.type === 'added' || event.type === 'removed' || event.type === 'updated') saveSoon()
     })
+    // The first screen loads while the saved cache is read back: what it fetched meanwhile is saved too.
+    if (queryClient.getQueryCache().getAll().length > 0) saveSoon()
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'hidden' && timer !== undefined) save()
     })
