@@ -1,21 +1,16 @@
-import { createHash } from 'node:crypto'
-import { readFileSync } from 'node:fs'
 import { tanstackRouter } from '@tanstack/router-plugin/vite'
 import tailwindcss from '@tailwindcss/vite'
 import react from '@vitejs/plugin-react'
 import { VitePWA } from 'vite-plugin-pwa'
+import { readFileSync } from 'node:fs'
 import { loadEnv } from 'vite'
 import { defineConfig } from 'vitest/config'
 import { settingProblems } from './src/lib/settings-rules.ts'
 import { firstScreenPlugin } from './src/first-screen/vite-plugin.ts'
-
-// A saved data cache made by a build with other records is not restored (src/lib/offline/saved-cache.ts).
-const recordsShape = createHash('sha256').update(readFileSync('src/lib/content/records.ts')).digest('hex').slice(0, 16)
+import { storingOrder } from './src/service-worker/precache-order.ts'
 
 // The app's version, announced updates are compared with: package.json's, which the Android project reads too.
 const appVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version
-
-const week = 7 * 24 * 60 * 60
 
 export default defineConfig(({ mode }) => {
   // An unusable build-time setting stops the build here, saying what to fix,
@@ -25,7 +20,7 @@ export default defineConfig(({ mode }) => {
     throw new Error(`Unusable build settings:\n${problems.map((problem) => `  - ${problem}`).join('\n')}`)
   }
   return {
-    define: { __RECORDS_SHAPE__: JSON.stringify(recordsShape), __APP_VERSION__: JSON.stringify(appVersion) },
+    define: { __APP_VERSION__: JSON.stringify(appVersion) },
     plugins: [
       tanstackRouter({ target: 'react', autoCodeSplitting: true }),
       react(),
@@ -53,28 +48,16 @@ export default defineConfig(({ mode }) => {
             { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
           ],
         },
-        workbox: {
+        // The service worker is the app's own (src/service-worker/sw.ts), given the list of files.
+        strategies: 'injectManifest',
+        srcDir: 'src/service-worker',
+        filename: 'sw.ts',
+        injectManifest: {
           // The app's own files: the index.html shell, scripts, styles, fonts and icons. The large
           // icons are only fetched by the browser when it installs the app.
           globPatterns: ['**/*.{html,js,css,woff2,svg}', 'icons/icon-192.png'],
-          navigateFallback: 'index.html',
-          // Should the app share a host with the blog, the blog's own addresses stay the blog's.
-          navigateFallbackDenylist: [/^\/wp-/],
-          cleanupOutdatedCaches: true,
-          runtimeCaching: [
-            {
-              // Pictures of the posts read lately (the app's own images are precached).
-              urlPattern: ({ request, sameOrigin }) => request.destination === 'image' && !sameOrigin,
-              handler: 'CacheFirst',
-              options: {
-                cacheName: 'post-pictures',
-                // Pictures of other sites come back opaque, and each takes a padded share of the
-                // storage quota: the count stays small.
-                expiration: { maxEntries: 60, maxAgeSeconds: week, purgeOnQuotaError: true },
-                cacheableResponse: { statuses: [0, 200] },
-              },
-            },
-          ],
+          // Listed in the order they are stored: the shell, then the smallest first.
+          manifestTransforms: [(entries) => ({ manifest: storingOrder(entries), warnings: [] })],
         },
       }),
     ],

@@ -29,6 +29,10 @@ export interface Fault {
   readonly html?: boolean
   /** Answer with this JSON instead of the real body (status and headers stay), e.g. a wrong shape. */
   readonly json?: unknown
+  /** Send the body no faster than this, in steady small chunks, as a slow link does. */
+  readonly bytesPerSecond?: number
+  /** Send this many bytes of the body, then nothing more while the connection stays open. */
+  readonly stallAfterBytes?: number
   /** How many matching requests the fault applies to; without it, every one until cleared. */
   readonly times?: number
 }
@@ -88,6 +92,9 @@ export function parseFault(value: unknown): Fault | string {
   if (!isInteger(fault.status, 100, 599)) return 'status must be a whole number from 100 to 599'
   if (!isInteger(fault.delayMs, 0, 600_000)) return 'delayMs must be a whole number of milliseconds'
   if (!isInteger(fault.times, 1, Number.MAX_SAFE_INTEGER)) return 'times must be a whole number above 0'
+  if (!isInteger(fault.bytesPerSecond, 1, Number.MAX_SAFE_INTEGER))
+    return 'bytesPerSecond must be a whole number above 0'
+  if (!isInteger(fault.stallAfterBytes, 0, Number.MAX_SAFE_INTEGER)) return 'stallAfterBytes must be a whole number'
   for (const flag of ['malformed', 'hang', 'reset', 'html'] as const) {
     if (fault[flag] !== undefined && typeof fault[flag] !== 'boolean') return `${flag} must be true or false`
   }
@@ -103,6 +110,8 @@ export function parseFault(value: unknown): Fault | string {
     ...(!('json' in fault) ? {} : { json: fault.json }),
     ...(fault.times === undefined ? {} : { times: fault.times as number }),
     ...(typeof fault.code === 'string' ? { code: fault.code } : {}),
+    ...(fault.bytesPerSecond === undefined ? {} : { bytesPerSecond: fault.bytesPerSecond as number }),
+    ...(fault.stallAfterBytes === undefined ? {} : { stallAfterBytes: fault.stallAfterBytes as number }),
   }
 }
 
@@ -151,6 +160,22 @@ function send(response: ServerResponse, answered: DemoResponse, withBody = true)
   const body = Buffer.from(answered.body, 'utf8')
   response.writeHead(answered.status, { ...answered.headers, 'Content-Length': String(body.length) })
   response.end(withBody ? body : undefined)
+}
+
+/** Sends an answer's body slowly (at a rate, or up to a byte count and then nothing), its length told up front. */
+async function sendSlowly(response: ServerResponse, answered: DemoResponse, fault: Fault): Promise<void> {
+  const body = Buffer.from(answered.body, 'utf8')
+  response.writeHead(answered.status, { ...answered.headers, 'Content-Length': String(body.length) })
+  const end = Math.min(body.length, fault.stallAfterBytes ?? body.length)
+  const tickMs = 100
+  const perTick = Math.max(1, Math.floor(((fault.bytesPerSecond ?? Number.MAX_SAFE_INTEGER) * tickMs) / 1000))
+  for (let offset = 0; offset < end; offset += perTick) {
+    if (response.destroyed) return
+    response.write(body.subarray(offset, Math.min(end, offset + perTick)))
+    if (fault.bytesPerSecond !== undefined) await new Promise((resolve) => setTimeout(resolve, tickMs))
+  }
+  // A stalled answer is left open; a slow one ends.
+  if (end === body.length) response.end()
 }
 
 function controlJson(status: number, value: unknown): DemoResponse {
@@ -259,7 +284,12 @@ export async function startDemoSite({
       request.socket.destroy()
       return
     }
-    send(response, applyFault(fault, real), method !== 'HEAD')
+    const faulty = applyFault(fault, real)
+    if (method !== 'HEAD' && (fault.bytesPerSecond !== undefined || fault.stallAfterBytes !== undefined)) {
+      await sendSlowly(response, faulty, fault)
+      return
+    }
+    send(response, faulty, method !== 'HEAD')
   }
 
   const server = createServer((request, response) => {

@@ -84,7 +84,7 @@ test.describe('topics', () => {
     await addFault({ path: postsPath, query: { categories: '2', page: '2' }, status: 500 })
 
     await page.getByRole('button', { name: 'Next page' }).click()
-    await expect(page.getByText('Posts load nahi ho paye. Neeche kheench kar refresh karein.')).toBeVisible({
+    await expect(page.getByText('Posts load nahi ho paye. Site mein abhi koi kharabi hai (error 500).')).toBeVisible({
       timeout: 5000,
     })
     await expect(page.getByText('Is topic mein abhi koi post nahi hai.')).toHaveCount(0)
@@ -289,7 +289,9 @@ test.describe('search', () => {
     await expect(main(page).getByRole('link')).toHaveCount(0)
     await expect(hint(page)).toHaveCount(0)
     await expect(page.getByText('ke liye koi result nahi mila.')).toHaveCount(0)
-    await expect(page.getByText('Search nahi ho paya. Internet check karke dobara try karein.')).toBeVisible()
+    await expect(
+      page.getByText('Search nahi ho paya. Site mein abhi koi kharabi hai (error 500).', { exact: false }),
+    ).toBeVisible()
   })
 })
 

@@ -75,13 +75,13 @@ const screens: Screen[] = [
 ]
 
 const faults: [string, Partial<Fault>, string][] = [
-  ['500', { status: 500 }, 'Content load nahi ho paya.'],
-  ['404', { status: 404 }, 'Content load nahi ho paya.'],
-  ['429', { status: 429 }, 'Content load nahi ho paya.'],
+  ['500', { status: 500 }, 'Site mein abhi koi kharabi hai (error 500). Thodi der mein dobara try karein.'],
+  ['404', { status: 404 }, 'Site ne yeh content nahi diya (error 404).'],
+  ['429', { status: 429 }, 'Site par abhi bahut requests aa rahi hain (error 429). Thodi der mein dobara try karein.'],
   ['an HTML page with status 200', { html: true }, 'Site ka jawab padha nahi ja saka.'],
   ['truncated JSON', { malformed: true }, 'Site ka jawab padha nahi ja saka.'],
   ['a wrong shape', { json: { posts: 'none' } }, 'Site ka jawab padha nahi ja saka.'],
-  ['a reset connection', { reset: true }, 'Content load nahi ho paya.'],
+  ['a reset connection', { reset: true }, 'Site se connection beech mein toot gaya.'],
 ]
 
 for (const screen of screens) {
@@ -219,5 +219,196 @@ test.describe('offline', () => {
     await context.setOffline(false)
     await screens[1].shown(page)
     expect(errors).toEqual([])
+  })
+})
+
+test.describe('a slow link', () => {
+  test('the home arrives whole at 5 KB/s, however long its answer takes', async ({ page }) => {
+    test.setTimeout(90_000)
+    await addFault({ ...screens[0].request, bytesPerSecond: 5000 })
+    await page.goto('/')
+    await expect(firstCard(page)).toBeVisible({ timeout: 60_000 })
+    await expect(page.getByRole('heading', { name: 'Site se jawab nahi aaya' })).toHaveCount(0)
+  })
+
+  test('a topic arrives whole at 8 KB/s', async ({ page }) => {
+    test.setTimeout(90_000)
+    await addFault({ path: postsPath, query: { categories: '2', page: '1' }, bytesPerSecond: 8000 })
+    await page.goto(screens[2].path)
+    await expect(firstCard(page)).toBeVisible({ timeout: 60_000 })
+  })
+
+  test('an answer that stops arriving is a time-out, and the retry recovers', async ({ page }) => {
+    const errors = uncaughtErrors(page)
+    await addFault({ ...screens[3].request, stallAfterBytes: 500 })
+    await page.goto(screens[3].path)
+    await expect(page.getByRole('heading', { name: 'Site se jawab nahi aaya' })).toBeVisible({ timeout: 20_000 })
+    await expect(page.getByText('Site ne samay par jawab nahi diya.', { exact: false })).toBeVisible()
+
+    await resetDemoSite()
+    await retryButton(page).click()
+    await screens[3].shown(page)
+    expect(errors).toEqual([])
+  })
+})
+
+test.describe('failure lines name the cause', () => {
+  const causes: [string, Partial<Fault>, string][] = [
+    ['500', { status: 500 }, 'Search nahi ho paya. Site mein abhi koi kharabi hai (error 500).'],
+    ['429', { status: 429 }, 'Search nahi ho paya. Site par abhi bahut requests aa rahi hain (error 429).'],
+    ['a reset connection', { reset: true }, 'Search nahi ho paya. Site se connection beech mein toot gaya.'],
+    ['a wrong shape', { json: { posts: 'none' } }, 'Search nahi ho paya. Site ka jawab padha nahi ja saka.'],
+  ]
+  for (const [name, fault, line] of causes) {
+    test(`a search that fails with ${name} says so, never blaming the internet`, async ({ page }) => {
+      await addFault({ path: postsPath, query: { search: 'upi' }, ...fault })
+      await page.goto('/search?q=upi')
+      await expect(page.getByText(line, { exact: false })).toBeVisible({ timeout: 15_000 })
+      await expect(page.getByText(/internet/i)).toHaveCount(0)
+    })
+  }
+
+  const commentsPath = '/wp-json/wp/v2/comments'
+  const commentsOf = (page: Page) => page.getByRole('region', { name: /^Comments/ })
+
+  test('comments that fail to load say they could not be loaded, and the retry loads them', async ({ page }) => {
+    await addFault({ path: commentsPath, status: 503 })
+    await page.goto('/post/whatsapp-dark-mode-kaise-kare')
+    const comments = commentsOf(page)
+    await expect(
+      comments.getByText('Comments load nahi ho paye. Site mein abhi koi kharabi hai (error 503).', { exact: false }),
+    ).toBeVisible({ timeout: 10_000 })
+    await expect(comments.getByText('Abhi tak koi comment nahi hai.')).toHaveCount(0)
+
+    await resetDemoSite()
+    await comments.getByRole('button', { name: 'Dobara try karein' }).click()
+    await expect(comments.getByRole('listitem').first()).toBeVisible()
+    await expect(comments.getByRole('heading')).toHaveText(/^Comments \(\d+\)$/)
+  })
+
+  test('comments that hold only an id are left out, not shown as blank entries', async ({ page }) => {
+    await addFault({ path: commentsPath, json: Array.from({ length: 50 }, (_, index) => ({ id: index + 1 })) })
+    await page.goto('/post/whatsapp-dark-mode-kaise-kare')
+    const comments = commentsOf(page)
+    await expect(comments.getByText('Abhi tak koi comment nahi hai.')).toBeVisible()
+    await expect(comments.getByRole('listitem')).toHaveCount(0)
+    await expect(comments.getByText('Anonymous')).toHaveCount(0)
+  })
+
+  test('going offline just after a post came from the site does not call it saved', async ({ page, context }) => {
+    await page.goto(screens[3].path)
+    await screens[3].shown(page)
+    await appStarted(page)
+    await context.setOffline(true)
+    await expect(page.getByText('Aap offline hain. Internet wapas aate hi naya content dikhega.')).toBeVisible()
+    await expect(page.getByText('Yeh pehle save hua content hai.', { exact: false })).toHaveCount(0)
+    await context.setOffline(false)
+  })
+})
+
+test.describe('saved data', () => {
+  /** Writes a saved cache of these entries, as an app of the current format would have saved it. */
+  async function writeSavedCache(page: Page, entries: [readonly unknown[], unknown][]) {
+    // A file of the app that is no app screen: nothing of the app runs while the cache is written.
+    await page.goto('/manifest.webmanifest')
+    const fetchedAt = Date.now() - 60_000
+    const queries = entries.map(([queryKey, data]) => ({
+      queryKey,
+      queryHash: JSON.stringify(queryKey),
+      state: { data, dataUpdatedAt: fetchedAt, status: 'success', fetchStatus: 'idle', error: null },
+    }))
+    const text = JSON.stringify({
+      buster: 'checked-entries-1',
+      timestamp: Date.now(),
+      clientState: { mutations: [], queries },
+    })
+    await page.evaluate(
+      (saved) =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('keyval-store')
+          open.onupgradeneeded = () => open.result.createObjectStore('keyval')
+          open.onerror = () => reject(new Error('no IndexedDB'))
+          open.onsuccess = () => {
+            const transaction = open.result.transaction('keyval', 'readwrite')
+            transaction.objectStore('keyval').put(saved, 'vyr_saved_cache')
+            transaction.oncomplete = () => {
+              open.result.close()
+              resolve()
+            }
+          }
+        }),
+      text,
+    )
+  }
+
+  test('entries of an older shape are fetched again, never shown as a failure or an empty list', async ({ page }) => {
+    const errors = uncaughtErrors(page)
+    await writeSavedCache(page, [
+      [['post', 'android-battery-tips'], { id: 1, slug: 'android-battery-tips', title: 'Battery', body: '<p>old</p>' }],
+      [['posts', 'page', 1], { items: [], totalPages: 1 }],
+    ])
+    await page.goto(screens[3].path)
+    await screens[3].shown(page)
+    await expect(page.getByRole('link', { name: 'View on website' })).toBeVisible()
+    await tabs(page).getByRole('link', { name: 'Home' }).click()
+    await screens[0].shown(page)
+    expect(errors).toEqual([])
+  })
+
+  test('a storage that never answers costs a cold start no wait for it', async ({ page }) => {
+    await page.addInitScript(() => {
+      // An open request that never fires an event, as a stuck IndexedDB gives.
+      IDBFactory.prototype.open = () => ({}) as IDBOpenDBRequest
+    })
+    await page.goto(screens[3].path)
+    await page.waitForFunction(() => document.querySelector('h1')?.textContent?.includes('Battery'), undefined, {
+      polling: 'raf',
+    })
+    const { shownAt, appArrivedAt } = await page.evaluate(() => {
+      const app = performance
+        .getEntriesByType('resource')
+        .find((entry) => /\/assets\/index-[^/]*\.js$/.test(entry.name)) as PerformanceResourceTiming
+      return { shownAt: performance.now(), appArrivedAt: app.responseEnd }
+    })
+    // The saved cache's restore is given up on after 1.5 s; the screen does not wait for that.
+    expect(shownAt - appArrivedAt).toBeLessThan(1500)
+  })
+})
+
+test.describe('the browser', () => {
+  test('a start logs no console error for what only a phone has', async ({ page }) => {
+    const consoleErrors: string[] = []
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text())
+    })
+    const nativeSetUp = page.waitForEvent('console', (message) =>
+      message.text().includes('[VYR Native] App initialized'),
+    )
+    await page.goto(screens[3].path)
+    await screens[3].shown(page)
+    // The native set-up runs after the first screen; its last log line says it is done.
+    await nativeSetUp
+    expect(consoleErrors).toEqual([])
+  })
+})
+
+test.describe('with the service worker', () => {
+  test.use({ serviceWorkers: 'allow' })
+
+  test("with the storage nearly full, an offline start shows the app's own page, not the browser's", async ({
+    page,
+    context,
+  }) => {
+    const cdp = await context.newCDPSession(page)
+    await page.goto('/about')
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(page.url()).origin, quotaSize: 2048 })
+    await page.reload()
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready
+    })
+    await context.setOffline(true)
+    await page.reload()
+    await expect(page.getByRole('heading', { name: 'Internet connection chahiye' })).toBeVisible()
+    await expect(page.getByRole('link', { name: 'Dobara try karein' })).toBeVisible()
   })
 })

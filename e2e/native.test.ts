@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test'
 
-test('in a plain browser the native set-up logs its lines and finishes, and push stays silent', async ({ page }) => {
+test('in a plain browser the native set-up skips the status bar without a word, finishes, and push stays silent', async ({
+  page,
+}) => {
   const lines: [string, string][] = []
   page.on('console', (message) => {
     const text = message.text()
@@ -10,14 +12,10 @@ test('in a plain browser the native set-up logs its lines and finishes, and push
   await expect.poll(() => lines.at(-1)?.[1]).toBe('[VYR Native] App initialized successfully')
   await page.waitForTimeout(300)
 
-  expect(
-    lines.map(([type, text]) => [type, text.startsWith('[VYR Native] Status bar setup error:') ? 'status' : text]),
-  ).toEqual([
+  // A browser has no status bar: its set-up is skipped, and no error is logged for it.
+  expect(lines).toEqual([
     ['info', '[VYR Native] Back button handler registered'],
-    ['error', 'status'],
     ['info', '[VYR Native] App lifecycle listeners registered'],
     ['info', '[VYR Native] App initialized successfully'],
   ])
-  // The caught error follows the text of the line.
-  expect(lines[1][1]).toMatch(/^\[VYR Native\] Status bar setup error: .*not implemented on web/)
 })

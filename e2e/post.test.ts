@@ -312,7 +312,9 @@ test.describe('comments', () => {
     await expect(smuggled).toContainText('Nice post')
     await expect(comments.locator('script')).toHaveCount(0)
     await expect(comments.locator('[onerror], [onload]')).toHaveCount(0)
-    // Give the broken picture time to fail, then make sure nothing answered it.
+    // Give the broken picture time to fail, then make sure nothing answered it. It loads lazily,
+    // so only once it is near the viewport.
+    await smuggled.scrollIntoViewIfNeeded()
     await smuggled.locator('img').evaluateAll((images) =>
       Promise.all(
         images.map((image) =>
@@ -358,12 +360,17 @@ test.describe('comments', () => {
     await expect(title(page)).toHaveText('WhatsApp में Dark Mode कैसे चालू करें')
   })
 
-  test('comments that fail to load leave the empty line and the link to the site form', async ({ page }) => {
+  test('comments that fail to load say so, never "no comments yet", and keep the link to the site form', async ({
+    page,
+  }) => {
     await addFault({ path: commentsPath, status: 500 })
     await page.goto('/post/pan-aadhaar-link-kaise-kare')
     const comments = page.getByRole('region', { name: /^Comments/ })
     await expect(comments.getByText('Loading comments…')).toBeVisible()
-    await expect(comments.getByText('Abhi tak koi comment nahi hai.')).toBeVisible({ timeout: 10_000 })
+    await expect(
+      comments.getByText('Comments load nahi ho paye. Site mein abhi koi kharabi hai (error 500).', { exact: false }),
+    ).toBeVisible({ timeout: 10_000 })
+    await expect(comments.getByText('Abhi tak koi comment nahi hai.')).toHaveCount(0)
     await expect(comments.getByRole('heading')).toHaveText(/^Comments\s*$/)
     const formLink = comments.getByRole('link', { name: 'Website par comment karein →' })
     await expect(formLink).toHaveAttribute('href', `${demoOrigin}/pan-aadhaar-link-kaise-kare/#respond`)

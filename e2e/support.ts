@@ -22,6 +22,10 @@ export interface Fault {
   readonly html?: boolean
   /** Answer with this JSON in place of the real body. */
   readonly json?: unknown
+  /** Send the body no faster than this. */
+  readonly bytesPerSecond?: number
+  /** Send this many bytes of the body, then nothing more. */
+  readonly stallAfterBytes?: number
   readonly times?: number
 }
 

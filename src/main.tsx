@@ -5,6 +5,7 @@ import { RouterProvider } from '@tanstack/react-router'
 import { createAppRouter } from './router'
 import { watchConnection } from './lib/offline/connection'
 import { startSavedCache } from './lib/offline/saved-cache'
+import { savedEntryShapes } from './lib/queries'
 import { registerServiceWorker } from './lib/offline/service-worker'
 import './index.css'
 
@@ -25,35 +26,33 @@ if (root === null) throw new Error('The page has no #root element')
 /** As long as the router waits before it shows a loading screen. */
 const firstLoadWaitMs = router.options.defaultPendingMs ?? 0
 
-// The saved cache is restored before the first screen loads, so that screen
-// shows what the reader saw last, with or without a connection. The first
-// screen's data is then usually at hand (the page's early request): its route
-// is loaded before the first render, so React draws the screen once, as a
-// transition that it splits into short tasks, instead of a loading state and
-// then the whole screen in one long task. A slower load renders at once and
-// shows the router's loading screen, as any navigation does: that render is
-// committed before the load goes on, since the router hands its progress to
+// The saved cache is read back while the first screen loads, so that screen
+// shows what the reader saw last, with or without a connection; a loader takes
+// the saved entry or the site's answer, whichever comes first (ensureLoaded).
+// The first screen's data is then usually at hand (the page's early request):
+// its route is loaded before the first render, so React draws the screen once,
+// as a transition that it splits into short tasks, instead of a loading state
+// and then the whole screen in one long task. A slower load renders at once
+// and shows the router's loading screen, as any navigation does: that render
+// is committed before the load goes on, since the router hands its progress to
 // the rendered tree, which must be in place to take it.
 const app = (
   <StrictMode>
     <RouterProvider router={router} />
   </StrictMode>
 )
-void startSavedCache(queryClient)
-  .then(() =>
-    Promise.race([
-      router.load().then(
-        () => 'loaded',
-        () => 'loaded',
-      ),
-      new Promise((resolve) => setTimeout(resolve, firstLoadWaitMs, 'waiting')),
-    ]),
-  )
-  .then((state) => {
-    const reactRoot = createRoot(root)
-    if (state === 'loaded') startTransition(() => reactRoot.render(app))
-    else flushSync(() => reactRoot.render(app))
-  })
+void startSavedCache(queryClient, savedEntryShapes)
+void Promise.race([
+  router.load().then(
+    () => 'loaded',
+    () => 'loaded',
+  ),
+  new Promise((resolve) => setTimeout(resolve, firstLoadWaitMs, 'waiting')),
+]).then((state) => {
+  const reactRoot = createRoot(root)
+  if (state === 'loaded') startTransition(() => reactRoot.render(app))
+  else flushSync(() => reactRoot.render(app))
+})
 
 // The native set-up loads after the first screen has started: a plain browser
 // has little use for it, and the first visit stays small.

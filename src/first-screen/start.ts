@@ -58,13 +58,23 @@ export function start({ addresses, entry, chunks, base }: StartConfig): void {
   const url = earlyRequestUrl(location.pathname, addresses)
   if (url === undefined || typeof fetch !== 'function') return
   try {
+    // The time-out bounds the wait for the answer to start; the app reads the body under its stall rule.
+    const controller = typeof AbortController === 'function' ? new AbortController() : undefined
+    const timer =
+      controller &&
+      setTimeout(() => {
+        controller.abort(new DOMException('No answer from the site within the time-out', 'TimeoutError'))
+      }, addresses.timeoutMs)
     const response = fetch(url, {
       headers: { Accept: 'application/json' },
       credentials: 'omit',
-      signal: typeof AbortSignal.timeout === 'function' ? AbortSignal.timeout(addresses.timeoutMs) : undefined,
+      signal: controller?.signal,
     })
     // Handled here, so that a failure is no unhandled rejection; the app still sees it.
-    response.catch(() => undefined)
+    response.then(
+      () => clearTimeout(timer),
+      () => undefined,
+    )
     window.__vyrEarlyRequest = { url, response }
   } catch {
     // No early request: the app asks itself.

@@ -17,6 +17,7 @@ const native = vi.hoisted(() => {
       addListener: vi.fn(register),
       minimizeApp: vi.fn(async () => undefined),
     },
+    isPluginAvailable: vi.fn((_name: string) => true),
     StatusBar: {
       setStyle: vi.fn(async (_options: { style: string }) => undefined),
       setBackgroundColor: vi.fn(async (_options: { color: string }) => undefined),
@@ -25,6 +26,7 @@ const native = vi.hoisted(() => {
   }
 })
 vi.mock('@capacitor/app', () => ({ App: native.App }))
+vi.mock('@capacitor/core', () => ({ Capacitor: { isPluginAvailable: native.isPluginAvailable } }))
 vi.mock('@capacitor/status-bar', () => ({ StatusBar: native.StatusBar, Style: { Dark: 'DARK' } }))
 
 /** A fresh copy of the bridge module: its state is class-wide, one per run. */
@@ -57,6 +59,7 @@ beforeEach(() => {
   vi.resetAllMocks()
   native.App.addListener.mockImplementation(native.register)
   native.App.minimizeApp.mockResolvedValue(undefined)
+  native.isPluginAvailable.mockReturnValue(true)
   info = vi.spyOn(console, 'info').mockImplementation(() => undefined)
   error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
   warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
@@ -86,6 +89,18 @@ describe('NativeBridge.initialize', () => {
     // The failure is told with its cause, and the steps after it still run.
     expect(error.mock.calls).toEqual([['[VYR Native] Status bar setup error:', unimplemented]])
     expect(native.handlers.has('resume')).toBe(true)
+  })
+
+  it('skips the status bar without a word where the platform has none, as in a browser', async () => {
+    native.isPluginAvailable.mockImplementation((name) => name !== 'StatusBar')
+    const NativeBridge = await freshBridge()
+    await NativeBridge.initialize(testRouter())
+    expect(native.StatusBar.setStyle).not.toHaveBeenCalled()
+    expect(logged()).toEqual([
+      ['info', '[VYR Native] Back button handler registered'],
+      ['info', '[VYR Native] App lifecycle listeners registered'],
+      ['info', '[VYR Native] App initialized successfully'],
+    ])
   })
 
   it.each<[string, number, string]>([

@@ -1,8 +1,9 @@
 // What the app takes from the phone: the hardware back button, the status bar
-// colours and the pause and resume events. Each step is simply attempted: one
-// the platform cannot do (a plain browser has no status bar) is logged as an
-// error and passed over.
+// colours and the pause and resume events. What the platform has not got at all
+// (a plain browser has no status bar) is skipped without a word; a step that
+// fails on the phone is logged as an error and passed over.
 import { App } from '@capacitor/app'
+import { Capacitor } from '@capacitor/core'
 import { StatusBar, Style } from '@capacitor/status-bar'
 import type { AnyRouter, NavigateOptions } from '@tanstack/react-router'
 
@@ -45,6 +46,7 @@ export class NativeBridge {
   }
 
   static async setupStatusBar(): Promise<void> {
+    if (!Capacitor.isPluginAvailable('StatusBar')) return
     try {
       // Style "dark" means light text and icons, for the dark brand colour.
       await StatusBar.setStyle({ style: Style.Dark })

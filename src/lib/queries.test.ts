@@ -2,11 +2,14 @@ import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { demoSiteHandlers } from '../../demo-site/msw-handlers'
+import { QueryClient, QueryObserver, dehydrate } from '@tanstack/react-query'
 import { requestFields } from './content/api'
+import { savedCacheFormat, startSavedCache, type SavedCacheStorage } from './offline/saved-cache'
 import { contentShapeError } from './content/records'
 import { isNetworkFailure } from './content/http'
 import { resetPluginRoutes } from './content/plugin-routes'
 import {
+  boundEntriesPerKind,
   categoryQuery,
   createQueryClient,
   ensureLoaded,
@@ -14,6 +17,7 @@ import {
   isSearchable,
   postQuery,
   postsPageQuery,
+  savedEntryShapes,
   searchQuery,
   shouldRetry,
 } from './queries'
@@ -124,6 +128,69 @@ describe('ensureLoaded', () => {
     const page = await ensureLoaded(client, postsPageQuery(1))
     expect(page.posts).toHaveLength(15)
     await vi.waitFor(() => expect(requested).toHaveLength(2))
+  })
+
+  describe('while the saved cache is still being read back', () => {
+    /** A saved cache holding the home page, whose storage answers when `answer` is called. */
+    async function heldSavedCache(client: QueryClient) {
+      const source = createQueryClient()
+      const home = await ensureLoaded(source, postsPageQuery(1))
+      requested.length = 0
+      const text = JSON.stringify({ buster: savedCacheFormat, timestamp: Date.now(), clientState: dehydrate(source) })
+      let answer = () => {}
+      const storage: SavedCacheStorage = {
+        get: () => new Promise((resolve) => (answer = () => resolve(text))),
+        set: async () => {},
+        del: async () => {},
+      }
+      const started = startSavedCache(client, savedEntryShapes, storage)
+      return { home, answer: () => answer(), started }
+    }
+
+    it("takes the site's answer without waiting for a storage that does not answer", async () => {
+      const client = createQueryClient()
+      const { started } = await heldSavedCache(client)
+      const page = await ensureLoaded(client, postsPageQuery(1))
+      expect(page.posts).toHaveLength(15)
+      expect(requested).toHaveLength(1)
+      await started
+    })
+
+    it('takes the saved entry when it comes first, and when the site cannot be reached', async () => {
+      const client = createQueryClient()
+      const { home, answer, started } = await heldSavedCache(client)
+      server.use(http.get(`${rest}/posts`, () => HttpResponse.error()))
+      const loading = ensureLoaded(client, postsPageQuery(1))
+      await vi.waitFor(() => expect(requested.length).toBeGreaterThan(0))
+      answer()
+      await expect(loading).resolves.toEqual(JSON.parse(JSON.stringify(home)))
+      await started
+    })
+  })
+})
+
+describe('boundEntriesPerKind', () => {
+  it('keeps at most the limit of each kind, dropping the least recently shown that no screen shows', () => {
+    const client = new QueryClient()
+    boundEntriesPerKind(client, 3)
+    const shown = (slug: string) =>
+      new QueryObserver(client, { queryKey: ['post', slug], enabled: false }).subscribe(() => {})
+    for (const slug of ['a', 'b', 'c']) client.setQueryData(['post', slug], slug)
+    const stopShowingA = shown('a')
+    client.setQueryData(['comments', 1], [])
+    client.setQueryData(['post', 'd'], 'd')
+    client.setQueryData(['post', 'e'], 'e')
+    const kept = () =>
+      client
+        .getQueryCache()
+        .getAll()
+        .map((query) => query.queryKey.join('/'))
+    // "a" is on screen; "b" and "c" were shown longest ago; other kinds are counted apart.
+    expect(kept()).toEqual(['post/a', 'comments/1', 'post/d', 'post/e'])
+    stopShowingA()
+    shown('d')()
+    client.setQueryData(['post', 'f'], 'f')
+    expect(kept()).toEqual(['comments/1', 'post/d', 'post/e', 'post/f'])
   })
 })
 

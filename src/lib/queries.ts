@@ -11,7 +11,7 @@ import {
   fetchPostsPage,
 } from './content/api'
 import { httpStatusOf } from './content/http'
-import { isContentShapeError, type Post } from './content/records'
+import { isContentShapeError, recordSchemas, type Post } from './content/records'
 import { viaPluginRoute } from './content/plugin-routes'
 import type { GatheredSources, RelatedPostsOptions } from './content/related'
 import { fetchHomeScreen, fetchPostScreen, fetchTopicScreen, screenPaths } from './content/screens'
@@ -19,6 +19,7 @@ import { searchSite } from './content/search'
 import { trimWhiteSpace } from './content/text'
 import { isDeviceOffline, isOfflineFailure } from './offline/network-status'
 import { searchCachedContent } from './offline/offline-search'
+import { savedCacheRestoring, type SavedShapes } from './offline/saved-cache'
 import { readSavedPost } from './reading/saved-posts'
 
 const minute = 60_000
@@ -39,7 +40,8 @@ export { isNotFound }
  * answers (NotFound, a 4xx status, a body that is not JSON or not of the
  * records' shape) are shown at once, and so is a failure while the device is
  * offline: the screen tries again itself when the network is back. With the
- * request time-out (6.5 s), two attempts and the pause end within 15 s.
+ * request time-out (6.5 s for an answer to start, or for its next bytes), two
+ * attempts at a site that never answers and the pause end within 15 s.
  */
 export function shouldRetry(failureCount: number, error: unknown): boolean {
   if (failureCount >= 1 || isNotFound(error) || error instanceof SyntaxError || isContentShapeError(error)) return false
@@ -48,8 +50,36 @@ export function shouldRetry(failureCount: number, error: unknown): boolean {
   return status === undefined || status >= 500 || status === 429
 }
 
+/**
+ * At most this many entries of one kind (the first part of the key: posts,
+ * their comments, their related posts, searches) stay in the data cache, so
+ * the memory of a long session stays flat. The saved cache keeps as many.
+ */
+export const entriesPerKind = 50
+
+/**
+ * Drops the entries of a kind that go beyond `entriesPerKind`, those least
+ * recently shown first; an entry on screen or being fetched stays.
+ */
+export function boundEntriesPerKind(queryClient: QueryClient, limit = entriesPerKind): () => void {
+  const cache = queryClient.getQueryCache()
+  const lastUsed = new WeakMap<object, number>()
+  let uses = 0
+  return cache.subscribe((event) => {
+    if (event.type === 'observerAdded') lastUsed.set(event.query, ++uses)
+    if (event.type !== 'added') return
+    lastUsed.set(event.query, ++uses)
+    const kind = event.query.queryKey[0]
+    const ofKind = cache.getAll().filter((query) => query.queryKey[0] === kind)
+    const spare = ofKind
+      .filter((query) => query !== event.query && query.getObserversCount() === 0 && query.state.fetchStatus === 'idle')
+      .sort((a, b) => (lastUsed.get(a) ?? 0) - (lastUsed.get(b) ?? 0))
+    for (const query of spare.slice(0, Math.max(0, ofKind.length - limit))) cache.remove(query)
+  })
+}
+
 export function createQueryClient(): QueryClient {
-  return new QueryClient({
+  const queryClient = new QueryClient({
     defaultOptions: {
       // "always": a fetch runs, and fails, while the device is offline, rather
       // than pausing until the network returns and keeping the reader waiting
@@ -63,6 +93,8 @@ export function createQueryClient(): QueryClient {
       },
     },
   })
+  boundEntriesPerKind(queryClient)
+  return queryClient
 }
 
 /**
@@ -77,7 +109,35 @@ export function ensureLoaded<T, K extends QueryKey>(
   if (queryClient.getQueryData(options.queryKey) !== undefined) {
     void queryClient.query(options).catch(() => undefined)
   }
-  return queryClient.query({ ...options, staleTime: 'static' })
+  const fetched = queryClient.query({ ...options, staleTime: 'static' })
+  const restoring = savedCacheRestoring()
+  return restoring === undefined ? fetched : firstOfSavedAndLive(queryClient, options.queryKey, fetched, restoring)
+}
+
+/**
+ * At start the saved cache may still be on its way: the site is asked at once
+ * all the same, and the screen shows whichever has the entry first, so a
+ * storage that is slow or never answers costs no more than the request. A
+ * request that fails (offline) waits for the saved entry before it counts.
+ */
+async function firstOfSavedAndLive<T>(
+  queryClient: QueryClient,
+  queryKey: QueryKey,
+  fetched: Promise<T>,
+  restoring: Promise<void>,
+): Promise<T> {
+  const live = fetched.then(
+    (data) => ({ data }),
+    (error: unknown) => ({ error }),
+  )
+  const first = await Promise.race([live, restoring.then(() => undefined)])
+  const saved = () => queryClient.getQueryData<T>(queryKey)
+  if (first === undefined) return saved() ?? fetched
+  if ('data' in first) return first.data
+  await restoring
+  const found = saved()
+  if (found !== undefined) return found
+  throw first.error
 }
 
 export const categoriesQuery = queryOptions({
@@ -250,3 +310,18 @@ export const relatedPostsQueryFor = (post: Post, gathered?: GatheredSources) =>
     post.slug,
     gathered,
   )
+
+/**
+ * What each entry holds, by the first part of its key, for checking the saved
+ * cache as it is read back. An entry kind missing here is never restored.
+ */
+export const savedEntryShapes: SavedShapes = {
+  categories: recordSchemas.categories,
+  posts: recordSchemas.postPage,
+  post: recordSchemas.post,
+  category: recordSchemas.category,
+  'category-posts': recordSchemas.postPage,
+  comments: recordSchemas.comments,
+  search: recordSchemas.searchResults,
+  related: recordSchemas.posts,
+}

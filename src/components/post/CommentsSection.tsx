@@ -1,8 +1,8 @@
 import { useQuery } from '@tanstack/react-query'
 import { MessageSquare } from 'lucide-react'
-import { isOfflineFailure } from '../../lib/offline/network-status'
 import type { Comment } from '../../lib/content/records'
 import { commentsQuery } from '../../lib/queries'
+import { LoadFailed } from '../common/LoadFailed'
 import { OutsideLink } from '../common/OutsideLink'
 import { sanitizeCommentHtml } from '../common/sanitize'
 import './comments.css'
@@ -15,9 +15,11 @@ interface CommentsSectionProps {
 }
 
 export function CommentsSection({ postId, postLink }: CommentsSectionProps) {
-  const { data, isPending, isFetching, error } = useQuery(commentsQuery(postId))
+  const { data, isPending, isFetching, isError, error, refetch } = useQuery(commentsQuery(postId))
   const comments = data ?? []
   const loadingFirst = isPending && isFetching
+  // A failed load is said as such, never as a post without comments.
+  const failed = isError && data === undefined && !isFetching
 
   return (
     <section aria-labelledby="comments-heading" className="mt-8">
@@ -27,12 +29,15 @@ export function CommentsSection({ postId, postLink }: CommentsSectionProps) {
         {comments.length > 0 && `(${String(comments.length)})`}
       </h2>
       {loadingFirst && <p className="mt-3 text-sm text-slate-500">Loading comments…</p>}
-      {!loadingFirst && comments.length === 0 && (
-        <p className="mt-3 text-sm text-slate-500">
-          {isOfflineFailure(error)
-            ? 'Comments dekhne ke liye internet connection chahiye.'
-            : 'Abhi tak koi comment nahi hai.'}
-        </p>
+      {failed && (
+        <div className="mt-3">
+          <LoadFailed error={error} onRetry={() => void refetch()}>
+            Comments load nahi ho paye.
+          </LoadFailed>
+        </div>
+      )}
+      {!loadingFirst && !failed && comments.length === 0 && (
+        <p className="mt-3 text-sm text-slate-500">Abhi tak koi comment nahi hai.</p>
       )}
       {comments.length > 0 && (
         <ul className="mt-4 space-y-3">

@@ -1,41 +1,13 @@
 import { useRouter, type ErrorComponentProps } from '@tanstack/react-router'
-import { isContentShapeError } from '../../lib/content/records'
-import { isOfflineFailure, isTimeout } from '../../lib/offline/network-status'
+import { failureCause } from '../../lib/offline/failure-cause'
 import { AppShell } from '../shell/AppShell'
 import { needsConnectionTitle } from '../common/NeedsConnection'
 import { RetryButton } from '../common/RetryButton'
-
-interface FailureText {
-  readonly heading: string
-  readonly detail: string
-}
+import { failureText } from '../common/failure-text'
 
 // Nothing saved can stand in for the screen; main.tsx runs its loader again
 // once the connection is back.
-const offline: FailureText = {
-  heading: 'Aap offline hain',
-  detail: `${needsConnectionTitle}: yeh abhi device par save nahi hai. Connection wapas aate hi yeh screen dobara load hogi.`,
-}
-const noAnswer: FailureText = {
-  heading: 'Site se jawab nahi aaya',
-  detail: 'Site abhi jawab nahi de rahi. Thodi der baad dobara try karein.',
-}
-const unreadable: FailureText = {
-  heading: 'Kuch gadbad ho gayi',
-  detail: 'Site ka jawab padha nahi ja saka. Thodi der baad dobara try karein.',
-}
-const otherFailure: FailureText = {
-  heading: 'Kuch gadbad ho gayi',
-  detail: 'Content load nahi ho paya. Internet connection check karke dobara try karein.',
-}
-
-/** What the reader is told: only a failure in transport blames their internet. */
-export function failureText(error: unknown): FailureText {
-  if (isOfflineFailure(error)) return offline
-  if (isTimeout(error)) return noAnswer
-  if (isContentShapeError(error) || error instanceof SyntaxError) return unreadable
-  return otherFailure
-}
+const offlineDetail = `${needsConnectionTitle}: yeh abhi device par save nahi hai. Connection wapas aate hi yeh screen dobara load hogi.`
 
 /**
  * What could not be loaded, why, and a retry. Running the loaders again
@@ -51,17 +23,17 @@ export function LoadFailure({
 }) {
   const router = useRouter()
   const tryAgain = () => void router.invalidate()
-  const { heading, detail } = failureText(error)
+  const { heading, reason } = failureText(error)
   return (
     <>
       <Heading className="text-lg font-semibold">{heading}</Heading>
-      <p className="mt-2 text-sm text-slate-600">{detail}</p>
+      <p className="mt-2 text-sm text-slate-600">{failureCause(error) === 'offline' ? offlineDetail : reason}</p>
       <RetryButton onRetry={tryAgain} className="mt-6" />
     </>
   )
 }
 
-/** Shown when a screen's data could not be loaded; the reader can try again. */
+/** Shown when a screen's data could not be loaded: it says why, and the reader can try again. */
 export function ErrorScreen({ error }: ErrorComponentProps) {
   return (
     <AppShell>

@@ -66,7 +66,7 @@ export function SearchScreen() {
   )
 }
 
-const searchFailed = 'Search nahi ho paya. Internet check karke dobara try karein.'
+const searchFailed = 'Search nahi ho paya.'
 
 function SearchResultsArea({ q }: { readonly q: string }) {
   const { data, isFetching, isError, error, refetch } = useQuery(searchQuery(q))

@@ -384,4 +384,12 @@ describe('categories and comments', () => {
     expect(sent()).toEqual([`${base}/comments?post=31&per_page=50&order=asc&_fields=${requestFields.comment}`])
     expect(mapped.map((comment) => comment.author_name)).toEqual(['राहुल शर्मा', 'Priya', 'Anonymous'])
   })
+
+  it('leaves out comments with nothing to read, and an answer of only such comments is no comments', async () => {
+    const blank = [{ id: 7 }, { id: 8, content: { rendered: '<p> </p>' } }]
+    answer('/comments', json([...blank, { id: 9, content: { rendered: '<p>Thanks</p>' } }]))
+    expect((await fetchComments(31)).map((comment) => comment.id)).toEqual([9])
+    answer('/comments', json(Array.from({ length: 50 }, (_, index) => ({ id: index + 1 }))))
+    await expect(fetchComments(31)).resolves.toEqual([])
+  })
 })

@@ -3,6 +3,7 @@
 import { fetchJson, fetchJsonPaged, httpErrorCodeOf } from './http'
 import {
   asList,
+  hasCommentText,
   isListedCategory,
   mapList,
   mapCategory,
@@ -157,10 +158,10 @@ export function fetchCategoryBySlug(slug: string): Promise<Category | undefined>
   return firstBySlug(categoryBySlugPath(slug), mapCategory)
 }
 
-/** The first 50 comments of a post, oldest first. */
+/** The first 50 comments of a post, oldest first; one without any text is not shown. */
 export async function fetchComments(postId: number): Promise<Comment[]> {
   return mapList(
     await fetchJson(`/comments?post=${String(postId)}&per_page=50&order=asc&_fields=${commentFields}`),
     mapComment,
-  )
+  ).filter(hasCommentText)
 }

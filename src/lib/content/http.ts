@@ -16,7 +16,7 @@ export function httpStatusOf(error: unknown): number | undefined {
   return typeof status === 'number' ? status : undefined
 }
 
-/** A request that got no answer at all: no connection, or none within the time-out. */
+/** A request that got no answer at all: no connection, none within the time-out, or one that stopped arriving. */
 export type NetworkFailure = Error & { readonly network: true }
 
 export function isNetworkFailure(error: unknown): error is NetworkFailure {
@@ -60,14 +60,23 @@ function noAnswer(cause: unknown): never {
   throw failure
 }
 
+/** The failure of a request that waited too long: for the answer to start, or for its next bytes. */
+function timedOut(what: string): DOMException {
+  return new DOMException(`No answer from the site within the time-out: ${what}`, 'TimeoutError')
+}
+
 function send(url: string): Promise<Response> {
+  const controller = new AbortController()
+  // Only the wait for the answer to start is bounded here; the body is read under the stall rule.
+  const timer = setTimeout(() => controller.abort(timedOut('the answer did not start')), requestTimeoutMs)
   return fetch(url, {
     headers: { Accept: 'application/json' },
     credentials: 'omit',
     cache: Date.now() < freshUntil ? 'no-cache' : 'default',
-    // A request that never answers must not keep a screen waiting for ever.
-    signal: AbortSignal.timeout(requestTimeoutMs),
-  }).catch(noAnswer)
+    signal: controller.signal,
+  })
+    .catch(noAnswer)
+    .finally(() => clearTimeout(timer))
 }
 
 async function get(path: string, base: string): Promise<Response> {
@@ -83,6 +92,7 @@ async function refuseFailedStatus(response: Response): Promise<Response> {
     // run) and a 404's whether the route itself is missing; other failures
     // are told by their status alone.
     const code = response.status === 400 || response.status === 404 ? await errorCode(response) : undefined
+    void response.body?.cancel().catch(() => undefined)
     const error: HttpError = Object.assign(new Error(`WordPress API ${response.status}`), {
       status: response.status,
       ...(code === undefined ? {} : { code }),
@@ -92,22 +102,54 @@ async function refuseFailedStatus(response: Response): Promise<Response> {
   return response
 }
 
+/**
+ * Reads a body to its end as long as bytes keep coming: a body that arrives
+ * slowly but steadily is read whole, however long it takes, and one that
+ * sends nothing for `stallMs` fails as a time-out (a network failure, so it
+ * is retried and told as the site not answering in time).
+ */
+export async function readBodyText(response: Response, stallMs: number = requestTimeoutMs): Promise<string> {
+  const body = response.body
+  if (body === null) return response.text()
+  const reader = body.getReader()
+  const decoder = new TextDecoder()
+  let text = ''
+  for (;;) {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const stalled = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(timedOut('the answer stopped arriving')), stallMs)
+    })
+    let chunk: ReadableStreamReadResult<Uint8Array>
+    try {
+      chunk = await Promise.race([reader.read(), stalled])
+    } catch (error) {
+      void reader.cancel().catch(() => undefined)
+      noAnswer(error)
+    } finally {
+      clearTimeout(timer)
+    }
+    if (chunk.done) return text + decoder.decode()
+    text += decoder.decode(chunk.value, { stream: true })
+  }
+}
+
+async function readJson(response: Response): Promise<unknown> {
+  return JSON.parse(await readBodyText(response)) as unknown
+}
+
 /** `base` is the wp/v2 routes' unless the path belongs to another namespace. */
 export async function fetchJson(path: string, base = restBase): Promise<unknown> {
-  const response = await get(path, base)
-  return response.json()
+  return readJson(await get(path, base))
 }
 
 /** A request to one of the companion plugin's routes (`/wp-json/vyr-app/v1` + path). */
 export async function fetchAppJson(path: string): Promise<unknown> {
-  const response = await get(path, appRestBase)
-  return response.json()
+  return readJson(await get(path, appRestBase))
 }
 
 /** JSON from an address of the site outside the REST API (the update document), by the same rules. */
 export async function fetchSiteJson(url: string): Promise<unknown> {
-  const response = await refuseFailedStatus(await send(url))
-  return response.json()
+  return readJson(await refuseFailedStatus(await send(url)))
 }
 
 /** The page count from X-WP-TotalPages; missing, empty, not a number or 0 count as 1. */
@@ -120,5 +162,5 @@ export function parseTotalPages(header: string | null): number {
 export async function fetchJsonPaged(path: string, base = restBase): Promise<PagedJson> {
   const response = await get(path, base)
   const totalPages = parseTotalPages(response.headers.get('X-WP-TotalPages'))
-  return { data: await response.json(), totalPages }
+  return { data: await readJson(response), totalPages }
 }

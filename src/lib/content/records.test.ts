@@ -4,6 +4,7 @@ import comments from '../../test/fixtures/comments.json'
 import pageBySlug from '../../test/fixtures/page-by-slug.json'
 import postsPage1 from '../../test/fixtures/posts-embed-page1.json'
 import {
+  isCalendarTime,
   isListedCategory,
   mapCategory,
   mapComment,
@@ -361,5 +362,37 @@ describe('comments', () => {
     ['avatars without 48', { author_avatar_urls: { '96': 'a96' } }, { author_avatar: undefined }],
   ])('%s', (_name, fields, expected) => {
     expect(mapComment({ id: 1, date: 'd', ...fields })).toMatchObject(expected)
+  })
+})
+
+describe('dates', () => {
+  it.each([
+    ['2025-12-08T18:30:00', true],
+    ['2025-12-08 18:30', true],
+    ['2025-12-08', true],
+    ['2024-02-29T23:59:59', true],
+    ['2000-02-29T00:00:00', true],
+    ['2025-01-01T10:00:00.123+05:30', true],
+    ['2025-01-01T10:00:00Z', true],
+    ['2025-01-01T25:99:00', false],
+    ['2025-01-01T24:00:00', false],
+    ['2025-01-01T10:60:00', false],
+    ['2025-01-01T10:00:60', false],
+    ['2025-02-29T10:00:00', false],
+    ['1900-02-29T10:00:00', false],
+    ['2025-02-30T10:00:00', false],
+    ['2025-04-31T10:00:00', false],
+    ['2025-00-10T10:00:00', false],
+    ['2025-13-01T10:00:00', false],
+    ['2025-12-00T10:00:00', false],
+    ['2025-12-08T18:30:00+25:00', false],
+    ['2025-12-08T18', false],
+    ['2025-12-08T18:30:00 and more', false],
+    ['08-12-2025', false],
+    ['', false],
+  ])('%s is a calendar time: %s', (text, expected) => {
+    expect(isCalendarTime(text)).toBe(expected)
+    // A date that is not one is none in the record, never shown as another day.
+    expect(mapPost({ id: 1, slug: 's', date: text }).date).toBe(expected ? text : undefined)
   })
 })

@@ -6,7 +6,7 @@
 // slug) is a ContentShapeError; a bad optional field becomes "none".
 import * as v from 'valibot'
 import { pictureSizes, type PictureSize } from './picture-sizes'
-import { isWellFormed, normalizeToolKey, stripHtml } from './text'
+import { isWellFormed, normalizeToolKey, stripHtml, trimWhiteSpace } from './text'
 
 export interface TermRef {
   readonly id: number
@@ -114,11 +114,41 @@ function isWebAddress(value: string): boolean {
 /** An http(s) address, or none: a picture or link of any other scheme is not shown. */
 const address = v.fallback(v.optional(v.pipe(v.string(), v.check(isWebAddress))), undefined)
 
-/** The site's ISO 8601 date-time text, at least a valid calendar date; anything else is none. */
-const dateText = v.fallback(
-  v.optional(v.pipe(v.string(), v.regex(/^\d{4}-(?:0[1-9]|1[0-2])-(?:0[1-9]|[12]\d|3[01])(?:[T ]\d{2}:\d{2}|$)/))),
-  undefined,
-)
+const isoDateTime = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:Z|[+-](\d{2}):(\d{2}))?)?$/
+
+/**
+ * An ISO 8601 date or date-time that names a real calendar time: no 30
+ * February, no hour 25, no minute 60 (a leap second is not kept either).
+ */
+export function isCalendarTime(text: string): boolean {
+  const match = isoDateTime.exec(text)
+  if (match === null) return false
+  const [year, month, day, hour = 0, minute = 0, second = 0, zoneHour = 0, zoneMinute = 0] = match
+    .slice(1)
+    .map((part) => (part === undefined ? undefined : Number(part)))
+  if (year === undefined || month === undefined || day === undefined) return false
+  // Day 0 of the next month is the last day of this one, in the proleptic Gregorian calendar.
+  const daysInMonth = new Date(Date.UTC(2000, month, 0)).getUTCDate() + (month === 2 ? leapDay(year) - 1 : 0)
+  return (
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth &&
+    hour <= 23 &&
+    minute <= 59 &&
+    second <= 59 &&
+    zoneHour <= 23 &&
+    zoneMinute <= 59
+  )
+}
+
+/** 1 when February of the year has 29 days, else 0. */
+function leapDay(year: number): number {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 1 : 0
+}
+
+/** The site's ISO 8601 date-time text when it names a real calendar time; anything else is none. */
+const dateText = v.fallback(v.optional(v.pipe(v.string(), v.check(isCalendarTime))), undefined)
 
 const count = v.fallback(v.optional(v.pipe(v.number(), v.safeInteger(), v.minValue(0))), undefined)
 
@@ -175,6 +205,76 @@ const commentSchema = v.object({
   date: dateText,
   content: rendered,
 })
+
+// The records themselves, as the saved cache holds them. What is read back
+// from the device is checked field by field with the same rules as an answer
+// of the site, so an entry saved in an older shape never reaches a screen.
+// Each schema must give exactly its record's type (see `recordSchemas`).
+
+const termRecord = v.object({ id, name: v.string(), slug })
+const pictureSizeRecord = v.object({ url: v.string(), width: v.number(), height: v.number() })
+
+const postRecord = v.object({
+  id,
+  slug,
+  date: dateText,
+  link: address,
+  title: v.string(),
+  excerpt: v.string(),
+  content: v.string(),
+  passwordProtected: v.boolean(),
+  featured_image: address,
+  featuredImageSizes: v.array(pictureSizeRecord),
+  categories: v.array(termRecord),
+  tags: v.array(termRecord),
+  author: v.object({ name: v.string(), avatar: address, description: v.string() }),
+  toolKey: v.optional(v.pipe(v.string(), v.nonEmpty())),
+})
+
+const categoryRecord = v.object({ id, name: v.string(), slug, count, description: v.string() })
+
+const pageHitRecord = v.object({ id, slug, title: v.string(), excerpt: v.string(), link: address })
+
+const commentRecord = v.object({
+  id,
+  author_name: v.pipe(v.string(), v.nonEmpty()),
+  author_avatar: address,
+  date: dateText,
+  content: v.string(),
+})
+
+const postPageRecord = v.object({
+  posts: v.array(postRecord),
+  totalPages: v.pipe(v.number(), v.safeInteger(), v.minValue(1)),
+})
+
+const searchResultsRecord = v.object({
+  posts: v.array(postRecord),
+  pages: v.array(pageHitRecord),
+  categories: v.array(categoryRecord),
+})
+
+/** A record as it comes back from JSON: a field whose value is none is left out. */
+type Saved<T> = T extends readonly (infer E)[]
+  ? Saved<E>[]
+  : T extends object
+    ? { [K in keyof T as undefined extends T[K] ? K : never]?: Saved<T[K]> } & {
+        [K in keyof T as undefined extends T[K] ? never : K]: Saved<T[K]>
+      }
+    : T
+
+/** A schema that checks one kind of saved record and gives exactly its fields. */
+type RecordSchema<T> = v.GenericSchema<unknown, Saved<T>>
+
+export const recordSchemas = {
+  post: postRecord satisfies RecordSchema<Post>,
+  posts: v.array(postRecord) satisfies RecordSchema<Post[]>,
+  postPage: postPageRecord satisfies RecordSchema<PostPage>,
+  category: categoryRecord satisfies RecordSchema<Category>,
+  categories: v.array(categoryRecord) satisfies RecordSchema<Category[]>,
+  comments: v.array(commentRecord) satisfies RecordSchema<Comment[]>,
+  searchResults: searchResultsRecord satisfies RecordSchema<SearchResults>,
+} as const
 
 function read<S extends v.GenericSchema>(schema: S, json: unknown, what: string): v.InferOutput<S> {
   const result = v.safeParse(schema, json)
@@ -314,6 +414,11 @@ export function mapComment(json: unknown): Comment {
     date: object.date,
     content: object.content.rendered,
   }
+}
+
+/** A comment with something to read: one whose text is empty or only tags and white space is left out. */
+export function hasCommentText(comment: Comment): boolean {
+  return trimWhiteSpace(stripHtml(comment.content)) !== ''
 }
 
 /** Categories worth listing: with posts, and not the catch-all "uncategorized". */

@@ -1,15 +1,23 @@
 import { QueryClient, dehydrate, type DehydratedState } from '@tanstack/react-query'
 import { notFound } from '@tanstack/react-router'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import postsPage1 from '../../test/fixtures/posts-embed-page1.json'
+import { mapPost, type Post } from '../content/records'
+import { savedEntryShapes } from '../queries'
 import {
   boundSavedCache,
   indexedDbStorage,
   savedCacheKey,
   savedCacheMaxSize,
-  savedCacheShape,
-  startSavedCache,
+  savedCacheFormat,
+  startSavedCache as startWithShapes,
   type SavedCacheStorage,
 } from './saved-cache'
+
+const startSavedCache = (client: QueryClient, storage: SavedCacheStorage) =>
+  startWithShapes(client, savedEntryShapes, storage)
+
+const post = (slug: string): Post => ({ ...mapPost(postsPage1[0]), slug })
 
 const day = 24 * 60 * 60 * 1000
 const now = Date.UTC(2026, 5, 15)
@@ -35,7 +43,7 @@ function stateOf(entries: Record<string, { ago: number; data?: unknown }>): Dehy
 
 const keysOf = (state: DehydratedState) => state.queries.map((query) => query.queryKey[0])
 
-const saved = (state: DehydratedState, buster = savedCacheShape, timestamp = now) =>
+const saved = (state: DehydratedState, buster = savedCacheFormat, timestamp = now) =>
   JSON.stringify({ buster, timestamp, clientState: state })
 
 beforeEach(() => {
@@ -65,6 +73,14 @@ describe('boundSavedCache', () => {
     })
     expect(keysOf(boundSavedCache(state, now))).toEqual(['newest', 'newer'])
   })
+
+  it('keeps the newest 50 entries of each kind', () => {
+    const client = new QueryClient()
+    for (let index = 0; index < 60; index += 1) client.setQueryData(['post', index], index, { updatedAt: now - index })
+    client.setQueryData(['categories'], [], { updatedAt: now - 100 })
+    const kept = boundSavedCache(dehydrate(client), now).queries.map((query) => query.queryKey)
+    expect(kept).toEqual([...Array.from({ length: 50 }, (_, index) => ['post', index]), ['categories']])
+  })
 })
 
 describe('startSavedCache', () => {
@@ -73,15 +89,27 @@ describe('startSavedCache', () => {
     const { storage, values } = memoryStorage()
     const first = new QueryClient()
     await startSavedCache(first, storage)
-    first.setQueryData(['post', 'upi'], { title: 'UPI' })
+    first.setQueryData(['post', 'upi'], post('upi'))
     await vi.advanceTimersByTimeAsync(1000)
     expect(values.has(savedCacheKey)).toBe(true)
 
     vi.setSystemTime(now + 60_000)
     const next = new QueryClient()
     await startSavedCache(next, storage)
-    expect(next.getQueryData(['post', 'upi'])).toEqual({ title: 'UPI' })
+    // Fields of no value are left out of the saved text, and stay none.
+    expect(next.getQueryData(['post', 'upi'])).toEqual(JSON.parse(JSON.stringify(post('upi'))))
     expect(next.getQueryState(['post', 'upi'])?.dataUpdatedAt).toBe(now)
+  })
+
+  it('saves what was fetched while the saved cache was being read back', async () => {
+    vi.useFakeTimers({ now })
+    const { storage, values } = memoryStorage()
+    const client = new QueryClient()
+    const started = startSavedCache(client, storage)
+    client.setQueryData(['post', 'early'], post('early'))
+    await started
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(values.get(savedCacheKey)).toContain('"queryKey":["post","early"]')
   })
 
   it('keeps entries whose refetch failed or that the data cache dropped, but not one the site says is gone', async () => {
@@ -89,7 +117,7 @@ describe('startSavedCache', () => {
     const { storage, values } = memoryStorage()
     const client = new QueryClient({ defaultOptions: { queries: { retry: false } } })
     await startSavedCache(client, storage)
-    for (const slug of ['offline', 'unused', 'deleted']) client.setQueryData(['post', slug], { slug })
+    for (const slug of ['offline', 'unused', 'deleted']) client.setQueryData(['post', slug], post(slug))
     await vi.advanceTimersByTimeAsync(1000)
 
     const refetch = (slug: string, failure: unknown) =>
@@ -107,8 +135,8 @@ describe('startSavedCache', () => {
   })
 
   it.each([
-    ['a build with other records', saved(stateOf({ post: { ago: 0 } }), 'another-shape')],
-    ['a save older than 7 days', saved(stateOf({ post: { ago: 0 } }), savedCacheShape, now - 8 * day)],
+    ['a saved text of another format', saved(stateOf({ post: { ago: 0 } }), 'another-format')],
+    ['a save older than 7 days', saved(stateOf({ post: { ago: 0 } }), savedCacheFormat, now - 8 * day)],
     ['text that is not a saved cache', '{"buster":'],
   ])('starts empty after %s and clears it', async (_, text) => {
     vi.useFakeTimers({ now })
@@ -117,6 +145,45 @@ describe('startSavedCache', () => {
     await startSavedCache(client, storage)
     expect(client.getQueryCache().getAll()).toEqual([])
     expect(values.has(savedCacheKey)).toBe(false)
+  })
+
+  it('restores only the entries that pass the checks of a live answer; the others are left to be fetched', async () => {
+    vi.useFakeTimers({ now })
+    const client = new QueryClient()
+    const good = post('good')
+    // As saved before posts had their picture sizes.
+    const olderPost = Object.fromEntries(
+      Object.entries(post('older')).filter(([field]) => field !== 'featuredImageSizes'),
+    )
+    const entries: [readonly unknown[], unknown][] = [
+      [['post', 'good'], good],
+      [['post', 'older'], olderPost],
+      [['post', 'no-body'], { ...post('no-body'), content: undefined }],
+      [['post', 'impossible-date'], { ...post('impossible-date'), date: '2025-02-30T10:00:00' }],
+      [['posts', 'page', 1], { posts: 'none', totalPages: 3 }],
+      [['posts', 'page', 2], { posts: [good] }],
+      [['category-posts', 4, 1], { posts: [good, olderPost], totalPages: 1 }],
+      [['comments', 9], [{ id: 1, author_name: '', content: '<p>Hi</p>' }]],
+      [['search', 'upi'], { posts: [good], pages: [], categories: [] }],
+      [['something-else'], good],
+    ]
+    for (const [queryKey, data] of entries) client.setQueryData(queryKey, data, { updatedAt: now })
+    const { storage } = memoryStorage(saved(dehydrate(client)))
+
+    const restored = new QueryClient()
+    await startSavedCache(restored, storage)
+    expect(
+      restored
+        .getQueryCache()
+        .getAll()
+        .map((query) => query.queryKey),
+    ).toEqual([
+      ['post', 'good'],
+      ['post', 'impossible-date'],
+      ['search', 'upi'],
+    ])
+    // A date that is no calendar time is read as none, as in a live answer.
+    expect(restored.getQueryData<Post>(['post', 'impossible-date'])?.date).toBeUndefined()
   })
 
   it('leaves the app working when storage throws, is missing or never answers', async () => {

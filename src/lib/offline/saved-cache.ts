@@ -10,6 +10,7 @@ import {
   type Persister,
 } from '@tanstack/query-persist-client-core'
 import { del, get, set } from 'idb-keyval'
+import * as v from 'valibot'
 
 const day = 24 * 60 * 60 * 1000
 
@@ -24,11 +25,19 @@ const saveDelayMs = 1000
 export const savedCacheKey = 'vyr_saved_cache'
 
 /**
- * The shape of the saved records: a hash of the module that makes them, set at
- * build time. A build whose records look different starts with an empty saved
- * cache instead of handing screens records of an old shape.
+ * The layout of the saved text itself. The records in it need no version:
+ * each entry is checked as it is read back (see `SavedShapes`), so one of an
+ * older shape is dropped on its own and the rest stay.
  */
-export const savedCacheShape = __RECORDS_SHAPE__
+export const savedCacheFormat = 'checked-entries-1'
+
+/**
+ * The check of each kind of entry, by the first part of its key: the same
+ * rules as the site's answers. An entry whose kind is not listed, or whose
+ * data fails its check, is not restored: it is fetched again, or, offline,
+ * counts as not saved.
+ */
+export type SavedShapes = Readonly<Record<string, v.GenericSchema>>
 
 /** Where the saved cache lives: one text under one key (IndexedDB on the web and in the web view). */
 export interface SavedCacheStorage {
@@ -45,17 +54,43 @@ export const indexedDbStorage: SavedCacheStorage = {
 
 type SavedQuery = DehydratedState['queries'][number]
 
+let restoring: Promise<void> | undefined
+
+/** Data fetched before this run began can only have come from the saved cache. */
+const runStartedAt = Date.now()
+
+export function isFromSavedCache(query: Query): boolean {
+  return query.state.data !== undefined && query.state.dataUpdatedAt < runStartedAt
+}
+
+/**
+ * While the saved cache is being read back at start: the promise that ends
+ * when it has been (or was given up on after 1.5 s). None once that is over.
+ */
+export function savedCacheRestoring(): Promise<void> | undefined {
+  return restoring
+}
+
+/** At most this many entries of one kind (the first part of the key) are kept, as in the data cache. */
+export const savedEntriesPerKind = 50
+
 /**
  * Keeps the entries fetched within the last 7 days, newest first, as long as
- * they fit in the size cap together; what is left out is the oldest.
+ * they fit in the size cap together and at most 50 of a kind; what is left
+ * out is the oldest.
  */
 export function boundSavedCache(state: DehydratedState, now: number): DehydratedState {
   const recent = state.queries
     .filter((query) => now - query.state.dataUpdatedAt <= savedEntryMaxAge)
     .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt)
   const kept: SavedQuery[] = []
+  const perKind = new Map<unknown, number>()
   let size = 0
   for (const query of recent) {
+    const kind = query.queryKey[0]
+    const ofKind = (perKind.get(kind) ?? 0) + 1
+    perKind.set(kind, ofKind)
+    if (ofKind > savedEntriesPerKind) continue
     size += JSON.stringify(query).length
     if (size > savedCacheMaxSize) break
     kept.push(query)
@@ -78,7 +113,36 @@ function asSaved(query: SavedQuery): SavedQuery {
  * holds (the data cache drops an entry a day after its last use; the saved
  * cache keeps it for the week), within the bounds above.
  */
-export function savedCachePersister(storage: SavedCacheStorage, queryClient: QueryClient): Persister {
+/** The entry with its data as checked, or none when it fails its check. */
+function checked(query: SavedQuery, shapes: SavedShapes): SavedQuery | undefined {
+  const head = query.queryKey[0]
+  const shape = typeof head === 'string' && Object.hasOwn(shapes, head) ? shapes[head] : undefined
+  if (shape === undefined || typeof query.state !== 'object' || query.state === null) return undefined
+  const result = v.safeParse(shape, query.state.data)
+  return result.success ? { ...query, state: { ...query.state, data: result.output } } : undefined
+}
+
+/** The saved entries that pass their checks; a saved text of any other layout holds none. */
+function checkedEntries(client: unknown, shapes: SavedShapes): SavedQuery[] {
+  const queries: unknown = (client as { clientState?: { queries?: unknown } } | null)?.clientState?.queries
+  if (!Array.isArray(queries)) return []
+  return queries.flatMap((query: SavedQuery) => {
+    const valid =
+      typeof query === 'object' &&
+      query !== null &&
+      Array.isArray(query.queryKey) &&
+      typeof query.queryHash === 'string' &&
+      typeof query.state?.dataUpdatedAt === 'number'
+    const entry = valid ? checked(query, shapes) : undefined
+    return entry === undefined ? [] : [entry]
+  })
+}
+
+export function savedCachePersister(
+  storage: SavedCacheStorage,
+  queryClient: QueryClient,
+  shapes: SavedShapes,
+): Persister {
   let saved: readonly SavedQuery[] = []
   return {
     persistClient: async (client) => {
@@ -98,7 +162,8 @@ export function savedCachePersister(storage: SavedCacheStorage, queryClient: Que
       const text = await storage.get(savedCacheKey)
       if (text === undefined) return undefined
       const client = JSON.parse(text) as PersistedClient
-      const clientState = boundSavedCache(client.clientState, Date.now())
+      const queries = checkedEntries(client, shapes)
+      const clientState = boundSavedCache({ mutations: [], queries }, Date.now())
       saved = clientState.queries
       return { ...client, clientState }
     },
@@ -110,25 +175,30 @@ export function savedCachePersister(storage: SavedCacheStorage, queryClient: Que
 }
 
 /**
- * Fills the data cache from the saved one (at most 1.5 s are waited for it),
+ * Fills the data cache from the saved one (at most 1.5 s are waited for it;
+ * loaders do not wait for it meanwhile, see `ensureLoaded`),
  * then keeps saving the cache as it changes: at most once a second, and at
  * once when the app goes to the background.
  */
 export async function startSavedCache(
   queryClient: QueryClient,
+  shapes: SavedShapes,
   storage: SavedCacheStorage = indexedDbStorage,
 ): Promise<void> {
-  const persister = savedCachePersister(storage, queryClient)
+  const persister = savedCachePersister(storage, queryClient, shapes)
   const options = {
     queryClient,
     persister,
-    buster: savedCacheShape,
+    buster: savedCacheFormat,
     maxAge: savedEntryMaxAge,
     dehydrateOptions: { shouldDehydrateQuery: holdsSavedData },
   }
 
   const restored = persistQueryClientRestore(options).catch(() => undefined)
-  await Promise.race([restored, new Promise((resolve) => setTimeout(resolve, restoreTimeoutMs))])
+  const settled = Promise.race([restored, new Promise<void>((resolve) => setTimeout(resolve, restoreTimeoutMs))])
+  restoring = settled
+  await settled
+  restoring = undefined
 
   let timer: ReturnType<typeof setTimeout> | undefined
   const save = () => {
@@ -138,10 +208,14 @@ export async function startSavedCache(
   }
   // Saving starts only after the restore, so a slow restore is never overwritten by a near-empty cache.
   void restored.then(() => {
-    queryClient.getQueryCache().subscribe((event) => {
-      if (event.type !== 'added' && event.type !== 'removed' && event.type !== 'updated') return
+    const saveSoon = () => {
       if (timer === undefined) timer = setTimeout(save, saveDelayMs)
+    }
+    queryClient.getQueryCache().subscribe((event) => {
+      if (event.type === 'added' || event.type === 'removed' || event.type === 'updated') saveSoon()
     })
+    // The first screen loads while the saved cache is read back: what it fetched meanwhile is saved too.
+    if (queryClient.getQueryCache().getAll().length > 0) saveSoon()
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'hidden' && timer !== undefined) save()
     })
