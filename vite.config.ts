@@ -8,6 +8,7 @@ import { loadEnv } from 'vite'
 import { defineConfig } from 'vitest/config'
 import { settingProblems } from './src/lib/settings-rules.ts'
 import { firstScreenPlugin } from './scripts/first-screen-plugin.ts'
+import { readingSettingsPlugin } from './scripts/reading-settings-plugin.ts'
 
 // A saved data cache made by a build with other records is not restored (src/lib/offline/saved-cache.ts).
 const recordsShape = createHash('sha256').update(readFileSync('src/lib/content/records.ts')).digest('hex').slice(0, 16)
@@ -28,6 +29,7 @@ export default defineConfig(({ mode }) => {
       react(),
       tailwindcss(),
       firstScreenPlugin(),
+      readingSettingsPlugin(),
       VitePWA({
         // Registered from the app's entry, and only outside the phone app.
         injectRegister: false,

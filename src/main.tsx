@@ -5,8 +5,10 @@ import { createAppRouter } from './router'
 import { watchConnection } from './lib/offline/connection'
 import { startSavedCache } from './lib/offline/saved-cache'
 import { registerServiceWorker } from './lib/offline/service-worker'
+import { followReadingSettings } from './lib/reading/reading-store'
 import './index.css'
 
+followReadingSettings()
 const router = createAppRouter()
 const { queryClient } = router.options.context
 

@@ -13,6 +13,7 @@ import { Route as IndexRouteImport } from './routes/index'
 import { Route as AboutRouteImport } from './routes/about'
 import { Route as CategoriesRouteImport } from './routes/categories'
 import { Route as SearchRouteImport } from './routes/search'
+import { Route as SettingsRouteImport } from './routes/settings'
 import { Route as CategorySlugRouteImport } from './routes/category.$slug'
 import { Route as PostSlugRouteImport } from './routes/post.$slug'
 import { Route as ToolsToolKeyRouteImport } from './routes/tools.$toolKey'
@@ -37,6 +38,11 @@ const SearchRoute = SearchRouteImport.update({
   path: '/search',
   getParentRoute: () => rootRouteImport,
 } as any)
+const SettingsRoute = SettingsRouteImport.update({
+  id: '/settings',
+  path: '/settings',
+  getParentRoute: () => rootRouteImport,
+} as any)
 const CategorySlugRoute = CategorySlugRouteImport.update({
   id: '/category/$slug',
   path: '/category/$slug',
@@ -58,6 +64,7 @@ export interface FileRoutesByFullPath {
   '/about': typeof AboutRoute
   '/categories': typeof CategoriesRoute
   '/search': typeof SearchRoute
+  '/settings': typeof SettingsRoute
   '/category/$slug': typeof CategorySlugRoute
   '/post/$slug': typeof PostSlugRoute
   '/tools/$toolKey': typeof ToolsToolKeyRoute
@@ -67,6 +74,7 @@ export interface FileRoutesByTo {
   '/about': typeof AboutRoute
   '/categories': typeof CategoriesRoute
   '/search': typeof SearchRoute
+  '/settings': typeof SettingsRoute
   '/category/$slug': typeof CategorySlugRoute
   '/post/$slug': typeof PostSlugRoute
   '/tools/$toolKey': typeof ToolsToolKeyRoute
@@ -77,6 +85,7 @@ export interface FileRoutesById {
   '/about': typeof AboutRoute
   '/categories': typeof CategoriesRoute
   '/search': typeof SearchRoute
+  '/settings': typeof SettingsRoute
   '/category/$slug': typeof CategorySlugRoute
   '/post/$slug': typeof PostSlugRoute
   '/tools/$toolKey': typeof ToolsToolKeyRoute
@@ -88,6 +97,7 @@ export interface FileRouteTypes {
     | '/about'
     | '/categories'
     | '/search'
+    | '/settings'
     | '/category/$slug'
     | '/post/$slug'
     | '/tools/$toolKey'
@@ -97,6 +107,7 @@ export interface FileRouteTypes {
     | '/about'
     | '/categories'
     | '/search'
+    | '/settings'
     | '/category/$slug'
     | '/post/$slug'
     | '/tools/$toolKey'
@@ -106,6 +117,7 @@ export interface FileRouteTypes {
     | '/about'
     | '/categories'
     | '/search'
+    | '/settings'
     | '/category/$slug'
     | '/post/$slug'
     | '/tools/$toolKey'
@@ -116,6 +128,7 @@ export interface RootRouteChildren {
   AboutRoute: typeof AboutRoute
   CategoriesRoute: typeof CategoriesRoute
   SearchRoute: typeof SearchRoute
+  SettingsRoute: typeof SettingsRoute
   CategorySlugRoute: typeof CategorySlugRoute
   PostSlugRoute: typeof PostSlugRoute
   ToolsToolKeyRoute: typeof ToolsToolKeyRoute
@@ -151,6 +164,13 @@ declare module '@tanstack/react-router' {
       preLoaderRoute: typeof SearchRouteImport
       parentRoute: typeof rootRouteImport
     }
+    '/settings': {
+      id: '/settings'
+      path: '/settings'
+      fullPath: '/settings'
+      preLoaderRoute: typeof SettingsRouteImport
+      parentRoute: typeof rootRouteImport
+    }
     '/category/$slug': {
       id: '/category/$slug'
       path: '/category/$slug'
@@ -180,6 +200,7 @@ const rootRouteChildren: RootRouteChildren = {
   AboutRoute: AboutRoute,
   CategoriesRoute: CategoriesRoute,
   SearchRoute: SearchRoute,
+  SettingsRoute: SettingsRoute,
   CategorySlugRoute: CategorySlugRoute,
   PostSlugRoute: PostSlugRoute,
   ToolsToolKeyRoute: ToolsToolKeyRoute,
