@@ -97,7 +97,11 @@ interface ChoicesProps<T extends string> {
 /** One choice of a few, as a row of buttons that are radio buttons underneath. */
 function Choices<T extends string>({ name, choices, value, onChange, render }: ChoicesProps<T>) {
   return (
-    <div role="radiogroup" aria-label={name} className="grid auto-cols-fr grid-flow-col gap-1 rounded-2xl bg-slate-100 p-1">
+    <div
+      role="radiogroup"
+      aria-label={name}
+      className="grid auto-cols-fr grid-flow-col gap-1 rounded-2xl bg-slate-100 p-1"
+    >
       {choices.map((choice) => (
         <label
           key={choice}
