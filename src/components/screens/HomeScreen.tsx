@@ -14,7 +14,11 @@ export function HomeScreen({ placeholder = false }: { readonly placeholder?: boo
   return (
     <AppShell checksForUpdate={!placeholder}>
       <main className="px-4 pt-6">
-        <section className="rounded-3xl bg-gradient-to-br from-brand-600 to-brand-800 p-6 text-on-brand shadow-lg">
+        {/* The welcome block is the brand's deep blue in both themes. */}
+        <section
+          data-theme="light"
+          className="rounded-3xl bg-gradient-to-br from-brand-600 to-brand-800 p-6 text-on-brand shadow-lg"
+        >
           <h1 className="text-2xl leading-tight font-bold">Useful Tools &amp; Hindi Guides</h1>
           <p className="mt-3 text-sm leading-relaxed text-on-brand/85">
             Free online tools aur easy Hindi guides jo Digital Life, Banking, Blogging aur Internet ke kaam ko aasan
