@@ -92,6 +92,7 @@ test('a menu entry closes the sheet and opens its page', async ({ page }) => {
   await expect(sheet.getByRole('link')).toHaveText([
     'Home',
     'Topics',
+    'Settings',
     'Privacy Policy',
     'Disclaimer',
     'Terms & Conditions',
