@@ -8,6 +8,7 @@ import { defineConfig } from 'vitest/config'
 import { settingProblems } from './src/lib/settings-rules.ts'
 import { firstScreenPlugin } from './src/first-screen/vite-plugin.ts'
 import { storingOrder } from './src/service-worker/precache-order.ts'
+import { readingSettingsPlugin } from './scripts/reading-settings-plugin.ts'
 
 // The app's version, announced updates are compared with: package.json's, which the Android project reads too.
 const appVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version
@@ -26,6 +27,7 @@ export default defineConfig(({ mode }) => {
       react(),
       tailwindcss(),
       firstScreenPlugin(),
+      readingSettingsPlugin(),
       VitePWA({
         // Registered from the app's entry, and only outside the phone app.
         injectRegister: false,

@@ -36,8 +36,8 @@ const ids = (url: string) => list(url).map((item) => item.id)
 
 describe('paging', () => {
   it.each([
-    ['/posts?_embed=1&per_page=15&page=1', 15, '35', '3'],
-    ['/posts?_embed=1&per_page=15&page=3', 5, '35', '3'],
+    ['/posts?_embed=1&per_page=15&page=1', 15, '36', '3'],
+    ['/posts?_embed=1&per_page=15&page=3', 6, '36', '3'],
     ['/posts?_embed=1&per_page=20&page=2&categories=2', 8, '28', '2'],
     // A category whose stored count is stale: an empty first page, and no error for a later one.
     [`/posts?_embed=1&per_page=20&page=1&categories=${category.appReview.id}`, 0, '0', '0'],

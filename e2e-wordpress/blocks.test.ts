@@ -172,3 +172,29 @@ test('galleries, striped tables, nested lists and aligned pictures read as the e
     .evaluateAll((lists) => lists.map((list) => getComputedStyle(list).listStyleType))
   expect(new Set(markers.slice(0, 3)).size, 'three levels, three markers').toBe(3)
 })
+
+test('a post with the editor’s own colours shows them in the light theme and the theme’s in the dark', async ({
+  page,
+}) => {
+  await page.emulateMedia({ colorScheme: 'light' })
+  await page.goto(`/post/${site.slugs.colours}`)
+  const body = page.locator('.post-body-html')
+  const blackText = body.locator('p').first()
+  const whiteBox = body.locator('p.has-white-background-color')
+  const whiteCell = body.locator('td[bgcolor]')
+  await expect(blackText).toHaveCSS('color', 'rgb(0, 0, 0)')
+  await expect(whiteBox).toHaveCSS('background-color', 'rgb(255, 255, 255)')
+  await expect(whiteCell).toHaveCSS('background-color', 'rgb(255, 255, 255)')
+
+  await page.emulateMedia({ colorScheme: 'dark' })
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark')
+  await expect(blackText).not.toHaveCSS('color', 'rgb(0, 0, 0)')
+  // No white or pink box is left glowing on the dark page.
+  for (const box of [whiteBox, whiteCell, body.locator('.wp-block-pullquote')]) {
+    await expect(box).not.toHaveCSS('background-color', /rgb\(2[45]\d, 2[45]\d, 2[45]\d\)|rgb\(247, 141, 167\)/)
+  }
+
+  await page.getByRole('switch', { name: /Original colours/ }).click()
+  await expect(blackText).toHaveCSS('color', 'rgb(0, 0, 0)')
+  await expect(whiteCell).toHaveCSS('background-color', 'rgb(255, 255, 255)')
+})

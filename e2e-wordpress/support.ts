@@ -18,6 +18,7 @@ export interface SeededSite {
     readonly protected: string
     readonly page: string
     readonly blocks: readonly string[]
+    readonly colours: string
   }
   readonly categories: { readonly twoPages: string; readonly devanagari: string }
   readonly commentsPostId: number

@@ -311,7 +311,7 @@ test('the about screen introduces the author and opens each contact where it bel
   const contactHeading = page.getByRole('heading', { level: 2, name: 'Contact' })
   expect(await contactHeading.innerText()).toBe('CONTACT')
 
-  const rows = main(page).getByRole('link')
+  const rows = main(page).getByRole('listitem').getByRole('link')
   await expect(rows).toHaveCount(5)
   const footerLink = (name: string) => page.getByRole('contentinfo').getByRole('link', { name, exact: true })
   const expected = [

@@ -1,11 +1,12 @@
-// Every screen a reader can reach, at the two phone sizes most in use: each
-// must pass the full accessibility check. With SCREENSHOTS_DIR set, each is
+// Every screen a reader can reach, at the two phone sizes most in use and in
+// both themes: each must pass the full accessibility check. With SCREENSHOTS_DIR set, each is
 // also saved as a picture there (the screen as shown, and the whole page), for
 // looking the screens over by eye.
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test'
+import { colouredPostSlug } from '../demo-site/content/coloured-post'
 import { loadPictures } from './pictures'
 import { addFault, appStarted, demoOrigin, resetDemoSite } from './support'
 
@@ -54,7 +55,21 @@ const screens: readonly Screen[] = [
     name: 'post-protected',
     open: at('/post/premium-members-tricks', (page) => page.getByText('Yeh post password se surakshit hai.')),
   },
+  {
+    name: 'post-colours',
+    open: at(`/post/${colouredPostSlug}`, (page) => page.getByRole('link', { name: 'Cyber helpline 1930' })),
+  },
+  {
+    name: 'post-original-colours',
+    open: async (page) => {
+      await at(`/post/${colouredPostSlug}`, (shown) => shown.getByRole('link', { name: 'Cyber helpline 1930' }))(page)
+      const original = page.getByRole('switch', { name: /Original colours/ })
+      // The switch is there in the dark theme only.
+      if ((await original.count()) > 0) await original.click()
+    },
+  },
   { name: 'about', open: at('/about', (page) => heading(page, 'Mr. Keshvar')) },
+  { name: 'settings', open: at('/settings', (page) => heading(page, 'Settings')) },
   {
     name: 'tool-age-calculator',
     open: at('/tools/age-calculator', (page) => page.getByRole('button', { name: 'Calculate Your Age' })),
@@ -214,19 +229,22 @@ test.afterAll(async () => {
   await fetch(`${demoOrigin}/__demo/update-info`, { method: 'DELETE' })
 })
 
-for (const size of [
-  { width: 360, height: 740 },
-  { width: 390, height: 844 },
-]) {
-  test.describe(`at ${size.width} x ${size.height}`, () => {
-    test.use({ viewport: size })
+for (const [size, colorScheme] of [
+  [{ width: 360, height: 740 }, 'light'],
+  [{ width: 390, height: 844 }, 'light'],
+  [{ width: 360, height: 740 }, 'dark'],
+  [{ width: 390, height: 844 }, 'dark'],
+] as const) {
+  test.describe(`at ${size.width} x ${size.height}, ${colorScheme}`, () => {
+    // The theme follows the system's until the reader chooses one.
+    test.use({ viewport: size, colorScheme })
 
     for (const screen of screens) {
       test(`the ${screen.name} screen passes every accessibility rule`, async ({ page, context }) => {
         await screen.open(page, context)
         await animationsDone(page)
         if (shotsDir) {
-          const dir = join(shotsDir, `${size.width}x${size.height}`)
+          const dir = join(shotsDir, `${size.width}x${size.height}-${colorScheme}`)
           mkdirSync(dir, { recursive: true })
           await page.screenshot({ path: join(dir, `${screen.name}.png`), scale: 'css' })
           await loadPictures(page)

@@ -94,6 +94,7 @@ test('a menu entry closes the sheet and opens its page', async ({ page }) => {
     'Home',
     'Topics',
     'Saved',
+    'Settings',
     'Privacy Policy',
     'Disclaimer',
     'Terms & Conditions',

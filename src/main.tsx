@@ -7,8 +7,10 @@ import { watchConnection } from './lib/offline/connection'
 import { startSavedCache } from './lib/offline/saved-cache'
 import { savedEntryShapes } from './lib/queries'
 import { registerServiceWorker } from './lib/offline/service-worker'
+import { followReadingSettings } from './lib/reading/reading-store'
 import './index.css'
 
+followReadingSettings()
 const router = createAppRouter()
 const { queryClient } = router.options.context
 

@@ -10,6 +10,7 @@ import {
   linksBody,
   toolBody,
 } from './bodies'
+import { colouredPost } from './coloured-post'
 import { picture } from './media'
 import { category as c, tag as t } from './terms'
 import type { PostFixture } from './types'
@@ -27,6 +28,7 @@ export const posts: readonly PostFixture[] = [
     tags: [],
     body: () => '<p>यह ब्लॉग का पहला पोस्ट है। यहाँ आपको मोबाइल, इंटरनेट और सरकारी कामों के आसान हिंदी गाइड मिलेंगे।</p>\n',
   },
+  colouredPost,
   {
     id: 101,
     slug: 'whatsapp-dark-mode-kaise-kare',

@@ -353,6 +353,63 @@ function vyr_seed(int $admin_id): array
         ]);
     }
 
+    // A post whose editor picked colours of its own: inline text and background colours,
+    // colour classes, a coloured table and coloured blocks (the app's dark theme replaces them).
+    $coloured = <<<'HTML'
+<!-- wp:paragraph {"style":{"color":{"text":"#000000"}}} -->
+<p class="has-text-color" style="color:#000000">UPI से पैसे भेजना आसान है, पर ठगी करने वाले भी नए तरीके ढूँढते रहते हैं। ये पाँच बातें याद रखें।</p>
+<!-- /wp:paragraph -->
+
+<!-- wp:paragraph {"backgroundColor":"white","textColor":"black"} -->
+<p class="has-black-color has-white-background-color has-text-color has-background" style="color:#111111;background-color:#ffffff;padding:1em">PIN सिर्फ़ पैसे <strong>भेजने</strong> के लिए डाला जाता है, पैसे लेने के लिए कभी नहीं।</p>
+<!-- /wp:paragraph -->
+
+<!-- wp:group {"style":{"color":{"background":"#fff4d6"}}} -->
+<div class="wp-block-group has-background" style="background-color:#fff4d6;padding:1em"><!-- wp:heading {"style":{"color":{"text":"#7a2e00"}}} -->
+<h2 class="wp-block-heading has-text-color" style="color:#7a2e00">⚠️ चेतावनी</h2>
+<!-- /wp:heading -->
+
+<!-- wp:paragraph -->
+<p>कोई भी बैंक कर्मचारी फोन पर OTP या PIN नहीं माँगता। <mark style="background-color:#ffe066;color:#000000" class="has-inline-color">ऐसा कॉल आए तो तुरंत काट दें।</mark></p>
+<!-- /wp:paragraph --></div>
+<!-- /wp:group -->
+
+<!-- wp:paragraph {"textColor":"vivid-red"} -->
+<p class="has-vivid-red-color has-text-color"><span style="color:#b00020">QR code स्कैन करके पैसे <em>मिलते</em> नहीं, जाते हैं।</span></p>
+<!-- /wp:paragraph -->
+
+<!-- wp:quote {"style":{"color":{"background":"#eef6ff","text":"#0b2e59"}}} -->
+<blockquote class="wp-block-quote has-text-color has-background" style="color:#0b2e59;background-color:#eef6ff"><!-- wp:paragraph -->
+<p>जल्दबाज़ी ठगों का सबसे बड़ा हथियार है।</p>
+<!-- /wp:paragraph --><cite>साइबर सेल</cite></blockquote>
+<!-- /wp:quote -->
+
+<!-- wp:pullquote {"backgroundColor":"pale-pink","textColor":"black"} -->
+<figure class="wp-block-pullquote has-black-color has-pale-pink-background-color has-text-color has-background" style="color:#000000;background-color:#f78da7"><blockquote><p>रुकें, सोचें, फिर भेजें।</p><cite>Vidyora</cite></blockquote></figure>
+<!-- /wp:pullquote -->
+
+<!-- wp:table {"style":{"color":{"background":"#f5f5f5"}}} -->
+<figure class="wp-block-table"><table class="has-background" style="background-color:#f5f5f5"><thead><tr><th style="background-color:#222222;color:#ffffff">करें</th><th style="background-color:#222222;color:#ffffff">न करें</th></tr></thead><tbody><tr><td style="background-color:#ffffff;color:#1b5e20">UPI ID जाँचें</td><td bgcolor="#ffffff" style="color:#8b0000">अनजान link खोलें</td></tr><tr><td>App lock लगाएँ</td><td><font color="#333333">स्क्रीन शेयर करें</font></td></tr></tbody></table></figure>
+<!-- /wp:table -->
+
+<!-- wp:code -->
+<pre class="wp-block-code"><code>*99# डायल करें → UPI PIN बदलें</code></pre>
+<!-- /wp:code -->
+HTML;
+    $coloured .= "\n\n" . vyr_image_block($pictures['laptop'], false) . "\n\n"
+        . '<!-- wp:buttons -->' . "\n" . '<div class="wp-block-buttons"><!-- wp:button {"backgroundColor":"vivid-red","textColor":"white"} -->' . "\n"
+        . '<div class="wp-block-button"><a class="wp-block-button__link has-white-color has-vivid-red-background-color has-text-color has-background wp-element-button" style="color:#ffffff;background-color:#cf2e2e" href="' . esc_url(home_url('/vidyora-app-launch/')) . '">Cyber helpline 1930</a></div>' . "\n<!-- /wp:button -->\n\n"
+        . '<!-- wp:button {"className":"is-style-outline","style":{"color":{"text":"#0a5c2b"}}} -->' . "\n"
+        . '<div class="wp-block-button is-style-outline"><a class="wp-block-button__link has-text-color wp-element-button" style="color:#0a5c2b" href="' . esc_url(home_url('/about-us/')) . '">हमसे पूछें</a></div>' . "\n<!-- /wp:button --></div>\n<!-- /wp:buttons -->";
+    vyr_insert([
+        'post_title' => 'UPI Fraud से कैसे बचें: 5 ज़रूरी बातें',
+        'post_name' => 'upi-fraud-se-kaise-bache',
+        'post_content' => $coloured,
+        'post_date' => $date(0, '08:00:00'),
+        'post_category' => [$c['money']],
+        'post_author' => $admin_id,
+    ]);
+
     $sticky = vyr_insert([
         'post_title' => 'Vidyora app aa gaya: pehle yeh padhein',
         'post_name' => 'vidyora-app-launch',
@@ -396,7 +453,11 @@ function vyr_seed(int $admin_id): array
     }
 
     return [
-        'slugs' => $slugs + ['blocks' => ['block-pictures', 'block-tables', 'block-layout'], 'page' => 'about-us'],
+        'slugs' => $slugs + [
+            'blocks' => ['block-pictures', 'block-tables', 'block-layout', 'upi-fraud-se-kaise-bache'],
+            'colours' => 'upi-fraud-se-kaise-bache',
+            'page' => 'about-us',
+        ],
         'categories' => ['twoPages' => 'mobile-tips', 'devanagari' => get_term($c['yojana'])->slug],
         'commentsPostId' => $whatsapp,
         'protectedPostId' => $protected,

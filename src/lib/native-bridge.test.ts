@@ -80,6 +80,21 @@ describe('NativeBridge.initialize', () => {
     expect([...error.mock.calls, ...warn.mock.calls]).toEqual([])
   })
 
+  it('colours the status bar for the theme shown, and again whenever the reader changes it', async () => {
+    localStorage.setItem('vyr_theme', 'dark')
+    const NativeBridge = await freshBridge()
+    const { changeReadingSetting } = await import('./reading/reading-store')
+    await NativeBridge.initialize(testRouter())
+    expect(native.StatusBar.setBackgroundColor.mock.calls).toEqual([[{ color: '#0b1120' }]])
+
+    changeReadingSetting('theme', 'light')
+    await vi.waitFor(() => expect(native.StatusBar.setBackgroundColor).toHaveBeenLastCalledWith({ color: '#3b4fb8' }))
+    changeReadingSetting('textSize', 'large')
+    expect(native.StatusBar.setBackgroundColor).toHaveBeenCalledTimes(2)
+    expect(native.StatusBar.setStyle).toHaveBeenLastCalledWith({ style: 'DARK' })
+    localStorage.clear()
+  })
+
   it('passes over a status bar that cannot be set and still finishes', async () => {
     const unimplemented = new Error('"StatusBar" plugin is not implemented on web')
     native.StatusBar.setBackgroundColor.mockRejectedValueOnce(unimplemented)

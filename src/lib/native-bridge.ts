@@ -6,8 +6,8 @@ import { App } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
 import { StatusBar, Style } from '@capacitor/status-bar'
 import type { AnyRouter, NavigateOptions } from '@tanstack/react-router'
-
-const statusBarColor = '#3b4fb8'
+import { barColours, type ShownTheme } from './reading/reading-settings'
+import { getShownTheme, watchShownTheme } from './reading/reading-store'
 
 // One class-wide object, never instantiated: the router it keeps belongs to the whole run.
 // eslint-disable-next-line @typescript-eslint/no-extraneous-class
@@ -48,11 +48,11 @@ export class NativeBridge {
   static async setupStatusBar(): Promise<void> {
     if (!Capacitor.isPluginAvailable('StatusBar')) return
     try {
-      // Style "dark" means light text and icons, for the dark brand colour.
-      await StatusBar.setStyle({ style: Style.Dark })
-      await StatusBar.setBackgroundColor({ color: statusBarColor })
+      await colourStatusBar(getShownTheme())
       await StatusBar.show()
       console.info('[VYR Native] Status bar configured')
+      // The bar follows the theme the reader chooses (or the system's) from then on.
+      watchShownTheme((theme) => void colourStatusBar(theme).catch(() => undefined))
     } catch (error) {
       console.error('[VYR Native] Status bar setup error:', error)
     }
@@ -87,4 +87,10 @@ export class NativeBridge {
   static getCurrentPath(): string | undefined {
     return NativeBridge.router?.state.location.pathname
   }
+}
+
+/** The brand blue of the light theme or the dark page, both with light text and icons (style "dark"). */
+async function colourStatusBar(theme: ShownTheme): Promise<void> {
+  await StatusBar.setStyle({ style: Style.Dark })
+  await StatusBar.setBackgroundColor({ color: barColours[theme] })
 }

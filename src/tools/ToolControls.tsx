@@ -27,7 +27,7 @@ export function ToolError({ message }: { message: string }) {
 }
 
 export const toolButtonClass =
-  'mt-4 min-h-12 w-full rounded-xl bg-brand-600 px-4 text-base font-semibold text-white shadow-sm transition-colors hover:bg-brand-700 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-brand-600 active:bg-brand-800'
+  'mt-4 min-h-12 w-full rounded-xl bg-brand-600 px-4 text-base font-semibold text-on-brand shadow-sm transition-colors hover:bg-brand-700 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-brand-600 active:bg-brand-800'
 
 /** The tool's main action, full width under its fields. */
 export function ToolButton(props: ButtonHTMLAttributes<HTMLButtonElement>) {

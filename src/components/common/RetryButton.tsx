@@ -10,7 +10,7 @@ export function RetryButton({
     <button
       type="button"
       onClick={onRetry}
-      className={`${className} rounded-full bg-brand-600 px-5 py-2 text-sm font-semibold text-white`}
+      className={`${className} rounded-full bg-brand-600 px-5 py-2 text-sm font-semibold text-on-brand`}
     >
       Dobara try karein
     </button>

@@ -40,7 +40,7 @@ export function Pagination({ page, totalPages, onChange }: PaginationProps) {
             aria-current={item === page ? 'page' : undefined}
             onClick={() => onChange(item)}
             className={`${buttonClass} ${
-              item === page ? 'bg-brand-600 text-white shadow-sm' : 'bg-white text-slate-700 ring-1 ring-slate-200'
+              item === page ? 'bg-brand-600 text-on-brand shadow-sm' : 'bg-white text-slate-700 ring-1 ring-slate-200'
             }`}
           >
             {item}

@@ -84,7 +84,7 @@ function CommentItem({ comment }: { readonly comment: Comment }) {
       <div className="min-w-0 flex-1">
         <p className="font-semibold text-slate-900">{comment.author_name}</p>
         <div
-          className="comment-body mt-1 text-[15px] leading-relaxed break-words text-slate-700"
+          className="comment-body mt-1 leading-relaxed break-words text-slate-700"
           dangerouslySetInnerHTML={{ __html: sanitizeCommentHtml(comment.content) }}
         />
       </div>

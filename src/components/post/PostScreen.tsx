@@ -1,15 +1,18 @@
-import { useRef } from 'react'
+import { useRef, useState } from 'react'
 import { useSuspenseQuery } from '@tanstack/react-query'
 import { Link, getRouteApi, useRouter } from '@tanstack/react-router'
 import { ArrowLeft, CalendarDays, ExternalLink } from 'lucide-react'
 import type { Post } from '../../lib/content/records'
 import { stripHtml } from '../../lib/content/text'
+import { useShownTheme } from '../../lib/reading/reading-store'
 import { postQuery } from '../../lib/queries'
 import { OutsideLink } from '../common/OutsideLink'
+import { Switch } from '../common/Switch'
 import { AppShell } from '../shell/AppShell'
 import { PostReadingTools } from '../reading/PostReadingTools'
 import { formatLongDate } from '../post-list/format-date'
 import { PostBody } from './body/PostBody'
+import { hasEditorColours } from './body/editor-colours'
 import { CommentsSection } from './CommentsSection'
 import { ProtectedNotice } from './ProtectedNotice'
 import { RelatedPosts } from './RelatedPosts'
@@ -24,6 +27,10 @@ export function PostScreen() {
   const router = useRouter()
   const [category] = post.categories
   const bodyRef = useRef<HTMLDivElement>(null)
+  // The switch holds for the post it was used on.
+  const [originalColoursOf, setOriginalColoursOf] = useState<number>()
+  const themedColours = useShownTheme() === 'dark' && hasEditorColours(post.content)
+  const originalColours = themedColours && originalColoursOf === post.id
 
   return (
     <AppShell>
@@ -52,9 +59,21 @@ export function PostScreen() {
           {post.passwordProtected ? (
             <ProtectedNotice link={post.link} />
           ) : (
-            <div ref={bodyRef}>
-              <PostBody key={post.id} html={post.content} toolKey={post.toolKey} />
-            </div>
+            <>
+              {themedColours && (
+                <Switch
+                  checked={originalColours}
+                  onChange={(on) => setOriginalColoursOf(on ? post.id : undefined)}
+                  description="Post ke apne rang, light background par"
+                  className="mt-4 rounded-2xl bg-white px-4 py-3 ring-1 ring-slate-200"
+                >
+                  Original colours
+                </Switch>
+              )}
+              <div ref={bodyRef}>
+                <PostBody key={post.id} html={post.content} toolKey={post.toolKey} originalColours={originalColours} />
+              </div>
+            </>
           )}
           {post.link !== undefined && (
             <OutsideLink

@@ -69,7 +69,7 @@ export function ShareBar({ title, url }: ShareBarProps) {
               href={href}
               aria-label={`Share on ${label}`}
               style={{ backgroundColor: color }}
-              className="grid size-10 shrink-0 place-items-center rounded-full text-white shadow-sm transition active:scale-95"
+              className="grid size-10 shrink-0 place-items-center rounded-full text-on-colour shadow-sm transition active:scale-95"
             >
               <Icon size={20} aria-hidden="true" />
             </OutsideLink>

@@ -1,4 +1,5 @@
-import { Globe, Mail, ShieldCheck } from 'lucide-react'
+import { Link } from '@tanstack/react-router'
+import { Globe, Mail, Settings, ShieldCheck } from 'lucide-react'
 import { contact, websiteDisplayHost, websiteHost } from '../../lib/settings'
 import authorPhoto from '../../assets/author-photo.svg'
 import { AppShell } from '../shell/AppShell'
@@ -19,7 +20,7 @@ export function AboutScreen() {
   return (
     <AppShell>
       <main className="px-4 pt-6">
-        <section className="flex flex-col items-center rounded-3xl bg-white p-6 text-center shadow-sm ring-1 ring-slate-200/70">
+        <section className="relative flex flex-col items-center rounded-3xl bg-white p-6 text-center shadow-sm ring-1 ring-slate-200/70">
           <img
             src={authorPhoto}
             alt="Mr. Keshvar"
@@ -27,6 +28,13 @@ export function AboutScreen() {
             height={80}
             className="size-20 rounded-full bg-brand-50 object-cover ring-4 ring-brand-100"
           />
+          <Link
+            to="/settings"
+            aria-label="Settings"
+            className="absolute top-3 right-3 grid size-10 place-items-center rounded-full bg-slate-100 text-slate-700 hover:bg-slate-200"
+          >
+            <Settings size={20} aria-hidden="true" />
+          </Link>
           <h1 className="mt-4 text-2xl font-bold text-slate-900">Mr. Keshvar</h1>
           <p className="mt-1 text-sm text-slate-600">Digital Guide Creator &amp; Educator</p>
           <p className="mt-3 inline-flex items-center gap-1 rounded-full bg-brand-50 px-3 py-1 text-xs font-semibold text-brand-700">

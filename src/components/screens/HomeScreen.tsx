@@ -23,16 +23,20 @@ export function HomeScreen({ placeholder = false, failure }: HomeScreenProps) {
   return (
     <AppShell checksForUpdate={!placeholder}>
       <main className="px-4 pt-6">
-        <section className="rounded-3xl bg-gradient-to-br from-brand-600 to-brand-800 p-6 text-white shadow-lg">
+        {/* The welcome block is the brand's deep blue in both themes. */}
+        <section
+          data-theme="light"
+          className="rounded-3xl bg-gradient-to-br from-brand-600 to-brand-800 p-6 text-on-brand shadow-lg"
+        >
           <h1 className="text-2xl leading-tight font-bold">Useful Tools &amp; Hindi Guides</h1>
-          <p className="mt-3 text-sm leading-relaxed text-white/85">
+          <p className="mt-3 text-sm leading-relaxed text-on-brand/85">
             Free online tools aur easy Hindi guides jo Digital Life, Banking, Blogging aur Internet ke kaam ko aasan
             banaye.
           </p>
-          <dl className="mt-5 grid grid-cols-3 divide-x divide-white/25 rounded-2xl bg-white/10 py-3 text-center">
+          <dl className="mt-5 grid grid-cols-3 divide-x divide-on-brand/25 rounded-2xl bg-on-brand/10 py-3 text-center">
             {figures.map(({ value, label }) => (
               <div key={label} className="flex flex-col-reverse px-1">
-                <dt className="text-[11px] text-white/80">{label}</dt>
+                <dt className="text-[11px] text-on-brand/80">{label}</dt>
                 <dd className="text-xl font-bold">{value}</dd>
               </div>
             ))}

@@ -17,7 +17,7 @@ export function MenuSheet({ open, onOpenChange }: MenuSheetProps) {
   return (
     <Dialog.Root open={open} onOpenChange={onOpenChange}>
       <Dialog.Portal>
-        <Dialog.Overlay className="sheet-overlay fixed inset-0 z-40 bg-slate-900/40" />
+        <Dialog.Overlay className="sheet-overlay fixed inset-0 z-40 bg-slate-950/40" />
         <Dialog.Content
           aria-describedby={undefined}
           className="sheet-content fixed inset-y-0 right-0 z-50 flex w-72 flex-col bg-white px-4 pb-6 pt-[calc(env(safe-area-inset-top)+16px)] shadow-2xl outline-none"

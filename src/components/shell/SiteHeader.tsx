@@ -23,7 +23,7 @@ export const SiteHeader = forwardRef<HTMLElement, SiteHeaderProps>(function Site
     >
       <div className="mx-auto flex h-16 max-w-[640px] items-center justify-between px-4">
         <Link to="/" className="flex min-w-0 items-center gap-3">
-          <span className="grid size-10 shrink-0 place-items-center rounded-xl bg-brand-600 text-sm font-bold tracking-wide text-white">
+          <span className="grid size-10 shrink-0 place-items-center rounded-xl bg-brand-600 text-sm font-bold tracking-wide text-on-brand">
             VY
           </span>
           <span className="min-w-0 leading-tight">

@@ -75,7 +75,7 @@ export function UpdateBanner({ info, onClose }: UpdateBannerProps) {
             <button
               type="button"
               onClick={() => void download()}
-              className="flex-1 rounded-xl bg-brand-600 px-4 py-2.5 text-sm font-semibold text-white hover:bg-brand-700"
+              className="flex-1 rounded-xl bg-brand-600 px-4 py-2.5 text-sm font-semibold text-on-brand hover:bg-brand-700"
             >
               Download &amp; Update
             </button>

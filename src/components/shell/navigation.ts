@@ -1,5 +1,5 @@
 // The fixed link tables of the app frame: tabs, menu entries and footer links.
-import { Bookmark, FileText, House, Info, LayoutGrid, Scale, Search, ShieldCheck } from 'lucide-react'
+import { Bookmark, FileText, House, Info, LayoutGrid, Scale, Search, Settings, ShieldCheck } from 'lucide-react'
 import type { IconComponent } from '../common/BrandIcons'
 
 export interface TabItem {
@@ -24,7 +24,19 @@ export interface SitePageLink {
   readonly slug: string
 }
 
-export const menuScreens = tabs.filter(({ to }) => to === '/' || to === '/categories' || to === '/saved')
+export interface MenuScreen {
+  readonly label: string
+  readonly to: '/' | '/categories' | '/saved' | '/settings'
+  readonly icon: IconComponent
+}
+
+/** "Home", "Topics" and "Saved" as in the tab bar, then the reader's settings. */
+export const menuScreens: readonly MenuScreen[] = [
+  { label: 'Home', to: '/', icon: House },
+  { label: 'Topics', to: '/categories', icon: LayoutGrid },
+  { label: 'Saved', to: '/saved', icon: Bookmark },
+  { label: 'Settings', to: '/settings', icon: Settings },
+]
 
 export const menuSitePages: readonly (SitePageLink & { readonly icon: IconComponent })[] = [
   { label: 'Privacy Policy', slug: 'privacy-policy', icon: ShieldCheck },

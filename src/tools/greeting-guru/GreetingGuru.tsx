@@ -34,7 +34,7 @@ export function GreetingGuru() {
       aria-labelledby={`${ids}-heading`}
       className="overflow-hidden rounded-2xl border border-slate-200 bg-white shadow-sm"
     >
-      <div className="bg-brand-700 px-4 py-4 text-white sm:px-5">
+      <div className="bg-brand-700 px-4 py-4 text-on-brand sm:px-5">
         <h2 id={`${ids}-heading`} className="text-lg font-bold">
           🕐 अभिवादन गुरु
         </h2>
@@ -82,7 +82,7 @@ export function GreetingGuru() {
                 onClick={() => setHalf(option.half)}
                 className={`min-h-12 rounded-xl border-2 text-base font-semibold transition-colors focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-brand-600 ${
                   chosen
-                    ? 'border-brand-600 bg-brand-600 text-white shadow-sm'
+                    ? 'border-brand-600 bg-brand-600 text-on-brand shadow-sm'
                     : 'border-slate-300 bg-white text-slate-700 active:bg-slate-100'
                 }`}
               >
@@ -143,7 +143,7 @@ function GreetingCard({ result }: { readonly result: GreetingResult }) {
   const { data, timeDisplay } = result
   return (
     <div className="overflow-hidden rounded-xl border border-slate-200 text-center">
-      <div className="px-4 py-4 text-white" style={{ backgroundColor: data.bg }}>
+      <div className="px-4 py-4 text-on-colour" style={{ backgroundColor: data.bg }}>
         <p className="text-xs font-semibold tracking-wider uppercase">{data.part}</p>
         <p className="mt-1 text-3xl font-bold">{timeDisplay}</p>
       </div>

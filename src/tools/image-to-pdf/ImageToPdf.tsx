@@ -139,7 +139,7 @@ export function ImageToPdf() {
         type="button"
         disabled={items.length === 0 || busy}
         onClick={() => items.length > 0 && setNameDialogOpen(true)}
-        className="mt-4 min-h-12 w-full rounded-xl bg-brand-600 px-4 text-base font-semibold text-white shadow-sm transition-colors hover:bg-brand-700 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-brand-600 active:bg-brand-800 disabled:cursor-not-allowed disabled:bg-slate-300 disabled:text-slate-600"
+        className="mt-4 min-h-12 w-full rounded-xl bg-brand-600 px-4 text-base font-semibold text-on-brand shadow-sm transition-colors hover:bg-brand-700 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-brand-600 active:bg-brand-800 disabled:cursor-not-allowed disabled:bg-slate-300 disabled:text-slate-600"
       >
         {busy ? 'Convert ho raha hai...' : 'Convert to PDF'}
       </button>

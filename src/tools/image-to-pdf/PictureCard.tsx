@@ -48,7 +48,7 @@ export function PictureCard({ item, index, count, onRotate, onDelete, onCrop, on
         />
         <span
           aria-hidden="true"
-          className="absolute top-1 left-1 grid size-6 place-items-center rounded-full bg-brand-600 text-xs font-bold text-white shadow"
+          className="absolute top-1 left-1 grid size-6 place-items-center rounded-full bg-brand-600 text-xs font-bold text-on-brand shadow"
         >
           {index + 1}
         </span>

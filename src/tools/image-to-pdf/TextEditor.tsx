@@ -104,7 +104,7 @@ export function TextEditor({ bitmap, rotation, onApply, onClose }: EditorProps) 
             onPointerMove={moved}
             onPointerUp={released}
             onPointerCancel={released}
-            className="absolute cursor-move touch-none border border-dashed border-white/70 px-1 py-0.5 font-bold whitespace-pre select-none"
+            className="absolute cursor-move touch-none border border-dashed border-on-colour/70 px-1 py-0.5 font-bold whitespace-pre select-none"
             style={{
               left: position.x,
               top: position.y,

@@ -49,7 +49,7 @@ export function EditorStage({ children }: { readonly children: ReactNode }) {
 export const secondaryButton =
   'min-h-11 flex-1 rounded-xl border border-slate-300 bg-white px-4 font-semibold text-slate-700 hover:bg-slate-50'
 export const primaryButton =
-  'inline-flex min-h-11 flex-1 items-center justify-center gap-1.5 rounded-xl bg-brand-600 px-3 font-semibold whitespace-nowrap text-white hover:bg-brand-700 active:bg-brand-800 disabled:cursor-not-allowed disabled:bg-slate-300'
+  'inline-flex min-h-11 flex-1 items-center justify-center gap-1.5 rounded-xl bg-brand-600 px-3 font-semibold whitespace-nowrap text-on-brand hover:bg-brand-700 active:bg-brand-800 disabled:cursor-not-allowed disabled:bg-slate-300'
 
 interface SliderRowProps {
   readonly label: string

@@ -13,9 +13,11 @@ export interface PostBodyProps {
   readonly html: string
   /** The post's tool key, already trimmed and lower-cased, if it names one. */
   readonly toolKey: string | undefined
+  /** Shows the body in the light theme with the editor's colours, whatever the screen's theme. */
+  readonly originalColours?: boolean
 }
 
-export function PostBody({ html, toolKey }: PostBodyProps) {
+export function PostBody({ html, toolKey, originalColours = false }: PostBodyProps) {
   const router = useRouter()
   const containerRef = useRef<HTMLDivElement>(null)
   const beforeRef = useRef<HTMLDivElement>(null)
@@ -46,7 +48,7 @@ export function PostBody({ html, toolKey }: PostBodyProps) {
   }, [html, parts, router])
 
   return (
-    <div ref={containerRef} className="post-body">
+    <div ref={containerRef} className="post-body" data-theme={originalColours ? 'light' : undefined}>
       {Tool === undefined ? (
         <div ref={wholeRef} className="post-body-html" />
       ) : (
