@@ -1,7 +1,7 @@
+import type { ReactNode } from 'react'
 import { Link } from '@tanstack/react-router'
 import { Clock } from 'lucide-react'
 import type { Post } from '../../lib/content/records'
-import { markCrossScriptWords } from '../../lib/content/search-rank'
 import { cardFields } from './card-fields'
 import { SkeletonBar } from '../common/SkeletonBar'
 import { Picture } from '../common/Picture'
@@ -11,15 +11,15 @@ interface PostCardProps {
   readonly post: Post
   /** The first card of a screen: its picture loads at once, ahead of the others. */
   readonly priority?: boolean
-  /** The search that found the post: title words that matched it in another script or spelling are marked. */
-  readonly searchText?: string
+  /** Shows the title otherwise than as text, e.g. with the words a search matched marked. */
+  readonly markTitle?: (title: string) => ReactNode
 }
 
 /**
  * One post as a tappable summary card. The `data-field` marks let the page's
  * first paint fill this same markup before the app has loaded.
  */
-export function PostCard({ post, priority = false, searchText }: PostCardProps) {
+export function PostCard({ post, priority = false, markTitle }: PostCardProps) {
   const { picture, category, title, excerpt, date } = cardFields(post, priority)
   return (
     <div className="relative">
@@ -44,7 +44,7 @@ export function PostCard({ post, priority = false, searchText }: PostCardProps) 
             </span>
           )}
           <h3 data-field="title" className="line-clamp-3 text-[17px] leading-snug font-bold text-slate-900">
-            {searchText === undefined ? title : <MarkedTitle title={title} searchText={searchText} />}
+            {markTitle === undefined ? title : markTitle(title)}
           </h3>
           {excerpt !== '' && (
             <p data-field="excerpt" className="mt-1.5 line-clamp-2 text-sm text-slate-600">
@@ -65,38 +65,25 @@ export function PostCard({ post, priority = false, searchText }: PostCardProps) 
   )
 }
 
-/** The title as the site wrote it, with the words that matched the search across scripts marked. */
-function MarkedTitle({ title, searchText }: { readonly title: string; readonly searchText: string }) {
-  return markCrossScriptWords(title, searchText).map((piece, index) =>
-    piece.marked ? (
-      <mark key={index} className="rounded bg-amber-100 px-0.5 text-inherit">
-        {piece.text}
-      </mark>
-    ) : (
-      piece.text
-    ),
-  )
-}
-
 /** Posts as cards, one under the other. */
 export function PostCardList({
   posts,
   className = '',
   priorityFirst = false,
-  searchText,
+  markTitle,
 }: {
   readonly posts: readonly Post[]
   readonly className?: string
   /** The list leads its screen: the first card's picture loads first. */
   readonly priorityFirst?: boolean
-  /** The search that found the posts (see `PostCard`). */
-  readonly searchText?: string
+  /** How each card shows its title (see `PostCard`). */
+  readonly markTitle?: (title: string) => ReactNode
 }) {
   return (
     <ul className={`space-y-4 ${className}`}>
       {posts.map((post, index) => (
         <li key={post.id}>
-          <PostCard post={post} priority={priorityFirst && index === 0} searchText={searchText} />
+          <PostCard post={post} priority={priorityFirst && index === 0} markTitle={markTitle} />
         </li>
       ))}
     </ul>

@@ -6,6 +6,7 @@ import { isSearchable, searchQuery } from '../../lib/queries'
 import { AppShell } from '../shell/AppShell'
 import { LoadFailed } from '../common/LoadFailed'
 import { PostCardList, PostCardSkeleton } from '../post-list/PostCard'
+import { MarkedTitle } from '../post-list/MarkedTitle'
 import { useSearchText } from './use-search-text'
 
 const route = getRouteApi('/search')
@@ -132,7 +133,7 @@ function SearchResultsArea({ q }: { readonly q: string }) {
       )}
       {posts.length > 0 && (
         <ResultSection title="Posts">
-          <PostCardList posts={posts} searchText={q} />
+          <PostCardList posts={posts} markTitle={(title) => <MarkedTitle title={title} searchText={q} />} />
         </ResultSection>
       )}
     </div>
