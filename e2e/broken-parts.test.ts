@@ -12,17 +12,17 @@ test.beforeEach(async () => {
 test('the home keeps its tools when its posts fail, and the retry brings the posts', async ({ page }) => {
   await addFault({ path: postsPath, query: { page: '1', per_page: '15' }, status: 500, times: 20 })
   await page.goto('/')
-  await expect(page.getByRole('heading', { name: 'Kuch gadbad ho gayi' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: 'Site mein kharabi aa gayi' })).toBeVisible()
   await expect(page.getByRole('heading', { name: 'Useful Tools & Hindi Guides', level: 1 })).toBeVisible()
   await page.getByRole('link', { name: /Age Calculator/ }).click()
   await expect(page).toHaveURL(/\/tools\/age-calculator$/)
 
   await page.goBack()
-  await expect(page.getByRole('heading', { name: 'Kuch gadbad ho gayi' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: 'Site mein kharabi aa gayi' })).toBeVisible()
   await resetDemoSite()
   await page.getByRole('button', { name: 'Dobara try karein' }).click()
   await expect(page.locator('main a[href^="/post/"]').first()).toBeVisible()
-  await expect(page.getByRole('heading', { name: 'Kuch gadbad ho gayi' })).toHaveCount(0)
+  await expect(page.getByRole('heading', { name: 'Site mein kharabi aa gayi' })).toHaveCount(0)
 })
 
 test('pictures that fail leave neutral areas, not the broken-picture sign and its alt text', async ({ page }) => {

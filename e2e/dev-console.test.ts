@@ -2,7 +2,7 @@
 // hook called conditionally, a missing key) that a production build keeps quiet.
 import { expect, test } from '@playwright/test'
 import { createServer, type ViteDevServer } from 'vite'
-import { demoOrigin } from './support'
+import { demoOrigin, setScreenRoutes } from './support'
 
 const screens = [
   '/',
@@ -24,6 +24,9 @@ let server: ViteDevServer
 let appOrigin: string
 
 test.beforeAll(async () => {
+  // The site with the companion plugin's routes: without them the first of
+  // them answers 404 once, which the browser logs as a failed load.
+  await setScreenRoutes(true)
   process.env.VITE_SITE_ORIGIN = demoOrigin
   // Port 0: the system picks a free one, so this runs beside anything else.
   server = await createServer({ mode: 'demo', logLevel: 'warn', server: { port: 0, strictPort: false } })
@@ -34,6 +37,7 @@ test.beforeAll(async () => {
 })
 
 test.afterAll(async () => {
+  await setScreenRoutes(false)
   await server.close()
 })
 

@@ -7,7 +7,7 @@ import type { PostFixture } from './types'
 export const colouredPostSlug = 'upi-fraud-se-kaise-bache'
 
 export const colouredPost: PostFixture = {
-  id: 133,
+  id: 160,
   slug: colouredPostSlug,
   title: 'UPI Fraud से कैसे बचें: 5 ज़रूरी बातें',
   date: '2025-01-05T09:00:00',
