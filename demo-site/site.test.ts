@@ -54,7 +54,7 @@ describe('paging', () => {
 
   it('walks the home list newest first without repeats, then refuses the page after the last', () => {
     const seen = [1, 2, 3].flatMap((page) => list(`/posts?_embed=1&per_page=15&page=${page}`))
-    expect(new Set(seen.map((post) => post.id)).size).toBe(35)
+    expect(new Set(seen.map((post) => post.id)).size).toBe(36)
     const dates = seen.map((post) => post.date as string)
     expect(dates).toEqual([...dates].sort().reverse())
 
