@@ -2,7 +2,16 @@
 // a message that says what went wrong, a shell that still works, no uncaught
 // error, and a retry that recovers once the fault is lifted.
 import { expect, test, type BrowserContext, type Page } from '@playwright/test'
-import { addFault, appCodeArrived, demoOrigin, resetDemoSite, searchRoutePath, type Fault, appStarted } from './support'
+import {
+  addFault,
+  appCodeArrived,
+  demoOrigin,
+  resetDemoSite,
+  searchRoutePath,
+  setScreenRoutes,
+  type Fault,
+  appStarted,
+} from './support'
 
 const postsPath = '/wp-json/wp/v2/posts'
 const categoriesPath = '/wp-json/wp/v2/categories'
@@ -261,7 +270,7 @@ test.describe('failure lines name the cause', () => {
   ]
   for (const [name, fault, line] of causes) {
     test(`a search that fails with ${name} says so, never blaming the internet`, async ({ page }) => {
-      await addFault({ path: postsPath, query: { search: 'upi' }, ...fault })
+      await addFault({ path: searchRoutePath, query: { text: 'upi' }, ...fault })
       await page.goto('/search?q=upi')
       await expect(page.getByText(line, { exact: false })).toBeVisible({ timeout: 15_000 })
       await expect(page.getByText(/internet/i)).toHaveCount(0)
@@ -377,6 +386,8 @@ test.describe('saved data', () => {
 
 test.describe('the browser', () => {
   test('a start logs no console error for what only a phone has', async ({ page }) => {
+    // A site with the companion plugin's routes: without them the browser logs their one 404.
+    await setScreenRoutes(true)
     const consoleErrors: string[] = []
     page.on('console', (message) => {
       if (message.type() === 'error') consoleErrors.push(message.text())
