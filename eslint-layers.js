@@ -42,7 +42,13 @@ export const layerZones = [
   ),
   ...zone(
     'src/components/common',
-    ['src/components/post-list', 'src/components/post', 'src/components/screens', 'src/components/shell'],
+    [
+      'src/components/post-list',
+      'src/components/post',
+      'src/components/screens',
+      'src/components/shell',
+      'src/components/reading',
+    ],
     'The common pieces sit below every other kind of component.',
   ),
   ...zone(
@@ -54,6 +60,11 @@ export const layerZones = [
     'src/components/post-list',
     ['src/components/post', 'src/components/screens', 'src/components/shell'],
     'Post lists are pieces of screens: they import no screen and no shell.',
+  ),
+  ...zone(
+    'src/components/reading',
+    ['src/components/post-list', 'src/components/post', 'src/components/screens', 'src/components/shell'],
+    'The reading pieces (save, listen, continue) sit in cards, the post screen and the shell: they import none of them.',
   ),
   ...zone('src/components/post', ['src/components/screens'], 'The post screen imports no other screen.'),
   ...zone('src/routes', [firstScreen, 'src/main.tsx'], 'Routes sit below the first screen and the entry.'),
