@@ -18,7 +18,7 @@ const VYR_APP_CATEGORY_FIELDS = 'id,name,slug,count,description';
 const VYR_APP_COMMENT_FIELDS = 'id,author_name,author_avatar_urls.48,date,content';
 const VYR_APP_RELATED_PER_SOURCE = 20;
 /** Words too common in the blog's titles to say what a post is about; the app's list. */
-const VYR_APP_STOP_WORDS = [
+const VYR_APP_RELATED_STOP_WORDS = [
     'hai', 'hain', 'kaise', 'kare', 'karen', 'kya', 'kyu', 'kyon', 'mein', 'me', 'se', 'aur',
     'for', 'the', 'with', 'step', 'guide', 'hindi',
     'जानें', 'क्या', 'कैसे', 'और', 'लिए', 'में', 'का', 'की', 'के', 'से',
@@ -195,7 +195,7 @@ function vyr_app_keywords(string $text): array
     $words = preg_split('/\s+/u', (string) $spaced, -1, PREG_SPLIT_NO_EMPTY);
     return array_values(array_filter(
         $words,
-        fn($word) => mb_strlen($word, 'UTF-8') >= 3 && !in_array($word, VYR_APP_STOP_WORDS, true)
+        fn($word) => mb_strlen($word, 'UTF-8') >= 3 && !in_array($word, VYR_APP_RELATED_STOP_WORDS, true)
     ));
 }
 
