@@ -302,7 +302,8 @@ test.describe('comments', () => {
     await expect(smuggled).toContainText('Nice post')
     await expect(comments.locator('script')).toHaveCount(0)
     await expect(comments.locator('[onerror], [onload]')).toHaveCount(0)
-    // Give the broken picture time to fail, then make sure nothing answered it.
+    // Give the broken picture time to fail (it loads lazily: in view), then make sure nothing answered it.
+    await smuggled.scrollIntoViewIfNeeded()
     await smuggled.locator('img').evaluateAll((images) =>
       Promise.all(
         images.map((image) =>

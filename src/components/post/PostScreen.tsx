@@ -1,13 +1,15 @@
 import { useRef } from 'react'
-import { useSuspenseQuery } from '@tanstack/react-query'
+import { useQuery } from '@tanstack/react-query'
 import { Link, getRouteApi, useRouter } from '@tanstack/react-router'
 import { ArrowLeft, CalendarDays, ExternalLink } from 'lucide-react'
 import type { Post } from '../../lib/content/records'
 import { stripHtml } from '../../lib/content/text'
 import { postQuery } from '../../lib/queries'
 import { OutsideLink } from '../common/OutsideLink'
+import { SkeletonBar } from '../common/SkeletonBar'
 import { AppShell } from '../shell/AppShell'
 import { PostReadingTools } from '../reading/PostReadingTools'
+import { cardFields } from '../post-list/card-fields'
 import { formatLongDate } from '../post-list/format-date'
 import { PostBody } from './body/PostBody'
 import { CommentsSection } from './CommentsSection'
@@ -19,7 +21,13 @@ const route = getRouteApi('/post/$slug')
 
 export function PostScreen() {
   const { slug } = route.useParams()
-  const { data: post } = useSuspenseQuery(postQuery(slug))
+  // The loader's result is the post, or the record of the card it was opened
+  // from: that paints the header while the post itself is on its way.
+  const opened = route.useLoaderData()
+  const { data, error } = useQuery(postQuery(slug))
+  if (data === undefined && error !== null) throw error
+  const post = data ?? opened
+  const complete = data !== undefined
   const router = useRouter()
   const [category] = post.categories
   const bodyRef = useRef<HTMLDivElement>(null)
@@ -46,16 +54,23 @@ export function PostScreen() {
             </Link>
           )}
           <h1 className="mt-3 text-[26px] leading-snug font-bold text-slate-900">{post.title}</h1>
-          <Byline post={post} />
-          <PostReadingTools key={post.slug} post={post} body={bodyRef} />
-          {post.passwordProtected ? (
-            <ProtectedNotice link={post.link} />
+          <Byline post={post} complete={complete} />
+          <HeaderPicture post={post} />
+          {!complete ? (
+            <BodyOutline />
           ) : (
-            <div ref={bodyRef}>
-              <PostBody key={post.id} html={post.content} toolKey={post.toolKey} />
-            </div>
+            <>
+              <PostReadingTools key={post.slug} post={post} body={bodyRef} />
+              {post.passwordProtected ? (
+                <ProtectedNotice link={post.link} />
+              ) : (
+                <div ref={bodyRef}>
+                  <PostBody key={post.id} html={post.content} toolKey={post.toolKey} />
+                </div>
+              )}
+            </>
           )}
-          {post.link !== undefined && (
+          {complete && post.link !== undefined && (
             <OutsideLink
               href={post.link}
               className="mt-6 inline-flex items-center gap-1.5 text-sm font-semibold text-brand-600"
@@ -65,22 +80,31 @@ export function PostScreen() {
             </OutsideLink>
           )}
         </article>
-        {/* Without the post's address there is nothing to share or copy. */}
-        {post.link !== undefined && <ShareBar title={post.title} url={post.link} />}
-        <RelatedPosts post={post} />
-        <CommentsSection postId={post.id} postLink={post.link} />
+        {complete && (
+          <>
+            {/* Without the post's address there is nothing to share or copy. */}
+            {post.link !== undefined && <ShareBar title={post.title} url={post.link} />}
+            <RelatedPosts post={post} />
+            <CommentsSection postId={post.id} postLink={post.link} />
+          </>
+        )}
       </main>
     </AppShell>
   )
 }
 
-function Byline({ post }: { readonly post: Post }) {
+/**
+ * The author and the date. A card's record has no author: until the post comes
+ * the picture and the name are outlines of their size, so the line keeps its height.
+ */
+function Byline({ post, complete }: { readonly post: Post; readonly complete: boolean }) {
   const { avatar, name } = post.author
   const shownName = name !== '' ? name : 'Mr. Keshvar'
   const date = formatLongDate(post.date)
   return (
-    <div className="mt-4 flex items-center gap-3 border-b border-slate-200 pb-4">
-      {avatar !== undefined && (
+    <div className="mt-4 flex min-h-[57px] items-center gap-3 border-b border-slate-200 pb-4">
+      {!complete && <div aria-hidden="true" className="size-10 animate-pulse rounded-full bg-slate-200" />}
+      {complete && avatar !== undefined && (
         <img
           src={avatar}
           alt={name}
@@ -90,13 +114,47 @@ function Byline({ post }: { readonly post: Post }) {
         />
       )}
       <div>
-        <p className="text-sm font-semibold text-slate-900">{shownName}</p>
+        {complete ? (
+          <p className="text-sm font-semibold text-slate-900">{shownName}</p>
+        ) : (
+          <SkeletonBar className="my-0.5 h-4 w-28" />
+        )}
         {date !== '' && (
           <p className="mt-0.5 flex items-center gap-1.5 text-xs text-slate-500">
             <CalendarDays size={14} aria-hidden="true" />
             {date}
           </p>
         )}
+      </div>
+    </div>
+  )
+}
+
+/** The post's picture at the size the site gave it, the one its card showed (so it is usually in the browser's cache). */
+function HeaderPicture({ post }: { readonly post: Post }) {
+  const picture = cardFields(post, true).picture
+  if (picture === undefined) return null
+  const ratio =
+    picture.width !== undefined && picture.height !== undefined && picture.width > 0 && picture.height > 0
+      ? `${String(picture.width)} / ${String(picture.height)}`
+      : '16 / 9'
+  return (
+    <div className="mt-4 overflow-hidden rounded-2xl bg-slate-100" style={{ aspectRatio: ratio }}>
+      <img {...picture} alt="" decoding="async" className="size-full object-cover" />
+    </div>
+  )
+}
+
+/** Where the body comes: the reading tools' row and the first lines, announced as loading. */
+function BodyOutline() {
+  return (
+    <div role="status" aria-label="Loading" aria-busy="true">
+      <div className="mt-3 h-10" />
+      <div className="mt-6 space-y-3">
+        <SkeletonBar className="h-4 w-full" />
+        <SkeletonBar className="h-4 w-full" />
+        <SkeletonBar className="h-4 w-11/12" />
+        <SkeletonBar className="h-4 w-2/3" />
       </div>
     </div>
   )
