@@ -28,6 +28,7 @@ test('"/" paints its first screen from the page alone: header, welcome, tools, t
   await expect(page.getByRole('heading', { name: 'Latest Updates' })).toBeVisible()
   await expect(page.getByTestId('post-card-skeleton')).toHaveCount(3)
   await expect(page.getByRole('navigation', { name: 'Tabs' }).locator('[aria-current="page"]')).toHaveText('Home')
+  await expect(page).toHaveTitle('Vidyora — Hindi Tech Guides & Online Help')
 })
 
 test("the early answer fills the home's cards before the app has loaded", async ({ page }) => {
@@ -57,6 +58,7 @@ test('another address never paints the home first: it shows the shell with a neu
     await expect(page.getByRole('link', { name: 'Vidyora' })).toBeVisible()
     await expect(welcome(page)).toBeHidden()
     await expect(page.getByTestId('post-card-skeleton').first()).toBeHidden()
+    await expect(page).toHaveTitle('Vidyora')
   }
 })
 

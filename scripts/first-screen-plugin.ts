@@ -73,6 +73,7 @@ function earlyScript(
     try { url = c[kind][0] + encodeURIComponent(decodeURIComponent(match[2])) + c[kind][1] } catch (error) {}
   }
   document.documentElement.setAttribute('data-first-screen', kind === 'home' ? 'home' : 'other')
+  if (kind !== 'home') document.title = 'Vidyora'
   var files = [c.entry].concat(kind ? c.chunks[kind].map(function (file) { return c.base + file }) : [])
   var preloaded = false
   var preload = function () {
