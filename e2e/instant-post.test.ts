@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { addFault, resetDemoSite } from './support'
+import { addFault, requestsTo, resetDemoSite } from './support'
 
 const postsPath = '/wp-json/wp/v2/posts'
 const pagesPath = '/wp-json/wp/v2/pages'
@@ -59,4 +59,94 @@ test('a post opened from outside the app waits for its answer as before', async 
   await expect(page.getByRole('heading', { level: 1 })).toHaveCount(0)
   await expect(title(page)).toHaveText(cardTitle)
   await expect(page.getByRole('link', { name: 'View on website' })).toBeVisible()
+})
+
+/** A one-finger sideways swipe from (x, y), `dx` pixels long, as the touch screen sends it. */
+async function swipe(page: Page, x: number, y: number, dx: number) {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: at, y }],
+    })
+  await touch('touchStart', x)
+  for (let step = 1; step <= 5; step += 1) await touch('touchMove', x + (dx * step) / 5)
+  await touch('touchEnd', x + dx)
+  await cdp.detach()
+}
+
+/** The titles of the home's first three cards, after opening the second. */
+async function openSecondCard(page: Page) {
+  await page.goto('/')
+  const cards = page.locator('main ul a[href^="/post/"]')
+  const titles = await Promise.all(
+    [0, 1, 2].map(async (index) => (await cards.nth(index).locator('h3').innerText()).trim()),
+  )
+  await cards.nth(1).click()
+  await expect(title(page)).toHaveText(titles[1])
+  await expect(page.getByRole('link', { name: 'View on website' })).toBeVisible()
+  return titles
+}
+
+test('a sideways swipe opens the next or previous post of the list; Back returns to the list', async ({ page }) => {
+  const [first, second, third] = await openSecondCard(page)
+  const width = page.viewportSize()?.width ?? 390
+
+  await swipe(page, width - 60, 400, -200)
+  await expect(title(page)).toHaveText(third)
+  await expect(page.getByRole('link', { name: /Previous post/ })).toContainText(second)
+
+  await swipe(page, 60, 400, 200)
+  await swipe(page, 60, 400, 200)
+  await expect(title(page)).toHaveText(first)
+  await expect(page.getByRole('link', { name: /Previous post/ })).toHaveCount(0)
+
+  await page.getByRole('button', { name: 'Back' }).click()
+  await expect(page).toHaveURL(/\/$/)
+})
+
+test('swipes at the screen edge or on something that scrolls sideways stay on the post; the links go too', async ({
+  page,
+}) => {
+  const [, second, third] = await openSecondCard(page)
+  const width = page.viewportSize()?.width ?? 390
+  // Something of the body that scrolls sideways, as a wide table or a gallery does.
+  await page.locator('article').evaluate((article) => {
+    const wide = document.createElement('div')
+    wide.id = 'wide'
+    wide.style.cssText = 'overflow-x:auto;height:120px'
+    wide.innerHTML = '<div style="width:2000px;height:100px">wide</div>'
+    article.prepend(wide)
+  })
+  const wideBox = await page.locator('#wide').boundingBox()
+
+  await swipe(page, width - 60, (wideBox?.y ?? 0) + 50, -200)
+  await swipe(page, width - 5, 400, -200)
+  await swipe(page, 5, 400, 200)
+  await expect(title(page)).toHaveText(second)
+
+  await page.getByRole('link', { name: /Next post/ }).click()
+  await expect(title(page)).toHaveText(third)
+})
+
+/** The slugs of the posts asked for by slug, in order. */
+async function postsAskedFor() {
+  return (await requestsTo(postsPath))
+    .map((request) => new URL(request.url, 'http://site').searchParams.get('slug'))
+    .filter((slug) => slug !== null)
+}
+
+test('the cards in view ask for a few posts ahead, and a tapped one opens from that answer', async ({ page }) => {
+  await page.goto('/')
+  const cards = page.locator('main ul a[href^="/post/"]')
+  // The home's cards start below the welcome and the tools.
+  await cards.nth(1).scrollIntoViewIfNeeded()
+  await expect.poll(postsAskedFor).not.toEqual([])
+  const asked = await postsAskedFor()
+  expect(asked.length).toBeLessThanOrEqual(3)
+
+  const slug = asked[0]
+  await page.locator(`main ul a[href="/post/${encodeURIComponent(slug)}"]`).click()
+  await expect(page.getByRole('link', { name: 'View on website' })).toBeVisible()
+  expect((await postsAskedFor()).filter((each) => each === slug)).toHaveLength(1)
 })

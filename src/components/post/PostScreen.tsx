@@ -4,6 +4,7 @@ import { Link, getRouteApi, useRouter } from '@tanstack/react-router'
 import { ArrowLeft, CalendarDays, ExternalLink } from 'lucide-react'
 import type { Post } from '../../lib/content/records'
 import { stripHtml } from '../../lib/content/text'
+import { neighboursOf } from '../../lib/post-lists'
 import { postQuery } from '../../lib/queries'
 import { OutsideLink } from '../common/OutsideLink'
 import { SkeletonBar } from '../common/SkeletonBar'
@@ -14,6 +15,7 @@ import { formatLongDate } from '../post-list/format-date'
 import { PostBody } from './body/PostBody'
 import { CommentsSection } from './CommentsSection'
 import { ProtectedNotice } from './ProtectedNotice'
+import { NeighbourLinks, useNeighbourSwipe } from './NeighbourPosts'
 import { RelatedPosts } from './RelatedPosts'
 import { ShareBar } from './ShareBar'
 
@@ -31,10 +33,13 @@ export function PostScreen() {
   const router = useRouter()
   const [category] = post.categories
   const bodyRef = useRef<HTMLDivElement>(null)
+  const mainRef = useRef<HTMLElement>(null)
+  const neighbours = neighboursOf(slug)
+  useNeighbourSwipe(mainRef, neighbours, complete)
 
   return (
     <AppShell>
-      <main className="px-4 pt-4">
+      <main ref={mainRef} className="px-4 pt-4">
         <button
           type="button"
           onClick={() => (router.history.canGoBack() ? router.history.back() : void router.navigate({ to: '/' }))}
@@ -82,6 +87,7 @@ export function PostScreen() {
         </article>
         {complete && (
           <>
+            <NeighbourLinks {...neighbours} />
             {/* Without the post's address there is nothing to share or copy. */}
             {post.link !== undefined && <ShareBar title={post.title} url={post.link} />}
             <RelatedPosts post={post} />
