@@ -30,12 +30,13 @@ export function prefetchPost(client: QueryClient, slug: string): void {
   void client.prefetchQuery(postQuery(slug))
 }
 
-/** A card has been in view for a while: its post is asked for when the connection allows it. */
-export function prefetchInView(client: QueryClient, slug: string): void {
-  if (!prefetchAllowed() || connectionMetered() || askedAhead.size >= postsAhead) return
-  if (askedAhead.has(slug) || client.getQueryData(postQuery(slug).queryKey) !== undefined) return
+/** A card has been in view for a while: its post is asked for when the connection allows it; true when it was. */
+export function prefetchInView(client: QueryClient, slug: string): boolean {
+  if (!prefetchAllowed() || connectionMetered() || askedAhead.size >= postsAhead) return false
+  if (askedAhead.has(slug) || client.getQueryData(postQuery(slug).queryKey) !== undefined) return false
   askedAhead.add(slug)
   void client.prefetchQuery(postQuery(slug))
+  return true
 }
 
 /** The post is shown: it no longer counts as ahead. */
