@@ -74,7 +74,10 @@ test.describe('topics', () => {
     await scrollToBottom(page)
     await second.click()
     await expect.poll(() => scrollY(page)).toBe(0)
-    const pageNumbers = (await requestsTo(postsPath)).map((request) => queryOf(request).get('page'))
+    // Posts asked for by slug are the cards' prefetches, not pages of the list.
+    const pageNumbers = (await requestsTo(postsPath))
+      .filter((request) => !queryOf(request).has('slug'))
+      .map((request) => queryOf(request).get('page'))
     expect(pageNumbers).toEqual(['1', '2'])
   })
 

@@ -4,6 +4,7 @@ import { addFault, appStarted, requestsTo, resetDemoSite, setScreenRoutes } from
 // The first screen's early request is the plugin's screen route, which the app is built to ask.
 const homePath = '/wp-json/vyr-app/v1/screens/home'
 const postPath = '/wp-json/vyr-app/v1/screens/post'
+const topicPath = '/wp-json/vyr-app/v1/screens/topic'
 
 test.beforeEach(async () => {
   await resetDemoSite()
@@ -28,6 +29,7 @@ test('"/" paints its first screen from the page alone: header, welcome, tools, t
   await expect(page.getByRole('heading', { name: 'Latest Updates' })).toBeVisible()
   await expect(page.getByTestId('post-card-skeleton')).toHaveCount(3)
   await expect(page.getByRole('navigation', { name: 'Tabs' }).locator('[aria-current="page"]')).toHaveText('Home')
+  await expect(page).toHaveTitle('Vidyora — Hindi Tech Guides & Online Help')
 })
 
 test("the early answer fills the home's cards before the app has loaded", async ({ page }) => {
@@ -58,6 +60,7 @@ test('another address never paints the home first: it shows the shell with a neu
     await expect(page.getByRole('link', { name: 'Vidyora' })).toBeVisible()
     await expect(welcome(page)).toBeHidden()
     await expect(page.getByTestId('post-card-skeleton').first()).toBeHidden()
+    await expect(page).toHaveTitle('Vidyora')
   }
 })
 
@@ -132,14 +135,16 @@ test('a failed early request is sent again the normal way', async ({ page }) => 
 })
 
 test('a slow navigation shows the target screen’s skeleton until its data arrives', async ({ page }) => {
-  await page.goto('/')
-  await expect(page.locator('main a[href^="/post/"]')).toHaveCount(15)
-  await addFault({ path: postPath, query: { slug: 'jio-sim-number-check' }, delayMs: 1500 })
-  await page.locator('main a[href="/post/jio-sim-number-check"]').click()
+  // A topic: the post screen paints at once from its card (a test of its own).
+  await page.goto('/post/jio-sim-number-check')
+  const chip = page.locator('main a[href^="/category/"]')
+  await expect(chip).toBeVisible()
+  const topic = (await chip.innerText()).trim()
+  await addFault({ path: topicPath, delayMs: 1500 })
+  await chip.click()
   const busy = page.locator('main[aria-busy="true"]')
   await expect(busy).toBeVisible()
-  await expect(welcome(page)).toBeHidden()
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Jio SIM का Number कैसे पता करें')
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(topic)
   await expect(busy).toHaveCount(0)
 })
 

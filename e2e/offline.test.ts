@@ -49,7 +49,10 @@ test('read online, the app starts offline on the saved home list and post; what 
   // A tap on the first screen's own cards, before the app has taken over, is a plain page load.
   await appStarted(page)
   await expect(cards(page).first()).toBeVisible()
-  const [readTitle, unreadTitle] = await cards(page).locator('h3').allInnerTexts()
+  // The last card was never in view: its post was not asked for ahead, as those of the first cards may be.
+  const titles = await cards(page).locator('h3').allInnerTexts()
+  const [readTitle] = titles
+  const unreadTitle = titles.at(-1) ?? ''
   await cards(page).first().click()
   await expect(page.getByRole('heading', { level: 1, name: readTitle })).toBeVisible()
   await serviceWorkerReady(page)

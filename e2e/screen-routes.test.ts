@@ -45,14 +45,16 @@ test('home, a post and a topic are one request each', async ({ page }) => {
   await clearRequests()
   await main(page).locator('a[href="/post/jio-sim-number-check"]').click()
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Jio SIM का Number कैसे पता करें')
-  expect(await contentRequests()).toEqual(['/wp-json/vyr-app/v1/screens/post'])
+  // Besides the opened post, only posts asked for ahead (its neighbours in the list).
+  expect(new Set(await contentRequests())).toEqual(new Set(['/wp-json/vyr-app/v1/screens/post']))
 
   await clearRequests()
   await page.goto('/category/mobile-tips')
   await expect(main(page).locator('a[href^="/post/"]')).toHaveCount(20)
   await page.getByRole('button', { name: 'Next page' }).click()
   await expect(main(page).locator('a[href^="/post/"]')).toHaveCount(8)
-  expect(await contentRequests()).toEqual(['/wp-json/vyr-app/v1/screens/topic', '/wp-json/vyr-app/v1/screens/topic'])
+  const pages = (await contentRequests()).filter((path) => path !== '/wp-json/vyr-app/v1/screens/post')
+  expect(pages).toEqual(['/wp-json/vyr-app/v1/screens/topic', '/wp-json/vyr-app/v1/screens/topic'])
 })
 
 test('a post shows the same related posts and comments both ways', async ({ page }) => {

@@ -43,6 +43,8 @@ function preloadOnce(files: readonly string[]): () => void {
 export function start({ addresses, entry, chunks, base }: StartConfig): void {
   const screen = matchFirstScreen(location.pathname)
   document.documentElement.setAttribute(firstScreenAttribute, screen?.kind === 'home' ? 'home' : 'other')
+  // The page's title is the home's; any other address starts with the plain name until its screen sets its own.
+  if (screen?.kind !== 'home') document.title = 'Vidyora'
   const preload = preloadOnce([entry, ...(screen ? chunks[screen.kind].map((file) => base + file) : [])])
   // Once the first screen has been painted (a hidden page paints nothing; startApp's import still loads the app).
   try {

@@ -41,7 +41,7 @@ export function PagedPostList({ pageQuery, emptyText }: PagedPostListProps) {
           ))}
         </ul>
       ) : posts.length > 0 ? (
-        <PostCardList posts={posts.slice(0, Math.max(shownCount, firstPassCards))} priorityFirst />
+        <PostCardList posts={posts.slice(0, Math.max(shownCount, firstPassCards))} list={posts} priorityFirst />
       ) : isError ? (
         <LoadFailed error={error} onRetry={() => void refetch()}>
           {listLoadFailed}

@@ -1,11 +1,13 @@
-import type { ReactNode } from 'react'
+import { useRef, type ReactNode } from 'react'
 import { Link } from '@tanstack/react-router'
 import { Clock } from 'lucide-react'
 import type { Post } from '../../lib/content/records'
+import { rememberReadingList } from '../../lib/post-lists'
 import { cardFields } from './card-fields'
 import { SkeletonBar } from '../common/SkeletonBar'
 import { Picture } from '../common/Picture'
 import { BookmarkButton } from '../reading/BookmarkButton'
+import { usePostPrefetch } from './use-post-prefetch'
 
 interface PostCardProps {
   readonly post: Post
@@ -13,19 +15,26 @@ interface PostCardProps {
   readonly priority?: boolean
   /** Shows the title otherwise than as text, e.g. with the words a search matched marked. */
   readonly markTitle?: (title: string) => ReactNode
+  /** The list the card is part of, in its order: the opened post offers its neighbours in it. */
+  readonly list?: readonly Post[]
 }
 
 /**
  * One post as a tappable summary card. The `data-field` marks let the page's
  * first paint fill this same markup before the app has loaded.
  */
-export function PostCard({ post, priority = false, markTitle }: PostCardProps) {
+export function PostCard({ post, priority = false, markTitle, list }: PostCardProps) {
   const { picture, category, title, excerpt, date } = cardFields(post, priority)
+  const cardRef = useRef<HTMLDivElement>(null)
+  const prefetch = usePostPrefetch(cardRef, post.slug)
   return (
-    <div className="relative">
+    <div ref={cardRef} className="relative">
       <Link
         to="/post/$slug"
         params={{ slug: post.slug }}
+        onPointerDown={prefetch}
+        onTouchStart={prefetch}
+        onClick={() => rememberReadingList(list ?? [post])}
         className="block overflow-hidden rounded-2xl bg-white shadow-sm ring-1 ring-slate-200/70 transition active:scale-[0.99]"
       >
         {picture !== undefined && (
@@ -71,6 +80,7 @@ export function PostCardList({
   className = '',
   priorityFirst = false,
   markTitle,
+  list = posts,
 }: {
   readonly posts: readonly Post[]
   readonly className?: string
@@ -78,12 +88,14 @@ export function PostCardList({
   readonly priorityFirst?: boolean
   /** How each card shows its title (see `PostCard`). */
   readonly markTitle?: (title: string) => ReactNode
+  /** The whole list, when `posts` shows only its start. */
+  readonly list?: readonly Post[]
 }) {
   return (
     <ul className={`space-y-4 ${className}`}>
       {posts.map((post, index) => (
         <li key={post.id}>
-          <PostCard post={post} priority={priorityFirst && index === 0} markTitle={markTitle} />
+          <PostCard post={post} priority={priorityFirst && index === 0} markTitle={markTitle} list={list} />
         </li>
       ))}
     </ul>

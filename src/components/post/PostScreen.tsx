@@ -1,20 +1,24 @@
 import { useRef, useState } from 'react'
-import { useSuspenseQuery } from '@tanstack/react-query'
+import { useQuery } from '@tanstack/react-query'
 import { Link, getRouteApi, useRouter } from '@tanstack/react-router'
 import { ArrowLeft, CalendarDays, ExternalLink } from 'lucide-react'
 import type { Post } from '../../lib/content/records'
 import { stripHtml } from '../../lib/content/text'
+import { neighboursOf } from '../../lib/post-lists'
 import { useShownTheme } from '../../lib/reading/reading-store'
 import { postQuery } from '../../lib/queries'
 import { OutsideLink } from '../common/OutsideLink'
+import { SkeletonBar } from '../common/SkeletonBar'
 import { Switch } from '../common/Switch'
 import { AppShell } from '../shell/AppShell'
 import { PostReadingTools } from '../reading/PostReadingTools'
+import { cardFields } from '../post-list/card-fields'
 import { formatLongDate } from '../post-list/format-date'
 import { PostBody } from './body/PostBody'
 import { hasEditorColours } from './body/editor-colours'
 import { CommentsSection } from './CommentsSection'
 import { ProtectedNotice } from './ProtectedNotice'
+import { NeighbourLinks, useNeighbourSwipe } from './NeighbourPosts'
 import { RelatedPosts } from './RelatedPosts'
 import { ShareBar } from './ShareBar'
 import { Picture } from '../common/Picture'
@@ -23,7 +27,13 @@ const route = getRouteApi('/post/$slug')
 
 export function PostScreen() {
   const { slug } = route.useParams()
-  const { data: post } = useSuspenseQuery(postQuery(slug))
+  // The loader's result is the post, or the record of the card it was opened
+  // from: that paints the header while the post itself is on its way.
+  const opened = route.useLoaderData()
+  const { data, error } = useQuery(postQuery(slug))
+  if (data === undefined && error !== null) throw error
+  const post = data ?? opened
+  const complete = data !== undefined
   const router = useRouter()
   const [category] = post.categories
   const bodyRef = useRef<HTMLDivElement>(null)
@@ -31,10 +41,13 @@ export function PostScreen() {
   const [originalColoursOf, setOriginalColoursOf] = useState<number>()
   const themedColours = useShownTheme() === 'dark' && hasEditorColours(post.content)
   const originalColours = themedColours && originalColoursOf === post.id
+  const mainRef = useRef<HTMLElement>(null)
+  const neighbours = neighboursOf(slug)
+  useNeighbourSwipe(mainRef, neighbours, complete)
 
   return (
     <AppShell>
-      <main className="px-4 pt-4">
+      <main ref={mainRef} className="px-4 pt-4">
         <button
           type="button"
           onClick={() => (router.history.canGoBack() ? router.history.back() : void router.navigate({ to: '/' }))}
@@ -54,28 +67,40 @@ export function PostScreen() {
             </Link>
           )}
           <h1 className="mt-3 text-[26px] leading-snug font-bold text-slate-900">{post.title}</h1>
-          <Byline post={post} />
-          <PostReadingTools key={post.slug} post={post} body={bodyRef} />
-          {post.passwordProtected ? (
-            <ProtectedNotice link={post.link} />
+          <Byline post={post} complete={complete} />
+          <HeaderPicture post={post} />
+          {!complete ? (
+            <BodyOutline />
           ) : (
             <>
-              {themedColours && (
-                <Switch
-                  checked={originalColours}
-                  onChange={(on) => setOriginalColoursOf(on ? post.id : undefined)}
-                  description="Post ke apne rang, light background par"
-                  className="mt-4 rounded-2xl bg-white px-4 py-3 ring-1 ring-slate-200"
-                >
-                  Original colours
-                </Switch>
+              <PostReadingTools key={post.slug} post={post} body={bodyRef} />
+              {post.passwordProtected ? (
+                <ProtectedNotice link={post.link} />
+              ) : (
+                <>
+                  {themedColours && (
+                    <Switch
+                      checked={originalColours}
+                      onChange={(on) => setOriginalColoursOf(on ? post.id : undefined)}
+                      description="Post ke apne rang, light background par"
+                      className="mt-4 rounded-2xl bg-white px-4 py-3 ring-1 ring-slate-200"
+                    >
+                      Original colours
+                    </Switch>
+                  )}
+                  <div ref={bodyRef}>
+                    <PostBody
+                      key={post.id}
+                      html={post.content}
+                      toolKey={post.toolKey}
+                      originalColours={originalColours}
+                    />
+                  </div>
+                </>
               )}
-              <div ref={bodyRef}>
-                <PostBody key={post.id} html={post.content} toolKey={post.toolKey} originalColours={originalColours} />
-              </div>
             </>
           )}
-          {post.link !== undefined && (
+          {complete && post.link !== undefined && (
             <OutsideLink
               href={post.link}
               className="mt-6 inline-flex items-center gap-1.5 text-sm font-semibold text-brand-600"
@@ -85,22 +110,32 @@ export function PostScreen() {
             </OutsideLink>
           )}
         </article>
-        {/* Without the post's address there is nothing to share or copy. */}
-        {post.link !== undefined && <ShareBar title={post.title} url={post.link} />}
-        <RelatedPosts post={post} />
-        <CommentsSection postId={post.id} postLink={post.link} />
+        {complete && (
+          <>
+            <NeighbourLinks {...neighbours} />
+            {/* Without the post's address there is nothing to share or copy. */}
+            {post.link !== undefined && <ShareBar title={post.title} url={post.link} />}
+            <RelatedPosts post={post} />
+            <CommentsSection postId={post.id} postLink={post.link} />
+          </>
+        )}
       </main>
     </AppShell>
   )
 }
 
-function Byline({ post }: { readonly post: Post }) {
+/**
+ * The author and the date. A card's record has no author: until the post comes
+ * the picture and the name are outlines of their size, so the line keeps its height.
+ */
+function Byline({ post, complete }: { readonly post: Post; readonly complete: boolean }) {
   const { avatar, name } = post.author
   const shownName = name !== '' ? name : 'Mr. Keshvar'
   const date = formatLongDate(post.date)
   return (
-    <div className="mt-4 flex items-center gap-3 border-b border-slate-200 pb-4">
-      {avatar !== undefined && (
+    <div className="mt-4 flex min-h-[57px] items-center gap-3 border-b border-slate-200 pb-4">
+      {!complete && <div aria-hidden="true" className="size-10 animate-pulse rounded-full bg-slate-200" />}
+      {complete && avatar !== undefined && (
         <Picture
           src={avatar}
           alt={name}
@@ -110,13 +145,47 @@ function Byline({ post }: { readonly post: Post }) {
         />
       )}
       <div>
-        <p className="text-sm font-semibold text-slate-900">{shownName}</p>
+        {complete ? (
+          <p className="text-sm font-semibold text-slate-900">{shownName}</p>
+        ) : (
+          <SkeletonBar className="my-0.5 h-4 w-28" />
+        )}
         {date !== '' && (
           <p className="mt-0.5 flex items-center gap-1.5 text-xs text-slate-500">
             <CalendarDays size={14} aria-hidden="true" />
             {date}
           </p>
         )}
+      </div>
+    </div>
+  )
+}
+
+/** The post's picture at the size the site gave it, the one its card showed (so it is usually in the browser's cache). */
+function HeaderPicture({ post }: { readonly post: Post }) {
+  const picture = cardFields(post, true).picture
+  if (picture === undefined) return null
+  const ratio =
+    picture.width !== undefined && picture.height !== undefined && picture.width > 0 && picture.height > 0
+      ? `${String(picture.width)} / ${String(picture.height)}`
+      : '16 / 9'
+  return (
+    <div className="mt-4 overflow-hidden rounded-2xl bg-slate-100" style={{ aspectRatio: ratio }}>
+      <Picture {...picture} alt="" decoding="async" className="size-full object-cover" fallback={null} />
+    </div>
+  )
+}
+
+/** Where the body comes: the reading tools' row and the first lines, announced as loading. */
+function BodyOutline() {
+  return (
+    <div role="status" aria-label="Loading" aria-busy="true">
+      <div className="mt-3 h-10" />
+      <div className="mt-6 space-y-3">
+        <SkeletonBar className="h-4 w-full" />
+        <SkeletonBar className="h-4 w-full" />
+        <SkeletonBar className="h-4 w-11/12" />
+        <SkeletonBar className="h-4 w-2/3" />
       </div>
     </div>
   )

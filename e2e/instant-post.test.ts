@@ -1,0 +1,152 @@
+import { expect, test, type Page } from '@playwright/test'
+import { addFault, requestsTo, resetDemoSite } from './support'
+
+const postsPath = '/wp-json/wp/v2/posts'
+const pagesPath = '/wp-json/wp/v2/pages'
+
+test.beforeEach(async () => {
+  await resetDemoSite()
+})
+
+const title = (page: Page) => page.getByRole('heading', { level: 1 })
+
+/** The first card of the home list that has a picture, with its post's slug and title. */
+async function firstCardWithPicture(page: Page) {
+  await page.goto('/')
+  const card = page.locator('main a[href^="/post/"]:has(img)').first()
+  const slug = decodeURIComponent(((await card.getAttribute('href')) ?? '').replace('/post/', ''))
+  const cardTitle = ((await card.locator('h3').textContent()) ?? '').trim()
+  return { card, slug, cardTitle }
+}
+
+test('a tapped card paints its post at once from the list, and the body takes its place without moving the header', async ({
+  page,
+}) => {
+  const { card, slug, cardTitle } = await firstCardWithPicture(page)
+  await addFault({ path: postsPath, query: { slug }, delayMs: 2500, times: 1 })
+  await card.click()
+
+  await expect(title(page)).toHaveText(cardTitle)
+  const main = page.getByRole('main')
+  await expect(main.getByRole('status', { name: 'Loading' })).toBeVisible()
+  const picture = main.locator('article img[alt=""]').first()
+  await expect(picture).toBeVisible()
+  const titleBox = await title(page).boundingBox()
+  const pictureBox = await picture.boundingBox()
+  await expect(page.getByRole('link', { name: 'View on website' })).toHaveCount(0)
+
+  await expect(page.getByRole('link', { name: 'View on website' })).toBeVisible()
+  await expect(main.getByRole('status', { name: 'Loading' })).toHaveCount(0)
+  expect(await title(page).boundingBox()).toEqual(titleBox)
+  expect(await picture.boundingBox()).toEqual(pictureBox)
+  await expect(page).toHaveTitle(`${cardTitle} — Vidyora`)
+})
+
+test('a card whose post is gone by the time it is asked for shows the post as not found', async ({ page }) => {
+  const { card, slug, cardTitle } = await firstCardWithPicture(page)
+  await addFault({ path: postsPath, query: { slug }, json: [], delayMs: 500 })
+  await addFault({ path: pagesPath, query: { slug }, json: [] })
+  await card.click()
+
+  await expect(title(page)).toHaveText(cardTitle)
+  await expect(page.getByText('Post nahi mila.')).toBeVisible()
+})
+
+test('a post opened from outside the app waits for its answer as before', async ({ page }) => {
+  const { slug, cardTitle } = await firstCardWithPicture(page)
+  await addFault({ path: postsPath, query: { slug }, delayMs: 1500, times: 1 })
+  await page.goto(`/post/${slug}`)
+  await expect(page.getByRole('heading', { level: 1 })).toHaveCount(0)
+  await expect(title(page)).toHaveText(cardTitle)
+  await expect(page.getByRole('link', { name: 'View on website' })).toBeVisible()
+})
+
+/** A one-finger sideways swipe from (x, y), `dx` pixels long, as the touch screen sends it. */
+async function swipe(page: Page, x: number, y: number, dx: number) {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: at, y }],
+    })
+  await touch('touchStart', x)
+  for (let step = 1; step <= 5; step += 1) await touch('touchMove', x + (dx * step) / 5)
+  await touch('touchEnd', x + dx)
+  await cdp.detach()
+}
+
+/** The titles of the home's first three cards, after opening the second. */
+async function openSecondCard(page: Page) {
+  await page.goto('/')
+  const cards = page.locator('main ul a[href^="/post/"]')
+  const titles = await Promise.all(
+    [0, 1, 2].map(async (index) => (await cards.nth(index).locator('h3').innerText()).trim()),
+  )
+  await cards.nth(1).click()
+  await expect(title(page)).toHaveText(titles[1])
+  await expect(page.getByRole('link', { name: 'View on website' })).toBeVisible()
+  return titles
+}
+
+test('a sideways swipe opens the next or previous post of the list; Back returns to the list', async ({ page }) => {
+  const [first, second, third] = await openSecondCard(page)
+  const width = page.viewportSize()?.width ?? 390
+
+  await swipe(page, width - 60, 400, -200)
+  await expect(title(page)).toHaveText(third)
+  await expect(page.getByRole('link', { name: /Previous post/ })).toContainText(second)
+
+  await swipe(page, 60, 400, 200)
+  await swipe(page, 60, 400, 200)
+  await expect(title(page)).toHaveText(first)
+  await expect(page.getByRole('link', { name: /Previous post/ })).toHaveCount(0)
+
+  await page.getByRole('button', { name: 'Back' }).click()
+  await expect(page).toHaveURL(/\/$/)
+})
+
+test('swipes at the screen edge or on something that scrolls sideways stay on the post; the links go too', async ({
+  page,
+}) => {
+  const [, second, third] = await openSecondCard(page)
+  const width = page.viewportSize()?.width ?? 390
+  // Something of the body that scrolls sideways, as a wide table or a gallery does.
+  await page.locator('article').evaluate((article) => {
+    const wide = document.createElement('div')
+    wide.id = 'wide'
+    wide.style.cssText = 'overflow-x:auto;height:120px'
+    wide.innerHTML = '<div style="width:2000px;height:100px">wide</div>'
+    article.prepend(wide)
+  })
+  const wideBox = await page.locator('#wide').boundingBox()
+
+  await swipe(page, width - 60, (wideBox?.y ?? 0) + 50, -200)
+  await swipe(page, width - 5, 400, -200)
+  await swipe(page, 5, 400, 200)
+  await expect(title(page)).toHaveText(second)
+
+  await page.getByRole('link', { name: /Next post/ }).click()
+  await expect(title(page)).toHaveText(third)
+})
+
+/** The slugs of the posts asked for by slug, in order. */
+async function postsAskedFor() {
+  return (await requestsTo(postsPath))
+    .map((request) => new URL(request.url, 'http://site').searchParams.get('slug'))
+    .filter((slug) => slug !== null)
+}
+
+test('the cards in view ask for a few posts ahead, and a tapped one opens from that answer', async ({ page }) => {
+  await page.goto('/')
+  const cards = page.locator('main ul a[href^="/post/"]')
+  // The home's cards start below the welcome and the tools.
+  await cards.nth(1).scrollIntoViewIfNeeded()
+  await expect.poll(postsAskedFor).not.toEqual([])
+  const asked = await postsAskedFor()
+  expect(asked.length).toBeLessThanOrEqual(3)
+
+  const slug = asked[0]
+  await page.locator(`main ul a[href="/post/${encodeURIComponent(slug)}"]`).click()
+  await expect(page.getByRole('link', { name: 'View on website' })).toBeVisible()
+  expect((await postsAskedFor()).filter((each) => each === slug)).toHaveLength(1)
+})

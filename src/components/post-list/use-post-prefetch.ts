@@ -1,0 +1,53 @@
+// A card asks for its post before the tap ends: on the touch that starts it, and
+// once it has stayed in view for a moment (src/lib/post-prefetch.ts decides
+// whether the connection allows either).
+import { useEffect, type RefObject } from 'react'
+import { useQueryClient } from '@tanstack/react-query'
+import { useRouter } from '@tanstack/react-router'
+import { prefetchInView, prefetchPost } from '../../lib/post-prefetch'
+
+/** How long a card stays in view before its post is asked for: a list scrolled past asks for nothing. */
+const inViewPause = 800
+
+/**
+ * The post screen's own code comes with the first post asked for: at a phone's
+ * speed it takes longer than the post's answer, and the screen paints nothing before it.
+ */
+function usePostScreenCode() {
+  const router = useRouter()
+  return () => {
+    const route = router.routesById['/post/$slug'] as (typeof router.routesById)['/post/$slug'] | undefined
+    if (route !== undefined) void router.loadRouteChunk(route)?.catch(() => undefined)
+  }
+}
+
+export function usePostPrefetch(card: RefObject<HTMLElement | null>, slug: string) {
+  const client = useQueryClient()
+  const loadScreenCode = usePostScreenCode()
+  useEffect(() => {
+    const element = card.current
+    if (element === null || typeof IntersectionObserver === 'undefined') return
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const observer = new IntersectionObserver(
+      ([entry]) => {
+        clearTimeout(timer)
+        if (entry?.isIntersecting === true)
+          timer = setTimeout(() => {
+            if (prefetchInView(client, slug)) loadScreenCode()
+          }, inViewPause)
+      },
+      { threshold: 0.5 },
+    )
+    observer.observe(element)
+    return () => {
+      observer.disconnect()
+      clearTimeout(timer)
+    }
+    // The loader is a new function each render; the effect is the card's, not the render's.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [card, client, slug])
+  return () => {
+    loadScreenCode()
+    prefetchPost(client, slug)
+  }
+}

@@ -1,0 +1,117 @@
+// The posts before and after the shown one in the list it was opened from: a
+// sideways swipe on the post screen opens them, and so does a pair of links
+// under the post for readers who do not swipe (and for screen readers).
+import { useEffect, type RefObject } from 'react'
+import { useQueryClient } from '@tanstack/react-query'
+import { Link, useRouter } from '@tanstack/react-router'
+import { ChevronLeft, ChevronRight } from 'lucide-react'
+import type { Post } from '../../lib/content/records'
+import type { Neighbours } from '../../lib/post-lists'
+import { prefetchPost } from '../../lib/post-prefetch'
+
+/** Touches that start this close to the screen's side are the system's back gesture. */
+const edgeWidth = 24
+/** How far a finger must travel sideways, at least twice as far as up or down. */
+const swipeDistance = 70
+/** A slower move is a reader dragging, not swiping. */
+const swipeTime = 800
+
+/** Whether the touch started inside something that scrolls sideways itself (a table, code, a gallery). */
+function scrollsSideways(target: EventTarget | null, root: Element): boolean {
+  for (let element = target instanceof Element ? target : null; element !== null && element !== root;) {
+    if (element.scrollWidth > element.clientWidth + 1) {
+      const overflow = getComputedStyle(element).overflowX
+      if (overflow === 'auto' || overflow === 'scroll') return true
+    }
+    element = element.parentElement
+  }
+  return false
+}
+
+/** Swipes on `area` open the neighbours, which are asked for ahead once the shown post is in. */
+export function useNeighbourSwipe(
+  area: RefObject<HTMLElement | null>,
+  { previous, next }: Neighbours,
+  postShown: boolean,
+) {
+  const client = useQueryClient()
+  const router = useRouter()
+
+  useEffect(() => {
+    if (!postShown) return
+    for (const neighbour of [next, previous]) if (neighbour !== undefined) prefetchPost(client, neighbour.slug)
+  }, [client, postShown, next, previous])
+
+  useEffect(() => {
+    const element = area.current
+    if (element === null || (previous === undefined && next === undefined)) return
+    // A sideways swipe is this screen's own: the browser does not take it as back or forward.
+    const root = document.documentElement
+    const overscroll = root.style.overscrollBehaviorX
+    root.style.overscrollBehaviorX = 'none'
+    let start: { x: number; y: number; time: number } | undefined
+    const onStart = (event: TouchEvent) => {
+      start = undefined
+      const touch = event.touches[0]
+      if (event.touches.length !== 1 || touch === undefined) return
+      if (touch.clientX < edgeWidth || touch.clientX > window.innerWidth - edgeWidth) return
+      if ((window.visualViewport?.scale ?? 1) > 1.01 || scrollsSideways(event.target, element)) return
+      start = { x: touch.clientX, y: touch.clientY, time: event.timeStamp }
+    }
+    const onEnd = (event: TouchEvent) => {
+      const touch = event.changedTouches[0]
+      if (start === undefined || touch === undefined) return
+      const dx = touch.clientX - start.x
+      const dy = touch.clientY - start.y
+      const quick = event.timeStamp - start.time <= swipeTime
+      start = undefined
+      if (!quick || Math.abs(dx) < swipeDistance || Math.abs(dx) < 2 * Math.abs(dy)) return
+      const target = dx < 0 ? next : previous
+      // In place of the shown post, as the links do: going back leaves for the list, not the post before.
+      if (target !== undefined)
+        void router.navigate({ to: '/post/$slug', params: { slug: target.slug }, replace: true })
+    }
+    const onCancel = () => {
+      start = undefined
+    }
+    element.addEventListener('touchstart', onStart, { passive: true })
+    element.addEventListener('touchend', onEnd, { passive: true })
+    element.addEventListener('touchcancel', onCancel, { passive: true })
+    return () => {
+      root.style.overscrollBehaviorX = overscroll
+      element.removeEventListener('touchstart', onStart)
+      element.removeEventListener('touchend', onEnd)
+      element.removeEventListener('touchcancel', onCancel)
+    }
+  }, [area, next, previous, router])
+}
+
+/** The pair of links to the neighbours; nothing for a post not opened from a list. */
+export function NeighbourLinks({ previous, next }: Neighbours) {
+  if (previous === undefined && next === undefined) return null
+  return (
+    <nav aria-label="Previous and next posts" className="mt-6 grid grid-cols-2 gap-3">
+      {previous === undefined ? <span /> : <NeighbourLink post={previous} direction="previous" />}
+      {next !== undefined && <NeighbourLink post={next} direction="next" />}
+    </nav>
+  )
+}
+
+function NeighbourLink({ post, direction }: { readonly post: Post; readonly direction: 'previous' | 'next' }) {
+  const isNext = direction === 'next'
+  return (
+    <Link
+      to="/post/$slug"
+      params={{ slug: post.slug }}
+      replace
+      className={`flex flex-col gap-1 rounded-2xl bg-white p-3 text-sm ring-1 ring-slate-200/70 ${isNext ? 'items-end text-right' : ''}`}
+    >
+      <span className="inline-flex items-center gap-1 text-xs font-semibold text-brand-600">
+        {!isNext && <ChevronLeft size={16} aria-hidden="true" />}
+        {isNext ? 'Next post' : 'Previous post'}
+        {isNext && <ChevronRight size={16} aria-hidden="true" />}
+      </span>
+      <span className="line-clamp-2 font-semibold text-slate-900">{post.title}</span>
+    </Link>
+  )
+}
