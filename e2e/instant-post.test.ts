@@ -10,11 +10,18 @@ test.beforeEach(async () => {
 
 const title = (page: Page) => page.getByRole('heading', { level: 1 })
 
-/** The first card of the home list that has a picture, with its post's slug and title. */
+/**
+ * The first card of the home list that has a picture and a Latin slug (so the
+ * demo site's fault can name it as the request does), with its slug and title.
+ */
 async function firstCardWithPicture(page: Page) {
   await page.goto('/')
-  const card = page.locator('main a[href^="/post/"]:has(img)').first()
-  const slug = decodeURIComponent(((await card.getAttribute('href')) ?? '').replace('/post/', ''))
+  const cards = page.locator('main a[href^="/post/"]:has(img)')
+  await expect(cards.first()).toBeVisible()
+  const hrefs = await cards.evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''))
+  const index = hrefs.findIndex((href) => /^\/post\/[a-z0-9-]+$/.test(href))
+  const card = cards.nth(index)
+  const slug = hrefs[index].replace('/post/', '')
   const cardTitle = ((await card.locator('h3').textContent()) ?? '').trim()
   return { card, slug, cardTitle }
 }
@@ -146,7 +153,10 @@ test('the cards in view ask for a few posts ahead, and a tapped one opens from t
   expect(asked.length).toBeLessThanOrEqual(3)
 
   const slug = asked[0]
-  await page.locator(`main ul a[href="/post/${encodeURIComponent(slug)}"]`).click()
+  // The site sends a Devanagari slug percent-encoded; the card's address holds it decoded once.
+  const hrefs = await cards.evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''))
+  const index = hrefs.findIndex((href) => decodeURIComponent(href) === `/post/${decodeURIComponent(slug)}`)
+  await cards.nth(index).click()
   await expect(page.getByRole('link', { name: 'View on website' })).toBeVisible()
   expect((await postsAskedFor()).filter((each) => each === slug)).toHaveLength(1)
 })
