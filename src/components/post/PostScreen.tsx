@@ -8,7 +8,7 @@ import { neighboursOf } from '../../lib/post-lists'
 import { useShownTheme } from '../../lib/reading/reading-store'
 import { postQuery } from '../../lib/queries'
 import { OutsideLink } from '../common/OutsideLink'
-import { SkeletonBar } from '../common/SkeletonBar'
+import { BodyLinesSkeleton, SkeletonBar } from '../common/SkeletonBar'
 import { Switch } from '../common/Switch'
 import { AppShell } from '../shell/AppShell'
 import { PostReadingTools } from '../reading/PostReadingTools'
@@ -181,12 +181,7 @@ function BodyOutline() {
   return (
     <div role="status" aria-label="Loading" aria-busy="true">
       <div className="mt-3 h-10" />
-      <div className="mt-6 space-y-3">
-        <SkeletonBar className="h-4 w-full" />
-        <SkeletonBar className="h-4 w-full" />
-        <SkeletonBar className="h-4 w-11/12" />
-        <SkeletonBar className="h-4 w-2/3" />
-      </div>
+      <BodyLinesSkeleton />
     </div>
   )
 }

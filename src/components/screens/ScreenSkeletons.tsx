@@ -3,7 +3,7 @@
 // but "/" (the router's default is ScreenLoading).
 import type { ReactNode } from 'react'
 import { AppShell } from '../shell/AppShell'
-import { SkeletonBar as Bar } from '../common/SkeletonBar'
+import { BodyLinesSkeleton, SkeletonBar as Bar } from '../common/SkeletonBar'
 import { PostCardSkeleton } from '../post-list/PostCard'
 
 /** The shell around an outline, announced as loading; the screen that replaces it checks for updates. */
@@ -48,12 +48,7 @@ export function PostScreenSkeleton() {
           <Bar className="h-3 w-20" />
         </div>
       </div>
-      <div className="mt-6 space-y-3">
-        <Bar className="h-4 w-full" />
-        <Bar className="h-4 w-full" />
-        <Bar className="h-4 w-11/12" />
-        <Bar className="h-4 w-2/3" />
-      </div>
+      <BodyLinesSkeleton />
     </OutlineScreen>
   )
 }
