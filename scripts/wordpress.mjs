@@ -11,7 +11,9 @@ try {
   console.error(error instanceof Error ? error.message : error)
   process.exit(1)
 }
-console.log(`\nWordPress: ${site.origin}/  (sign in at ${site.origin}/wp-admin/ as admin; see README for the password)`)
+console.log(
+  `\nWordPress: ${site.origin}/  (sign in at ${site.origin}/wp-admin/ as admin; see docs/wordpress.md for the password)`,
+)
 console.log(`App against it: VITE_SITE_ORIGIN=${site.origin} npm run dev\nCtrl-C stops WordPress and its database.`)
 
 let stopping = false
