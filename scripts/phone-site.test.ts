@@ -47,8 +47,10 @@ describe('the committed Android project', () => {
   const read = (path: string) => readFileSync(path, 'utf8')
   const { dependencies } = JSON.parse(read('package.json')) as { dependencies: Record<string, string> }
   const plugins = Object.keys(dependencies)
-    .filter((name) => name.startsWith('@capacitor/') && !['@capacitor/core', '@capacitor/android'].includes(name))
-    .map((name) => `capacitor-${name.slice('@capacitor/'.length)}`)
+    .filter(
+      (name) => /^@capacitor(-community)?\//.test(name) && !['@capacitor/core', '@capacitor/android'].includes(name),
+    )
+    .map((name) => name.slice(1).replace('/', '-'))
 
   it('names every native plugin the app depends on, and no other', () => {
     const included = [...read('android/capacitor.settings.gradle').matchAll(/^include ':(capacitor-[a-z-]+)'/gm)]
