@@ -218,7 +218,7 @@ test.describe.serial('push on publish', () => {
     expect(received.filter(({ body }) => body.headings.en === 'Naya UPI feature')).toHaveLength(1)
   })
 
-  test('with the web app\'s address set, a tap in a browser opens the post there; the segment is the setting', async ({
+  test("with the web app's address set, a tap in a browser opens the post there; the segment is the setting", async ({
     page,
     request,
   }) => {
@@ -234,6 +234,20 @@ test.describe.serial('push on publish', () => {
       await expect(page.getByText(/Web app address was not saved/), refused).toBeVisible()
       await expect(page.getByLabel('Web app address')).toHaveValue('')
     }
+    // Plain http only for this machine, which browsers count as secure too; never with a user name.
+    const origins = [
+      'http://localhost:4173/',
+      'http://127.0.0.1:8080',
+      'https://reader:pw@app.example',
+      'https://app.example#top',
+    ]
+    expect(
+      JSON.parse(
+        await runInWordPress(
+          `echo wp_json_encode(array_map('vyr_app_push_web_app_origin', ${JSON.stringify(origins)}));`,
+        ),
+      ),
+    ).toEqual(['http://localhost:4173', 'http://127.0.0.1:8080', null, null])
     await saveSettings(page, { webApp: 'https://App.Example:8443/', segment: 'App readers' })
     await expect(page.getByLabel('Web app address')).toHaveValue('https://app.example:8443')
 
