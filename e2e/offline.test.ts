@@ -159,7 +159,8 @@ test('the web app manifest is complete and Chromium finds nothing that stops ins
     // browser brings it, lies in the app, and goes to the app's open window.
     const post = new URL(`/post/${encodeURIComponent('आधार-कार्ड-मोबाइल-नंबर-अपडेट')}`, baseURL).href
     expect(post.startsWith(parsed?.scope ?? 'no scope')).toBe(true)
-    expect(parsed?.launchHandler?.clientMode).toBe('navigate-existing')
+    // (Chromium names its reading of "navigate-existing" by its own constant.)
+    expect(parsed?.launchHandler?.clientMode).toBe('kNavigateExisting')
     expect(manifest.name).toMatch(/^Vidyora/)
     expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose ?? 'any'}`)).toEqual([
       '192x192 any',
