@@ -138,7 +138,7 @@ function vyr_app_sanitize_push_settings($input): array
     }
     $web_app = vyr_app_push_web_app_origin($text('web_app'));
     if ($web_app === null) {
-        $notice('vyr_app_push_bad_web_app', __('Web app address was not saved: it must be an https address with no path, such as https://app.example. The previous value was kept.', 'vidyora-app'));
+        $notice('vyr_app_push_bad_web_app', __('Web app address was not saved: it must be an https address with no path, such as https://app.example (plain http only for localhost). The previous value was kept.', 'vidyora-app'));
         $web_app = $previous['web_app'];
     }
     $segments = ['segment' => VYR_APP_PUSH_SEGMENT, 'test_segment' => VYR_APP_PUSH_TEST_SEGMENT];
