@@ -40,7 +40,14 @@ export default defineConfig(({ mode }) => {
           description: 'Hindi mein Tech, Banking, Blogging aur Digital Life ke aasan step-by-step guides.',
           lang: 'hi',
           start_url: '/',
+          // Every address of the app lies in the installed app, a post's
+          // ("/post/<slug>", which a notification tapped in a browser opens) too.
           scope: '/',
+          // Such an address opens in the app's window rather than a browser tab
+          // (where the browser lets installed apps take their links); with the
+          // app open, its window goes to the address instead of a second one opening.
+          handle_links: 'preferred',
+          launch_handler: { client_mode: ['navigate-existing', 'auto'] },
           display: 'standalone',
           theme_color: '#3b4fb8',
           background_color: '#f8fafc',

@@ -109,7 +109,7 @@ const created: { type: string; id: number }[] = []
 async function createPost(request: APIRequestContext, type: 'posts' | 'pages', data: Record<string, unknown>) {
   const response = await request.post(`${restBase}/${type}`, { headers: admin, data })
   expect(response.status(), JSON.stringify(data)).toBe(201)
-  const post = (await response.json()) as { id: number; link: string }
+  const post = (await response.json()) as { id: number; link: string; slug: string }
   created.push({ type, id: post.id })
   return post
 }
@@ -122,10 +122,28 @@ async function stateOf(id: number): Promise<{ status: string; attempts?: number;
   } | null
 }
 
-async function saveSettings(page: Page, fields: { appId?: string; apiKey?: string; enabled?: boolean }) {
+interface PushFields {
+  appId?: string
+  apiKey?: string
+  enabled?: boolean
+  webApp?: string
+  segment?: string
+  testSegment?: string
+}
+
+async function saveSettings(page: Page, fields: PushFields) {
   await page.goto(settingsPage)
-  if (fields.appId !== undefined) await page.getByLabel('Push app id').fill(fields.appId)
-  if (fields.apiKey !== undefined) await page.getByLabel('REST API key').fill(fields.apiKey)
+  const labels = {
+    appId: 'Push app id',
+    apiKey: 'REST API key',
+    webApp: 'Web app address',
+    segment: 'Segment notified of new posts',
+    testSegment: 'Test segment',
+  } as const
+  for (const [field, label] of Object.entries(labels)) {
+    const value = fields[field as keyof typeof labels]
+    if (value !== undefined) await page.getByLabel(label).fill(value)
+  }
   if (fields.enabled !== undefined)
     await page.getByLabel('Notify readers when a post is published').setChecked(fields.enabled)
   await page.getByRole('button', { name: 'Save Changes' }).click()
@@ -198,6 +216,57 @@ test.describe.serial('push on publish', () => {
     await request.post(`${restBase}/posts/${post.id}`, { headers: admin, data: { status: 'publish' } })
     await runCron(request)
     expect(received.filter(({ body }) => body.headings.en === 'Naya UPI feature')).toHaveLength(1)
+  })
+
+  test("with the web app's address set, a tap in a browser opens the post there; the segment is the setting", async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, site.admin)
+    // Only an https origin: no plain http to another machine, no path, query or other scheme.
+    for (const refused of [
+      'http://app.example',
+      'https://app.example/reader',
+      'https://app.example/?from=push',
+      'ftp://app.example',
+    ]) {
+      await saveSettings(page, { webApp: refused })
+      await expect(page.getByText(/Web app address was not saved/), refused).toBeVisible()
+      await expect(page.getByLabel('Web app address')).toHaveValue('')
+    }
+    // Plain http only for this machine, which browsers count as secure too; never with a user name.
+    const origins = [
+      'http://localhost:4173/',
+      'http://127.0.0.1:8080',
+      'https://reader:pw@app.example',
+      'https://app.example#top',
+    ]
+    expect(
+      JSON.parse(
+        await runInWordPress(
+          `echo wp_json_encode(array_map('vyr_app_push_web_app_origin', ${JSON.stringify(origins)}));`,
+        ),
+      ),
+    ).toEqual(['http://localhost:4173', 'http://127.0.0.1:8080', null, null])
+    await saveSettings(page, { webApp: 'https://App.Example:8443/', segment: 'App readers' })
+    await expect(page.getByLabel('Web app address')).toHaveValue('https://app.example:8443')
+
+    const post = await createPost(request, 'posts', { title: 'मोबाइल नंबर अपडेट', status: 'publish' })
+    expect(post.slug).toMatch(/^%e0%a4/)
+    const [sent] = await sentFor(request, 'मोबाइल नंबर अपडेट', 1)
+    expect(sent.body).toMatchObject({
+      included_segments: ['App readers'],
+      // The phone app reads the site's address; a browser opens the web app's.
+      data: { url: post.link, postId: post.id },
+      web_url: `https://app.example:8443/post/${encodeURIComponent(decodeURIComponent(post.slug))}`,
+    })
+    // The address the app's router writes for that post: the slug decoded once.
+    expect(decodeURIComponent(new URL(sent.body.web_url).pathname)).toBe(`/post/${decodeURIComponent(post.slug)}`)
+
+    // Emptied, the fields are the site's address and the service's own segment again.
+    await saveSettings(page, { webApp: '', segment: '' })
+    await expect(page.getByLabel('Web app address')).toHaveValue('')
+    await expect(page.getByLabel('Segment notified of new posts')).toHaveValue('Total Subscriptions')
   })
 
   test('drafts, private and password-protected posts, pages, old imports and "do not notify" send nothing', async ({
@@ -281,7 +350,13 @@ test.describe.serial('push on publish', () => {
     const before = received.length
     await page.getByRole('button', { name: 'Send a test notification' }).click()
     await expect(page.getByText('The test notification was sent to the test segment.')).toBeVisible()
-    expect(received.slice(before).map(({ body }) => body.included_segments)).toEqual([['Test Users']])
+    // Another test segment, named in the settings.
+    await saveSettings(page, { testSegment: 'Editors' })
+    await expect(page.getByText('Goes to the test segment of the push service only ("Editors").')).toBeVisible()
+    await page.getByRole('button', { name: 'Send a test notification' }).click()
+    await expect(page.getByText('The test notification was sent to the test segment.')).toBeVisible()
+    expect(received.slice(before).map(({ body }) => body.included_segments)).toEqual([['Test Users'], ['Editors']])
+    await saveSettings(page, { testSegment: '' })
   })
 
   test('an editor ticks "Do not notify" in the post\'s box and publishes: nothing is sent, and the box says so', async ({

@@ -137,7 +137,7 @@ test('the web app manifest is complete and Chromium finds nothing that stops ins
     await page.goto('/')
     await serviceWorkerReady(page)
     const cdp = await context.newCDPSession(page)
-    const { errors, data } = await cdp.send('Page.getAppManifest')
+    const { errors, data, manifest: parsed } = await cdp.send('Page.getAppManifest')
     expect(errors).toEqual([])
     const manifest = JSON.parse(data ?? '{}') as {
       name: string
@@ -145,6 +145,7 @@ test('the web app manifest is complete and Chromium finds nothing that stops ins
       theme_color: string
       display: string
       start_url: string
+      handle_links: string
       icons: { sizes: string; purpose?: string }[]
     }
     expect(manifest).toMatchObject({
@@ -152,7 +153,14 @@ test('the web app manifest is complete and Chromium finds nothing that stops ins
       theme_color: '#3b4fb8',
       display: 'standalone',
       start_url: '/',
+      handle_links: 'preferred',
     })
+    // As Chromium reads it: a post's address, as a notification tapped in a
+    // browser brings it, lies in the app, and goes to the app's open window.
+    const post = new URL(`/post/${encodeURIComponent('आधार-कार्ड-मोबाइल-नंबर-अपडेट')}`, baseURL).href
+    expect(post.startsWith(parsed?.scope ?? 'no scope')).toBe(true)
+    // (Chromium names its reading of "navigate-existing" by its own constant.)
+    expect(parsed?.launchHandler?.clientMode).toBe('kNavigateExisting')
     expect(manifest.name).toMatch(/^Vidyora/)
     expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose ?? 'any'}`)).toEqual([
       '192x192 any',
@@ -161,6 +169,11 @@ test('the web app manifest is complete and Chromium finds nothing that stops ins
     ])
     const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors')
     expect(installabilityErrors).toEqual([])
+
+    // Such a visit to the app's window, answered by its service worker, opens the post.
+    await page.goto(post)
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('आधार कार्ड में मोबाइल नंबर कैसे अपडेट करें')
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true)
   } finally {
     await context.close()
     await rm(profile, { recursive: true, force: true })

@@ -22,6 +22,9 @@ const VYR_APP_PUSH_SKIP = '_vyr_app_push_skip';
 const VYR_APP_PUSH_HOOK = 'vyr_app_push_send';
 /** Sends tried per post before it is recorded as failed. */
 const VYR_APP_PUSH_ATTEMPTS = 4;
+/** The service's own segments: every subscriber, and the test subscriptions. */
+const VYR_APP_PUSH_SEGMENT = 'Total Subscriptions';
+const VYR_APP_PUSH_TEST_SEGMENT = 'Test Users';
 
 // ---------------------------------------------------------------------------
 // Settings
@@ -35,6 +38,9 @@ function vyr_app_push_stored(): array
         'app_id' => is_string($stored['app_id'] ?? null) ? $stored['app_id'] : '',
         'api_key' => is_string($stored['api_key'] ?? null) ? $stored['api_key'] : '',
         'enabled' => !empty($stored['enabled']),
+        'web_app' => is_string($stored['web_app'] ?? null) ? $stored['web_app'] : '',
+        'segment' => is_string($stored['segment'] ?? null) && $stored['segment'] !== '' ? $stored['segment'] : VYR_APP_PUSH_SEGMENT,
+        'test_segment' => is_string($stored['test_segment'] ?? null) && $stored['test_segment'] !== '' ? $stored['test_segment'] : VYR_APP_PUSH_TEST_SEGMENT,
     ];
 }
 
@@ -51,7 +57,7 @@ function vyr_app_push_from_config(): bool
 function vyr_app_push_config(): array
 {
     if (vyr_app_push_from_config()) {
-        return ['app_id' => (string) VYR_APP_PUSH_APP_ID, 'api_key' => (string) VYR_APP_PUSH_API_KEY, 'enabled' => true];
+        return ['app_id' => (string) VYR_APP_PUSH_APP_ID, 'api_key' => (string) VYR_APP_PUSH_API_KEY, 'enabled' => true] + vyr_app_push_stored();
     }
     $stored = vyr_app_push_stored();
     $stored['enabled'] = $stored['enabled'] && $stored['app_id'] !== '' && $stored['api_key'] !== '';
@@ -65,9 +71,45 @@ function vyr_app_push_api_base(): string
 }
 
 /**
+ * The web app's origin ("https://app.example", no path) cleaned, or null when
+ * refused. Plain http only for the machine itself, which browsers also count
+ * as secure (an installed web app needs a secure origin).
+ */
+function vyr_app_push_web_app_origin(string $address): ?string
+{
+    if ($address === '') {
+        return '';
+    }
+    $parts = wp_parse_url($address);
+    if (!is_array($parts) || filter_var($address, FILTER_VALIDATE_URL) === false) {
+        return null;
+    }
+    $scheme = strtolower((string) ($parts['scheme'] ?? ''));
+    $host = strtolower((string) ($parts['host'] ?? ''));
+    $loopback = in_array($host, ['localhost', '127.0.0.1', '[::1]'], true);
+    $bare = !isset($parts['user']) && !isset($parts['pass']) && !isset($parts['query']) && !isset($parts['fragment']) && in_array($parts['path'] ?? '', ['', '/'], true);
+    if (!($scheme === 'https' || ($scheme === 'http' && $loopback)) || $host === '' || !$bare) {
+        return null;
+    }
+    return $scheme . '://' . $host . (isset($parts['port']) ? ':' . (int) $parts['port'] : '');
+}
+
+/** A segment's name as typed, or the service's default segment when empty. */
+function vyr_app_push_segment_name(string $name, string $default): ?string
+{
+    $name = sanitize_text_field($name);
+    if (mb_strlen($name, 'UTF-8') > 128) {
+        return null;
+    }
+    return $name === '' ? $default : $name;
+}
+
+/**
  * Cleans the push settings. An empty key field keeps the stored key (the form
  * never shows it); "remove the stored key" clears it. An app id that is not a
- * UUID, or a key with spaces or control characters, keeps the previous value.
+ * UUID, a key with spaces or control characters, or a web app address that is
+ * not an https origin keeps the previous value. An empty segment field is the
+ * service's own segment.
  */
 function vyr_app_sanitize_push_settings($input): array
 {
@@ -94,7 +136,20 @@ function vyr_app_sanitize_push_settings($input): array
         $notice('vyr_app_push_bad_key', __('REST API key was not saved: it must be up to 256 letters, digits or signs without spaces. The previous key was kept.', 'vidyora-app'));
         $api_key = $previous['api_key'];
     }
-    return ['app_id' => $app_id, 'api_key' => $api_key, 'enabled' => !empty($input['enabled'])];
+    $web_app = vyr_app_push_web_app_origin($text('web_app'));
+    if ($web_app === null) {
+        $notice('vyr_app_push_bad_web_app', __('Web app address was not saved: it must be an https address with no path, such as https://app.example (plain http only for localhost). The previous value was kept.', 'vidyora-app'));
+        $web_app = $previous['web_app'];
+    }
+    $segments = ['segment' => VYR_APP_PUSH_SEGMENT, 'test_segment' => VYR_APP_PUSH_TEST_SEGMENT];
+    foreach ($segments as $field => $default) {
+        $segments[$field] = vyr_app_push_segment_name($text($field), $default);
+        if ($segments[$field] === null) {
+            $notice('vyr_app_push_bad_' . $field, __('A segment name was not saved: it is longer than 128 characters. The previous name was kept.', 'vidyora-app'));
+            $segments[$field] = $previous[$field];
+        }
+    }
+    return ['app_id' => $app_id, 'api_key' => $api_key, 'enabled' => !empty($input['enabled']), 'web_app' => $web_app] + $segments;
 }
 
 add_action('init', function () {
@@ -162,6 +217,25 @@ function vyr_app_push_settings_rows(): void
                 <?php endif; ?>
             </td>
         </tr>
+        <tr>
+            <th scope="row"><label for="vyr-push-web-app"><?php esc_html_e('Web app address', 'vidyora-app'); ?></label></th>
+            <td>
+                <input id="vyr-push-web-app" class="regular-text" type="url" placeholder="https://app.example" name="<?php echo $name('web_app'); ?>" value="<?php echo esc_attr($stored['web_app']); ?>">
+                <p class="description"><?php esc_html_e('Where the app runs in a browser. When set, a reader subscribed in a browser who taps a notification opens the post in the web app (the installed one where there is one); when empty, on this site.', 'vidyora-app'); ?></p>
+            </td>
+        </tr>
+        <tr>
+            <th scope="row"><label for="vyr-push-segment"><?php esc_html_e('Segment notified of new posts', 'vidyora-app'); ?></label></th>
+            <td><input id="vyr-push-segment" class="regular-text" name="<?php echo $name('segment'); ?>" value="<?php echo esc_attr($stored['segment']); ?>">
+                <p class="description"><?php esc_html_e('A segment of the push service, by its name there; empty for every subscriber ("Total Subscriptions").', 'vidyora-app'); ?></p>
+            </td>
+        </tr>
+        <tr>
+            <th scope="row"><label for="vyr-push-test-segment"><?php esc_html_e('Test segment', 'vidyora-app'); ?></label></th>
+            <td><input id="vyr-push-test-segment" class="regular-text" name="<?php echo $name('test_segment'); ?>" value="<?php echo esc_attr($stored['test_segment']); ?>">
+                <p class="description"><?php esc_html_e('Where the test button sends; empty for the service\'s "Test Users".', 'vidyora-app'); ?></p>
+            </td>
+        </tr>
     </table>
     <?php
 }
@@ -178,7 +252,12 @@ function vyr_app_push_test_form(): void
         <input type="hidden" name="action" value="vyr_app_push_test">
         <?php wp_nonce_field('vyr_app_push_test'); ?>
         <?php submit_button(__('Send a test notification', 'vidyora-app'), 'secondary', 'vyr-push-test', false); ?>
-        <p class="description"><?php esc_html_e('Goes to the test segment of the push service only ("Test Users").', 'vidyora-app'); ?></p>
+        <p class="description">
+            <?php
+            /* translators: %s: the test segment's name. */
+            echo esc_html(sprintf(__('Goes to the test segment of the push service only ("%s").', 'vidyora-app'), $config['test_segment']));
+            ?>
+        </p>
     </form>
     <?php
 }
@@ -188,11 +267,13 @@ add_action('admin_post_vyr_app_push_test', function () {
         wp_die(esc_html__('Sorry, you are not allowed to send notifications.', 'vidyora-app'), 403);
     }
     check_admin_referer('vyr_app_push_test');
+    $config = vyr_app_push_config();
     $result = vyr_app_push_request([
-        'included_segments' => ['Test Users'],
+        'included_segments' => [$config['test_segment']],
         'headings' => ['en' => wp_specialchars_decode(get_bloginfo('name'), ENT_QUOTES)],
         'contents' => ['en' => __('A test notification from the site.', 'vidyora-app')],
         'data' => ['url' => home_url('/')],
+        'web_url' => $config['web_app'] !== '' ? $config['web_app'] . '/' : home_url('/'),
     ]);
     $message = $result['ok']
         ? __('The test notification was sent to the test segment.', 'vidyora-app')
@@ -242,6 +323,20 @@ function vyr_app_push_request(array $notification): array
     return ['ok' => false, 'retry' => $status === 429 || $status >= 500, 'reason' => sanitize_text_field($reason), 'id' => ''];
 }
 
+/**
+ * Where a tap on a browser's notification leads: the post in the web app when
+ * its address is set (the app's own address of a post, its slug decoded once
+ * as the app writes it), else the post on this site.
+ */
+function vyr_app_push_web_url(WP_Post $post, string $address): string
+{
+    $web_app = vyr_app_push_config()['web_app'];
+    if ($web_app === '' || $post->post_name === '') {
+        return $address;
+    }
+    return $web_app . '/post/' . rawurlencode(rawurldecode($post->post_name));
+}
+
 /** The notification of a post: its title, its picture at a small size and its address. */
 function vyr_app_push_notification(WP_Post $post, string $idempotency_key): array
 {
@@ -249,13 +344,14 @@ function vyr_app_push_notification(WP_Post $post, string $idempotency_key): arra
     $excerpt = wp_specialchars_decode(wp_strip_all_tags(get_the_excerpt($post)), ENT_QUOTES);
     $address = (string) get_permalink($post);
     $notification = [
-        'included_segments' => ['Total Subscriptions'],
+        'included_segments' => [vyr_app_push_config()['segment']],
         'idempotency_key' => $idempotency_key,
         'headings' => ['en' => $title],
         'contents' => ['en' => $excerpt !== '' ? wp_html_excerpt($excerpt, 140, '…') : $title],
-        // The app opens the post itself; web push opens the address.
+        // The phone app opens the post itself, through the same decision as a
+        // link to the site; a browser opens web_url.
         'data' => ['url' => $address, 'postId' => $post->ID],
-        'web_url' => $address,
+        'web_url' => vyr_app_push_web_url($post, $address),
     ];
     $picture = get_the_post_thumbnail_url($post, 'medium');
     if (is_string($picture) && $picture !== '') {
