@@ -7,6 +7,7 @@ import { watchConnection } from './lib/offline/connection'
 import { startSavedCache } from './lib/offline/saved-cache'
 import { savedEntryShapes } from './lib/queries'
 import { registerServiceWorker } from './lib/offline/service-worker'
+import { isNativeApp } from './lib/native-platform'
 import { followReadingSettings } from './lib/reading/reading-store'
 import './index.css'
 
@@ -56,12 +57,14 @@ void Promise.race([
   else flushSync(() => reactRoot.render(app))
 })
 
-// The native set-up loads after the first screen has started: a plain browser
-// has little use for it, and the first visit stays small.
-void Promise.all([import('./lib/native-bridge'), import('./lib/onesignal'), import('./lib/app-links')])
-  .then(([{ NativeBridge }, { initPushNotifications }, { listenForAppLinks }]) => {
-    void NativeBridge.initialize(router)
-    initPushNotifications()
-    void listenForAppLinks()
-  })
-  .catch((error: unknown) => console.error('[VYR Native] Initialization error:', error))
+// The native set-up loads after the first screen has started, and only in the
+// phone app: a plain browser has no use for it, and the first visit stays small.
+if (isNativeApp()) {
+  void Promise.all([import('./lib/native-bridge'), import('./lib/onesignal'), import('./lib/app-links')])
+    .then(([{ NativeBridge }, { initPushNotifications }, { listenForAppLinks }]) => {
+      void NativeBridge.initialize(router)
+      initPushNotifications()
+      void listenForAppLinks()
+    })
+    .catch((error: unknown) => console.error('[VYR Native] Initialization error:', error))
+}

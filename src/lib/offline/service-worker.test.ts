@@ -1,34 +1,40 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { registerServiceWorker } from './service-worker'
 
-const native = vi.hoisted(() => ({ platform: false }))
-const registerSW = vi.hoisted(() => vi.fn())
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => native.platform } }))
-vi.mock('virtual:pwa-register', () => ({ registerSW }))
-
-const { registerServiceWorker } = await import('./service-worker')
+const register = vi.fn(() => Promise.resolve())
 
 afterEach(() => {
-  registerSW.mockClear()
+  vi.restoreAllMocks()
+  register.mockClear()
   Reflect.deleteProperty(navigator, 'serviceWorker')
+  Reflect.deleteProperty(globalThis, 'Capacitor')
 })
 
-async function register(isNative: boolean) {
-  Object.defineProperty(navigator, 'serviceWorker', { value: {}, configurable: true })
-  native.platform = isNative
+function start({ native, loaded }: { native: boolean; loaded: boolean }) {
+  Object.defineProperty(navigator, 'serviceWorker', { value: { register }, configurable: true })
+  if (native)
+    Object.defineProperty(globalThis, 'Capacitor', { value: { isNativePlatform: () => true }, configurable: true })
+  vi.spyOn(document, 'readyState', 'get').mockReturnValue(loaded ? 'complete' : 'loading')
   registerServiceWorker()
-  // Both pieces load after the first screen: give them time to arrive.
-  await new Promise((resolve) => setTimeout(resolve, 50))
 }
 
 describe('registerServiceWorker', () => {
-  it('registers once in a browser, after the page has loaded and with no update handler', async () => {
-    await register(false)
-    // A new version waits for the next start.
-    expect(registerSW.mock.calls).toEqual([[{ immediate: false }]])
+  it('registers the worker once the page has loaded, for the whole app', () => {
+    start({ native: false, loaded: false })
+    expect(register).not.toHaveBeenCalled()
+    window.dispatchEvent(new Event('load'))
+    window.dispatchEvent(new Event('load'))
+    expect(register.mock.calls).toEqual([['/sw.js', { scope: '/' }]])
   })
 
-  it('registers nothing in the phone app, whose files are on the device already', async () => {
-    await register(true)
-    expect(registerSW).not.toHaveBeenCalled()
+  it('registers at once on a page that has loaded already', () => {
+    start({ native: false, loaded: true })
+    expect(register).toHaveBeenCalledTimes(1)
+  })
+
+  it('registers nothing in the phone app, whose files are on the device already', () => {
+    start({ native: true, loaded: true })
+    window.dispatchEvent(new Event('load'))
+    expect(register).not.toHaveBeenCalled()
   })
 })
