@@ -55,7 +55,10 @@ async function startDemoSite() {
   throw new Error(`the demo site did not start on ${siteOrigin}`)
 }
 
-/** What a first visit to "/" loaded, by request, once the page is idle. */
+/**
+ * What a first visit to "/" loaded, by request, once the page is idle (nothing
+ * loading for 1.5 s), and what it loaded in the 20 s after that.
+ */
 async function firstVisit(appOrigin) {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] })
   try {
@@ -63,11 +66,14 @@ async function firstVisit(appOrigin) {
     await page.goto(`${appOrigin}/`)
     await page.locator('#root main a[href^="/post/"]').first().waitFor({ timeout: 30_000 })
     await network.settle(1500, 30_000)
+    const finished = [...network.finished]
     const inline = await page.evaluate(() =>
       [...document.querySelectorAll('script:not([src])')].map((script) => script.textContent ?? ''),
     )
+    await page.waitForTimeout(20_000)
+    const later = network.finished.slice(finished.length)
     await context.close()
-    return { finished: network.finished, inline }
+    return { finished, later, inline }
   } finally {
     await browser.close()
   }
@@ -84,10 +90,9 @@ async function visitFrom({ brotli }) {
   }
   const own = visit.finished.filter((request) => request.url.startsWith(app.origin))
   const ofKind = (kind) => own.filter((request) => kindOf(request) === kind)
-  const scripts = ofKind('js').map((request) => ({
-    file: new URL(request.url).pathname.slice(1),
-    bytes: request.bytes,
-  }))
+  const asScript = (request) => ({ file: new URL(request.url).pathname.slice(1), bytes: request.bytes })
+  const scripts = ofKind('js').map(asScript)
+  const later = visit.later.filter((request) => request.url.startsWith(app.origin) && kindOf(request) === 'js')
   // The inline scripts come with the HTML, compressed as it is.
   const inline = visit.inline.reduce((total, text) => total + (brotli ? brotliBytes(text) : gzipBytes(text)), 0)
   return {
@@ -96,6 +101,7 @@ async function visitFrom({ brotli }) {
     scripts,
     inline,
     javaScript: sum(scripts) + inline,
+    later: later.map(asScript),
   }
 }
 
@@ -129,6 +135,11 @@ try {
   console.log(
     `JavaScript loaded, brotli: ${kb(brotli.javaScript)} (${brotli.scripts.length} files and the inline scripts); budget ${budgetKb} KB: ${verdict(brotli.javaScript)}`,
   )
+
+  if (gzip.later.length > 0) {
+    const files = gzip.later.map((script) => `/${script.file}`).join(', ')
+    console.log(`Loaded after the page was idle, not counted: ${kb(sum(gzip.later))} gzip (${files})`)
+  }
 
   // What the loaded scripts are made of, the largest parts first.
   const parts = gzip.scripts.flatMap(({ file }) => {

@@ -8,6 +8,7 @@ import { startSavedCache } from './lib/offline/saved-cache'
 import { savedEntryShapes } from './lib/queries'
 import { registerServiceWorker } from './lib/offline/service-worker'
 import { isNativeApp } from './lib/native-platform'
+import { whenSettled } from './lib/when-settled'
 import { followReadingSettings } from './lib/reading/reading-store'
 import './index.css'
 
@@ -57,9 +58,10 @@ void Promise.race([
   else flushSync(() => reactRoot.render(app))
 })
 
-// The native set-up loads after the first screen has started, and only in the
-// phone app: a plain browser has no use for it, and the first visit stays small.
-if (isNativeApp()) {
+// The native set-up loads after the first screen has started in the phone app,
+// and in a plain browser, which has little use for it, only once the first
+// screen has settled, so that the first visit stays small.
+function startNativeSetUp() {
   void Promise.all([import('./lib/native-bridge'), import('./lib/onesignal'), import('./lib/app-links')])
     .then(([{ NativeBridge }, { initPushNotifications }, { listenForAppLinks }]) => {
       void NativeBridge.initialize(router)
@@ -68,3 +70,5 @@ if (isNativeApp()) {
     })
     .catch((error: unknown) => console.error('[VYR Native] Initialization error:', error))
 }
+if (isNativeApp()) startNativeSetUp()
+else whenSettled(startNativeSetUp)
