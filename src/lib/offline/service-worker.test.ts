@@ -1,9 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { registerServiceWorker } from './service-worker'
 
 const register = vi.fn(() => Promise.resolve())
 
+beforeEach(() => {
+  // A built app; the development server builds no worker.
+  vi.stubEnv('DEV', false)
+})
+
 afterEach(() => {
+  vi.unstubAllEnvs()
   register.mockClear()
   Reflect.deleteProperty(navigator, 'serviceWorker')
   Reflect.deleteProperty(globalThis, 'Capacitor')
@@ -28,8 +34,11 @@ describe('registerServiceWorker', () => {
     expect(register.mock.calls).toEqual([['/sw.js', { scope: '/' }]])
   })
 
-  it('registers nothing in the phone app, whose files are on the device already', () => {
+  it('registers nothing in the phone app, whose files are on the device already, nor in development', () => {
     expect(start({ native: true })).toBeUndefined()
+    Reflect.deleteProperty(globalThis, 'Capacitor')
+    vi.stubEnv('DEV', true)
+    expect(start({ native: false })).toBeUndefined()
     expect(register).not.toHaveBeenCalled()
   })
 })

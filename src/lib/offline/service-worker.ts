@@ -12,7 +12,8 @@ const base = import.meta.env.BASE_URL
 export const serviceWorkerUrl = `${base}sw.js`
 
 export function registerServiceWorker(schedule: (task: () => void) => void = whenSettled): void {
-  if (!('serviceWorker' in navigator) || isNativeApp()) return
+  // The development server builds no worker.
+  if (import.meta.env.DEV || !('serviceWorker' in navigator) || isNativeApp()) return
   schedule(() => {
     navigator.serviceWorker.register(serviceWorkerUrl, { scope: base }).catch(() => undefined)
   })
