@@ -9,7 +9,8 @@ test('in a plain browser the native set-up skips the status bar without a word, 
     if (text.startsWith('[VYR Native]') || text.startsWith('[OneSignal]')) lines.push([message.type(), text])
   })
   await page.goto('/')
-  await expect.poll(() => lines.at(-1)?.[1]).toBe('[VYR Native] App initialized successfully')
+  // A browser runs it only once the first screen has settled (at most 15 s after the page loaded).
+  await expect.poll(() => lines.at(-1)?.[1], { timeout: 20_000 }).toBe('[VYR Native] App initialized successfully')
   await page.waitForTimeout(300)
 
   // A browser has no status bar: its set-up is skipped, and no error is logged for it.

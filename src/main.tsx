@@ -7,6 +7,8 @@ import { watchConnection } from './lib/offline/connection'
 import { startSavedCache } from './lib/offline/saved-cache'
 import { savedEntryShapes } from './lib/queries'
 import { registerServiceWorker } from './lib/offline/service-worker'
+import { isNativeApp } from './lib/native-platform'
+import { whenSettled } from './lib/when-settled'
 import { followReadingSettings } from './lib/reading/reading-store'
 import './index.css'
 
@@ -56,12 +58,17 @@ void Promise.race([
   else flushSync(() => reactRoot.render(app))
 })
 
-// The native set-up loads after the first screen has started: a plain browser
-// has little use for it, and the first visit stays small.
-void Promise.all([import('./lib/native-bridge'), import('./lib/onesignal'), import('./lib/app-links')])
-  .then(([{ NativeBridge }, { initPushNotifications }, { listenForAppLinks }]) => {
-    void NativeBridge.initialize(router)
-    initPushNotifications()
-    void listenForAppLinks()
-  })
-  .catch((error: unknown) => console.error('[VYR Native] Initialization error:', error))
+// The native set-up loads after the first screen has started in the phone app,
+// and in a plain browser, which has little use for it, only once the first
+// screen has settled, so that the first visit stays small.
+function startNativeSetUp() {
+  void Promise.all([import('./lib/native-bridge'), import('./lib/onesignal'), import('./lib/app-links')])
+    .then(([{ NativeBridge }, { initPushNotifications }, { listenForAppLinks }]) => {
+      void NativeBridge.initialize(router)
+      initPushNotifications()
+      void listenForAppLinks()
+    })
+    .catch((error: unknown) => console.error('[VYR Native] Initialization error:', error))
+}
+if (isNativeApp()) startNativeSetUp()
+else whenSettled(startNativeSetUp)

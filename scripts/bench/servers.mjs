@@ -5,7 +5,7 @@
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
 import { createServer, request as httpRequest } from 'node:http'
 import { extname, join, normalize } from 'node:path'
-import { gzipSync } from 'node:zlib'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { randomBytes } from 'node:crypto'
 
 /** An incompressible 256 KiB body on every server, to check that the network emulation holds. */
@@ -147,10 +147,21 @@ const contentTypes = {
  * cached for good, index.html revalidated, and index.html for every path that
  * is no file (the app's own addresses). With `forward`, requests under the
  * site's REST API and uploads go to that origin as they are: a host that
- * serves the app and the site's API on one origin.
+ * serves the app and the site's API on one origin. With `brotli`, text goes
+ * out as brotli to a browser that accepts it, as many hosts send it (over
+ * HTTPS; Chromium offers it to loopback addresses too).
  */
-export async function startStaticServer({ dir, port, forward }) {
-  const gzipped = new Map()
+export async function startStaticServer({ dir, port, forward, brotli = false }) {
+  const compressed = new Map()
+  const compress = (encoding, file) => {
+    const key = `${encoding} ${file}`
+    if (!compressed.has(key)) {
+      const body = readFileSync(file)
+      const params = { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length }
+      compressed.set(key, encoding === 'br' ? brotliCompressSync(body, { params }) : gzipSync(body, { level: 9 }))
+    }
+    return compressed.get(key)
+  }
   const server = createServer((request, response) => {
     if (forward && /^\/(wp-json|wp-content)\//.test(request.url ?? '')) {
       const target = new URL(forward)
@@ -191,12 +202,19 @@ export async function startStaticServer({ dir, port, forward }) {
       'Content-Type': type,
       'Cache-Control': file.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
     }
-    if (textTypes.test(type) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
-      if (!gzipped.has(file)) gzipped.set(file, gzipSync(readFileSync(file), { level: 9 }))
-      const body = gzipped.get(file)
+    const accepted = String(request.headers['accept-encoding'] ?? '')
+    const encoding = !textTypes.test(type)
+      ? undefined
+      : brotli && /\bbr\b/.test(accepted)
+        ? 'br'
+        : /\bgzip\b/.test(accepted)
+          ? 'gzip'
+          : undefined
+    if (encoding !== undefined) {
+      const body = compress(encoding, file)
       response.writeHead(200, {
         ...headers,
-        'Content-Encoding': 'gzip',
+        'Content-Encoding': encoding,
         'Content-Length': body.length,
         Vary: 'Accept-Encoding',
       })

@@ -14,13 +14,12 @@ import {
   createQueryClient,
   ensureLoaded,
   isNotFound,
-  isSearchable,
   postQuery,
   postsPageQuery,
   savedEntryShapes,
-  searchQuery,
   shouldRetry,
 } from './queries'
+import { isSearchable, searchQuery } from './search-query'
 
 const origin = 'https://blog.example'
 const rest = `${origin}/wp-json/wp/v2`

@@ -15,14 +15,11 @@ import { isContentShapeError, recordSchemas, type Post } from './content/records
 import { viaPluginRoute } from './content/plugin-routes'
 import type { GatheredSources, RelatedPostsOptions } from './content/related'
 import { fetchHomeScreen, fetchPostScreen, fetchTopicScreen, screenPaths } from './content/screens'
-import { searchSite } from './content/search'
-import { trimWhiteSpace } from './content/text'
-import { isDeviceOffline, isOfflineFailure } from './offline/network-status'
-import { searchCachedContent } from './offline/offline-search'
+import { isDeviceOffline } from './offline/network-status'
 import { savedCacheRestoring, type SavedShapes } from './offline/saved-cache'
 import { readSavedPost } from './reading/saved-posts'
 
-const minute = 60_000
+export const minute = 60_000
 
 /** The related-posts ranking, loaded with the first post screen: the home has no use for it. */
 async function fetchRelatedPosts(options: RelatedPostsOptions, gathered?: GatheredSources) {
@@ -231,33 +228,6 @@ export const commentsQuery = (postId: number) =>
     queryKey: ['comments', postId],
     queryFn: () => fetchComments(postId),
     staleTime: 2 * minute,
-  })
-
-/** Searches run for texts of at least two code units once trimmed; the key keeps the spaces. */
-export function isSearchable(q: string): boolean {
-  return trimWhiteSpace(q).length >= 2
-}
-
-/**
- * A search. Without a connection, a search the cache has no answer for looks
- * through the posts and topics the cache holds; finding none there, it fails
- * as offline, and the screen says that it needs a connection.
- */
-export const searchQuery = (q: string) =>
-  queryOptions({
-    queryKey: ['search', q],
-    queryFn: async ({ client, queryKey }) => {
-      try {
-        return await searchSite(q)
-      } catch (error) {
-        const cached = isOfflineFailure(error) && client.getQueryData(queryKey) === undefined
-        const found = cached ? searchCachedContent(client, q) : undefined
-        if (found === undefined) throw error
-        return found
-      }
-    },
-    staleTime: 2 * minute,
-    enabled: isSearchable(q),
   })
 
 /**

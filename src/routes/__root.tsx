@@ -1,6 +1,7 @@
-import { HeadContent, Outlet, createRootRouteWithContext } from '@tanstack/react-router'
+import { Outlet, createRootRouteWithContext } from '@tanstack/react-router'
 import type { QueryClient } from '@tanstack/react-query'
 import { PageNotFoundScreen } from '../components/screens/NotFoundScreen'
+import { RouteHead } from '../components/shell/RouteHead'
 
 export interface RouterContext {
   readonly queryClient: QueryClient
@@ -14,7 +15,7 @@ export const Route = createRootRouteWithContext<RouterContext>()({
 function RootLayout() {
   return (
     <>
-      <HeadContent />
+      <RouteHead />
       <Outlet />
     </>
   )

@@ -3,15 +3,11 @@
 import { useEffect, useRef, useState, type RefObject } from 'react'
 import {
   forgetPosition,
-  offsetOf,
-  percentRead,
-  positionAt,
   readingRecordOf,
   rememberPosition,
-  type BlockBox,
-  type ReadingPosition,
   type ReadingRecord,
 } from '../../lib/reading/reading-position'
+import { offsetOf, percentRead, positionAt, type BlockBox, type ReadingPosition } from '../../lib/reading/reading-line'
 import { positionBlocks } from './readable-blocks'
 
 /** The reading line sits this far below the top of the screen, under the fixed header. */

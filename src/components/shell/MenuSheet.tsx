@@ -1,7 +1,7 @@
 import * as Dialog from '@radix-ui/react-dialog'
 import { Link } from '@tanstack/react-router'
 import { X } from 'lucide-react'
-import { menuScreens, menuSitePages } from './navigation'
+import { menuScreens, menuSitePages } from './menu-links'
 
 interface MenuSheetProps {
   readonly open: boolean

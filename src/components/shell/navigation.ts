@@ -1,5 +1,6 @@
-// The fixed link tables of the app frame: tabs, menu entries and footer links.
-import { Bookmark, FileText, House, Info, LayoutGrid, Scale, Search, Settings, ShieldCheck } from 'lucide-react'
+// The fixed link tables of the app frame: tabs and footer links (the menu's
+// own are in menu-links.ts, loaded with the menu).
+import { Bookmark, House, Info, LayoutGrid, Search } from 'lucide-react'
 import type { IconComponent } from '../common/BrandIcons'
 
 export interface TabItem {
@@ -23,26 +24,6 @@ export interface SitePageLink {
   readonly label: string
   readonly slug: string
 }
-
-export interface MenuScreen {
-  readonly label: string
-  readonly to: '/' | '/categories' | '/saved' | '/settings'
-  readonly icon: IconComponent
-}
-
-/** "Home", "Topics" and "Saved" as in the tab bar, then the reader's settings. */
-export const menuScreens: readonly MenuScreen[] = [
-  { label: 'Home', to: '/', icon: House },
-  { label: 'Topics', to: '/categories', icon: LayoutGrid },
-  { label: 'Saved', to: '/saved', icon: Bookmark },
-  { label: 'Settings', to: '/settings', icon: Settings },
-]
-
-export const menuSitePages: readonly (SitePageLink & { readonly icon: IconComponent })[] = [
-  { label: 'Privacy Policy', slug: 'privacy-policy', icon: ShieldCheck },
-  { label: 'Disclaimer', slug: 'disclaimer', icon: FileText },
-  { label: 'Terms & Conditions', slug: 'terms-and-conditions', icon: Scale },
-]
 
 export const footerPages: readonly SitePageLink[] = [
   { label: 'Privacy Policy', slug: 'privacy-policy' },

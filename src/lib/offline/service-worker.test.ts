@@ -1,34 +1,44 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { registerServiceWorker } from './service-worker'
 
-const native = vi.hoisted(() => ({ platform: false }))
-const registerSW = vi.hoisted(() => vi.fn())
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => native.platform } }))
-vi.mock('virtual:pwa-register', () => ({ registerSW }))
+const register = vi.fn(() => Promise.resolve())
 
-const { registerServiceWorker } = await import('./service-worker')
-
-afterEach(() => {
-  registerSW.mockClear()
-  Reflect.deleteProperty(navigator, 'serviceWorker')
+beforeEach(() => {
+  // A built app; the development server builds no worker.
+  vi.stubEnv('DEV', false)
 })
 
-async function register(isNative: boolean) {
-  Object.defineProperty(navigator, 'serviceWorker', { value: {}, configurable: true })
-  native.platform = isNative
-  registerServiceWorker()
-  // Both pieces load after the first screen: give them time to arrive.
-  await new Promise((resolve) => setTimeout(resolve, 50))
+afterEach(() => {
+  vi.unstubAllEnvs()
+  register.mockClear()
+  Reflect.deleteProperty(navigator, 'serviceWorker')
+  Reflect.deleteProperty(globalThis, 'Capacitor')
+})
+
+/** Starts the registration; gives the task it leaves for when the first screen has settled, if any. */
+function start({ native }: { native: boolean }): (() => void) | undefined {
+  Object.defineProperty(navigator, 'serviceWorker', { value: { register }, configurable: true })
+  if (native) {
+    Object.defineProperty(globalThis, 'Capacitor', { value: { isNativePlatform: () => true }, configurable: true })
+  }
+  let later: (() => void) | undefined
+  registerServiceWorker((task) => (later = task))
+  return later
 }
 
 describe('registerServiceWorker', () => {
-  it('registers once in a browser, after the page has loaded and with no update handler', async () => {
-    await register(false)
-    // A new version waits for the next start.
-    expect(registerSW.mock.calls).toEqual([[{ immediate: false }]])
+  it('registers the worker for the whole app once the first screen has settled', () => {
+    const later = start({ native: false })
+    expect(register).not.toHaveBeenCalled()
+    later?.()
+    expect(register.mock.calls).toEqual([['/sw.js', { scope: '/' }]])
   })
 
-  it('registers nothing in the phone app, whose files are on the device already', async () => {
-    await register(true)
-    expect(registerSW).not.toHaveBeenCalled()
+  it('registers nothing in the phone app, whose files are on the device already, nor in development', () => {
+    expect(start({ native: true })).toBeUndefined()
+    Reflect.deleteProperty(globalThis, 'Capacitor')
+    vi.stubEnv('DEV', true)
+    expect(start({ native: false })).toBeUndefined()
+    expect(register).not.toHaveBeenCalled()
   })
 })

@@ -1,12 +1,20 @@
 // In a browser a service worker keeps the app's own files and recent post
 // pictures, so the app starts without a connection. In the phone app the files
-// are on the device already and none is registered. Both pieces load after the
-// first screen; a new version waits until the app is next started.
-export function registerServiceWorker(): void {
-  if (!('serviceWorker' in navigator)) return
-  void Promise.all([import('@capacitor/core'), import('virtual:pwa-register')])
-    .then(([{ Capacitor }, { registerSW }]) => {
-      if (!Capacitor.isNativePlatform()) registerSW({ immediate: false })
-    })
-    .catch(() => undefined)
+// are on the device already and none is registered. It is registered once the
+// first screen has settled, so that its downloads never compete with that
+// screen's; a new version waits until the app is next started (nothing here
+// asks it to take over).
+import { isNativeApp } from '../native-platform'
+import { whenSettled } from '../when-settled'
+
+/** The worker the build writes beside index.html, and the part of the site it serves. */
+const base = import.meta.env.BASE_URL
+export const serviceWorkerUrl = `${base}sw.js`
+
+export function registerServiceWorker(schedule: (task: () => void) => void = whenSettled): void {
+  // The development server builds no worker.
+  if (import.meta.env.DEV || !('serviceWorker' in navigator) || isNativeApp()) return
+  schedule(() => {
+    navigator.serviceWorker.register(serviceWorkerUrl, { scope: base }).catch(() => undefined)
+  })
 }

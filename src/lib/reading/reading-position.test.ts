@@ -1,15 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import {
   forgetPosition,
-  offsetOf,
-  percentRead,
-  positionAt,
   readingPositionsKey,
   readingRecordOf,
   reloadReadingPositions,
   rememberPosition,
-  type BlockBox,
 } from './reading-position'
+import { offsetOf, percentRead, positionAt, type BlockBox } from './reading-line'
 
 // Three paragraphs: 100 to 200, 200 to 400, 400 to 500 (page offsets).
 const blocks: BlockBox[] = [

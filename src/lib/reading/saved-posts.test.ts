@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { fetchSavedPicture } from './saved-posts'
+import { fetchSavedPicture } from './saved-pictures'
 
 const native = vi.hoisted(() => ({
   yes: true,
