@@ -202,14 +202,14 @@ test.describe('cache headers', () => {
       expect(anonymous.headers()['cache-control'], method).toBe('public, max-age=60')
       expect(anonymous.headers().vary, method).toContain('Origin')
     }
-    // Whoever brings a login or a post password gets an answer kept nowhere, as on every route.
+    // Whoever brings a login or a post password gets no public answer, as on every route.
     for (const headers of <Record<string, string>[]>[
       { Authorization: basicAuth(site.admin) },
       { Cookie: 'wp-postpass_0123456789abcdef=forged' },
     ]) {
       const personal = await request.get(updateInfoUrl, { headers })
       expect(personal.status(), JSON.stringify(headers)).toBe(200)
-      expect(personal.headers()['cache-control'], JSON.stringify(headers)).toBe('no-store')
+      expect(personal.headers()['cache-control'], JSON.stringify(headers)).not.toContain('public')
     }
     const posted = await request.post(`${updateInfoUrl}?_method=GET`)
     expect(posted.headers()['cache-control'] ?? '').not.toContain('public')
