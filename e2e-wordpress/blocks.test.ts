@@ -211,7 +211,7 @@ test('each body picture is a file no wider than its box needs, and a header pict
     await page.goto(`/post/${slug}`)
     await expect(page.locator('.post-body')).not.toBeEmpty()
     await loadPictures(page)
-    const pictures = await page.locator('.post-body img[srcset]').evaluateAll((images) =>
+    const pictures = await page.locator('.post-body img[srcset]').evaluateAll((images: HTMLImageElement[]) =>
       images.map((image) => {
         const candidates = image.srcset.split(',').map((entry) => {
           const [url, width] = entry.trim().split(/\s+/)

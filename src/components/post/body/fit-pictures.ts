@@ -13,14 +13,18 @@ import { boxPictureSizes } from '../../post-list/card-fields'
 export function fitPictures(container: HTMLElement): () => void {
   const fitted = new WeakMap<HTMLImageElement, number>()
   const fit = () => {
-    for (const image of Array.from(container.querySelectorAll<HTMLImageElement>('img[srcset]'))) {
-      // A picture the site lets load at once has chosen already; a hidden one has no box.
-      if (image.loading !== 'lazy') continue
-      const width = Math.round(image.getBoundingClientRect().width)
-      if (width <= (fitted.get(image) ?? 0)) continue
+    // A picture the site lets load at once has chosen already; a hidden one has no box.
+    const waiting = Array.from(container.querySelectorAll<HTMLImageElement>('img[srcset]')).filter(
+      (image) => image.loading === 'lazy',
+    )
+    // All boxes are read before any picture is changed, so the layout is worked out once.
+    const widths = waiting.map((image) => Math.round(image.getBoundingClientRect().width))
+    waiting.forEach((image, index) => {
+      const width = widths[index]
+      if (width <= (fitted.get(image) ?? 0)) return
       fitted.set(image, width)
       image.sizes = boxPictureSizes(width)
-    }
+    })
   }
   fit()
   if (typeof ResizeObserver === 'undefined') return () => undefined
