@@ -15,7 +15,7 @@ import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { chromium } from '@playwright/test'
 import { findChromium } from './chromium.mjs'
-import { checkThrottling, cpuSlowdown, measureLoad, mobileNetwork } from './bench/measure.mjs'
+import { checkThrottling, cpuSlowdown, measureLoad, mobileNetwork, phoneBrowserArgs } from './bench/measure.mjs'
 import { replayBenchmark } from './bench/replay.mjs'
 import { startGzipProxy, startStaticServer, testBodyPath } from './bench/servers.mjs'
 import { appSession, themeSession } from './bench/session.mjs'
@@ -184,7 +184,7 @@ async function main() {
   )
   console.log(`Expected titles: ${titles.length} (the site's latest posts)`)
 
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] })
+  const browser = await chromium.launch({ executablePath: findChromium(), args: phoneBrowserArgs })
   cleanups.push(() => browser.close())
 
   const web = await checkThrottling(browser, `${webApp.origin}/about`, webApp.origin + testBodyPath, {
@@ -302,7 +302,10 @@ async function main() {
 
 /** The reading session of each path beside the theme's: every step's requests and bytes, then the totals. */
 function printSessions(sessions, theme, siteOrigin) {
-  console.log('\nReading session, step by step: JSON requests and KB (the update document apart), theme HTML')
+  console.log(
+    '\nReading session, step by step: JSON requests and KB (the update document apart; a post asked for ahead ' +
+      'counts for the step that opens it), theme HTML',
+  )
   const header = ['Step'.padEnd(14), ...sessions.map((session) => session.name.padStart(24)), 'Theme page'.padStart(26)]
   console.log(`  ${header.join('')}`)
   const themeSteps = theme.steps
@@ -334,6 +337,11 @@ function printSessions(sessions, theme, siteOrigin) {
     console.log(
       `    post screen: median ${kb(postJson)} JSON in ${median(posts.map((step) => step.jsonRequests))} requests; ` +
         `theme post HTML ${kb(themeHtml)}, ratio ${ratio(postJson, themeHtml)}`,
+    )
+    const inVain = session.askedInVain
+    console.log(
+      `    posts asked for ahead and never opened: ${inVain.jsonRequests} requests, ${kb(inVain.jsonBytes)} ` +
+        '(counted in the session; a request for a post opened later counts for the step that opens it)',
     )
   }
   console.log(`  Theme: ${kb(theme.bytes)} in ${theme.requests} requests  ${JSON.stringify(mapKb(theme.byKind))}`)
