@@ -15,7 +15,7 @@ import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { chromium } from '@playwright/test'
 import { findChromium } from './chromium.mjs'
-import { checkThrottling, cpuSlowdown, measureLoad, mobileNetwork, phoneBrowserArgs } from './bench/measure.mjs'
+import { checkThrottling, cpuSlowdown, measureLoad, mobileNetwork } from './bench/measure.mjs'
 import { replayBenchmark } from './bench/replay.mjs'
 import { startGzipProxy, startStaticServer, testBodyPath } from './bench/servers.mjs'
 import { appSession, themeSession } from './bench/session.mjs'
@@ -184,7 +184,7 @@ async function main() {
   )
   console.log(`Expected titles: ${titles.length} (the site's latest posts)`)
 
-  const browser = await chromium.launch({ executablePath: findChromium(), args: phoneBrowserArgs })
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] })
   cleanups.push(() => browser.close())
 
   const web = await checkThrottling(browser, `${webApp.origin}/about`, webApp.origin + testBodyPath, {

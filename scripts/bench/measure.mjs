@@ -21,16 +21,6 @@ export const mobileNetwork = {
 export const cpuSlowdown = 4
 
 /**
- * The phone's browser tells pages what kind of connection it is on
- * (navigator.connection.type), which desktop Chromium keeps to itself without
- * this switch. With it the emulated connection reads as mobile data, as on the
- * phone, so the app holds back what it asks ahead only on a connection that is not metered.
- */
-export const phoneBrowserArgs = ['--no-sandbox', '--enable-blink-features=NetInfoDownlinkMax']
-/** Chromium applies a connection type only while it shapes the network: this shaping holds nothing back. */
-const unshaped = { offline: false, latency: 0, downloadThroughput: 1e9, uploadThroughput: 1e9 }
-
-/**
  * Runs in the page before its own scripts: marks each element whose text is one
  * of the expected post titles (and the ancestors that hold only that title)
  * for Element Timing, and keeps the paint figures.
@@ -143,16 +133,13 @@ export function bytesByKind(finished) {
   return totals
 }
 
-/** A fresh context and page with the phone's screen, CPU, mobile data and (unless the site shapes it) its network. */
+/** A fresh context and page with the phone's screen, CPU and (unless the site shapes it) network. */
 export async function openPhonePage(browser, { throttleNetwork, titles = [] }) {
   const context = await browser.newContext(phone)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   const network = await trackNetwork(cdp)
-  await cdp.send('Network.emulateNetworkConditions', {
-    ...(throttleNetwork ? mobileNetwork : unshaped),
-    connectionType: 'cellular4g',
-  })
+  if (throttleNetwork) await cdp.send('Network.emulateNetworkConditions', mobileNetwork)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
   await page.addInitScript(instrument, titles)
   return { context, page, cdp, network }

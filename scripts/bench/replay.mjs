@@ -10,7 +10,6 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
 import { findChromium } from '../chromium.mjs'
-import { phoneBrowserArgs } from './measure.mjs'
 import { appSession } from './session.mjs'
 
 const ports = { nginx: 8287, counter: 8288 }
@@ -206,7 +205,7 @@ async function startNginx(upstreamOrigin) {
 
 /** The REST requests (path and query) of a few reading sessions in the app, each starting from another post. */
 async function recordSessions({ webApp, webProxy }) {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: phoneBrowserArgs })
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] })
   try {
     const recorded = []
     for (let start = 0; start < recordedSessions; start++) {
