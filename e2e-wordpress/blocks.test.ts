@@ -198,3 +198,44 @@ test('a post with the editor’s own colours shows them in the light theme and t
   await expect(blackText).toHaveCSS('color', 'rgb(0, 0, 0)')
   await expect(whiteCell).toHaveCSS('background-color', 'rgb(255, 255, 255)')
 })
+
+test('each body picture is a file no wider than its box needs, and a header picture repeated in the body is fetched once', async ({
+  page,
+}) => {
+  const uploads: string[] = []
+  page.on('request', (request) => {
+    if (request.resourceType() === 'image' && request.url().includes('/wp-content/uploads/'))
+      uploads.push(request.url())
+  })
+  for (const slug of ['block-pictures', site.slugs.comments]) {
+    await page.goto(`/post/${slug}`)
+    await expect(page.locator('.post-body')).not.toBeEmpty()
+    await loadPictures(page)
+    const pictures = await page.locator('.post-body img[srcset]').evaluateAll((images: HTMLImageElement[]) =>
+      images.map((image) => {
+        const candidates = image.srcset.split(',').map((entry) => {
+          const [url, width] = entry.trim().split(/\s+/)
+          return { url, width: parseInt(width, 10) }
+        })
+        return {
+          box: image.getBoundingClientRect().width,
+          density: window.devicePixelRatio,
+          chosen: candidates.find((candidate) => candidate.url === image.currentSrc)?.width,
+          candidates: candidates.map((candidate) => candidate.width).sort((a, b) => a - b),
+        }
+      }),
+    )
+    expect(pictures.length, slug).toBeGreaterThan(0)
+    for (const { box, density, chosen, candidates } of pictures) {
+      // Sharp (at least a file pixel per CSS pixel), and never past the first
+      // size that has two file pixels per CSS pixel (the phone's own ratio, if lower).
+      const enough = box * Math.min(density, 2)
+      const filling = candidates.find((width) => width >= enough) ?? candidates.at(-1) ?? 0
+      expect(chosen, `${slug}: ${JSON.stringify({ box, candidates })}`).toBeGreaterThanOrEqual(Math.min(box, filling))
+      expect(chosen, `${slug}: ${JSON.stringify({ box, candidates })}`).toBeLessThanOrEqual(filling)
+    }
+  }
+  // The backup post's featured picture is also its first body picture: one file for both.
+  const backup = uploads.filter((url) => url.includes('/whatsapp-backup'))
+  expect(new Set(backup).size, backup.join(' ')).toBe(1)
+})

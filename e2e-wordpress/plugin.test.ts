@@ -190,9 +190,29 @@ test.describe('cache headers', () => {
     const write = await request.post(`${restBase}/posts`, { data: { title: 'x' } })
     expect(write.status()).toBe(401)
     expect(write.headers()['cache-control'] ?? '').not.toContain('public')
+  })
 
-    const document = await headersOf(request, updateInfoUrl)
-    expect(document.headers['cache-control']).toBe('no-store')
+  test('the update document may be kept for a minute, the same for every reader', async ({ request }) => {
+    for (const method of ['GET', 'HEAD'] as const) {
+      const anonymous = await request.fetch(`${updateInfoUrl}?_t=1767000000000`, {
+        method,
+        headers: { Origin: 'https://localhost' },
+      })
+      expect(anonymous.status(), method).toBe(200)
+      expect(anonymous.headers()['cache-control'], method).toBe('public, max-age=60')
+      expect(anonymous.headers().vary, method).toContain('Origin')
+    }
+    // Whoever brings a login or a post password gets no public answer, as on every route.
+    for (const headers of <Record<string, string>[]>[
+      { Authorization: basicAuth(site.admin) },
+      { Cookie: 'wp-postpass_0123456789abcdef=forged' },
+    ]) {
+      const personal = await request.get(updateInfoUrl, { headers })
+      expect(personal.status(), JSON.stringify(headers)).toBe(200)
+      expect(personal.headers()['cache-control'], JSON.stringify(headers)).not.toContain('public')
+    }
+    const posted = await request.post(`${updateInfoUrl}?_method=GET`)
+    expect(posted.headers()['cache-control'] ?? '').not.toContain('public')
   })
 
   test('a HEAD gets the same Cache-Control and Vary as a GET, with and without an Origin', async ({ request }) => {
@@ -263,10 +283,10 @@ test.describe('cache headers', () => {
 })
 
 test.describe.serial('the update document and its settings', () => {
-  test('with nothing configured it is an empty object that is never cached', async ({ request }) => {
+  test('with nothing configured it is an empty object, cacheable as any other', async ({ request }) => {
     const response = await request.get(updateInfoUrl)
     expect(response.status()).toBe(200)
-    expect(response.headers()['cache-control']).toBe('no-store')
+    expect(response.headers()['cache-control']).toBe('public, max-age=60')
     expect(await response.text()).toBe('{}')
   })
 
@@ -420,13 +440,18 @@ test.describe.serial('the update document and its settings', () => {
 
   test('the cache time follows the settings screen, and 0 turns the header off', async ({ page, request }) => {
     const header = async () => (await headersOf(request, `${restBase}/categories`)).headers['cache-control']
+    const documentHeader = async () => (await headersOf(request, updateInfoUrl)).headers['cache-control']
     await signIn(page, site.admin)
-    await saveSettings(page, { cache: '60' })
-    expect(await header()).toBe('public, max-age=60')
+    await saveSettings(page, { cache: '30' })
+    expect(await header()).toBe('public, max-age=30')
+    // The update document is kept for the shorter of the setting and a minute.
+    expect(await documentHeader()).toBe('public, max-age=30')
     await saveSettings(page, { cache: '0' })
     expect(await header()).toBeUndefined()
+    expect(await documentHeader()).toBe('no-store')
     await saveSettings(page, { cache: '300' })
     expect(await header()).toBe('public, max-age=300')
+    expect(await documentHeader()).toBe('public, max-age=60')
   })
 })
 

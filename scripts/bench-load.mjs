@@ -302,7 +302,10 @@ async function main() {
 
 /** The reading session of each path beside the theme's: every step's requests and bytes, then the totals. */
 function printSessions(sessions, theme, siteOrigin) {
-  console.log('\nReading session, step by step: JSON requests and KB (the update document apart), theme HTML')
+  console.log(
+    '\nReading session, step by step: JSON requests and KB (the update document apart; a post asked for ahead ' +
+      'counts for the step that opens it), theme HTML',
+  )
   const header = ['Step'.padEnd(14), ...sessions.map((session) => session.name.padStart(24)), 'Theme page'.padStart(26)]
   console.log(`  ${header.join('')}`)
   const themeSteps = theme.steps
@@ -334,6 +337,11 @@ function printSessions(sessions, theme, siteOrigin) {
     console.log(
       `    post screen: median ${kb(postJson)} JSON in ${median(posts.map((step) => step.jsonRequests))} requests; ` +
         `theme post HTML ${kb(themeHtml)}, ratio ${ratio(postJson, themeHtml)}`,
+    )
+    const inVain = session.askedInVain
+    console.log(
+      `    posts asked for ahead and never opened: ${inVain.jsonRequests} requests, ${kb(inVain.jsonBytes)} ` +
+        '(counted in the session; a request for a post opened later counts for the step that opens it)',
     )
   }
   console.log(`  Theme: ${kb(theme.bytes)} in ${theme.requests} requests  ${JSON.stringify(mapKb(theme.byKind))}`)

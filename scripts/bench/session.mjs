@@ -43,6 +43,53 @@ function stepFigures(requests) {
 
 const slugOf = (page) => decodeURIComponent(new URL(page.url()).pathname.split('/').filter(Boolean).pop() ?? '')
 
+/** A slug as written anywhere (an address, a query, WordPress's own percent-encoded form), decoded and lower-cased. */
+function plainSlug(text) {
+  let slug = text
+  for (let round = 0; round < 3; round++) {
+    try {
+      const decoded = decodeURIComponent(slug)
+      if (decoded === slug) break
+      slug = decoded
+    } catch {
+      break
+    }
+  }
+  return slug.toLowerCase()
+}
+
+/** The post a JSON request looks up by slug (the post screen's answer, or the wp/v2 post or page lookup), if any. */
+function postAskedFor(request) {
+  if (kindOf(request) !== 'json') return undefined
+  const url = new URL(request.url)
+  if (!/\/(vyr-app\/v1\/screens\/post|wp\/v2\/(posts|pages))\/?$/.test(url.pathname)) return undefined
+  const slug = url.searchParams.get('slug')
+  return slug === null ? undefined : plainSlug(slug)
+}
+
+/**
+ * The app asks for posts before they are opened (the card touched, cards in
+ * view, a post's neighbours). Each such request counts for the step that opens
+ * its post, so a post screen's figures are what that screen cost; one whose
+ * post the session never opens counts apart, as asked ahead in vain.
+ */
+function attributeAhead(steps) {
+  const opened = steps.map((item) => (item.path.startsWith('/post/') ? plainSlug(item.path.slice(6)) : undefined))
+  const own = steps.map(() => [])
+  const unused = []
+  steps.forEach((item, index) => {
+    for (const request of item.requests) {
+      const slug = postAskedFor(request)
+      const later = opened.findIndex((path, at) => at > index && path === slug)
+      if (slug === undefined || slug === opened[index] || (later === -1 && opened.includes(slug))) {
+        own[index].push(request)
+      } else if (later === -1) unused.push(request)
+      else own[later].push(request)
+    }
+  })
+  return { own, unused }
+}
+
 /** The app's session by taps, as a reader moves through it. Returns its figures and the addresses it visited. */
 /** A word of the title that the site's search finds posts for (some posts, such as members-only ones, are never found). */
 async function searchTerm(siteOrigin, title) {
@@ -69,7 +116,7 @@ export async function appSession(browser, appOrigin, { siteOrigin, start = 0 }) 
       throw new Error(`The app's session failed at "${name}" after ${done}: ${error.message.split('\n')[0]}`)
     })
     await network.settle(800, 20_000)
-    steps.push({ name, path: new URL(page.url()).pathname, ...stepFigures(network.finished.slice(before)) })
+    steps.push({ name, path: new URL(page.url()).pathname, requests: network.finished.slice(before) })
   }
   try {
     await step('home', async () => {
@@ -132,9 +179,11 @@ export async function appSession(browser, appOrigin, { siteOrigin, start = 0 }) 
     })
     const rest = network.finished.filter((request) => kindOf(request) === 'json')
     const restUrls = rest.map((request) => request.url)
+    const { own, unused } = attributeAhead(steps)
     return {
       ...totals(network.finished, new URL(appOrigin).origin),
-      steps,
+      steps: steps.map(({ name, path }, index) => ({ name, path, ...stepFigures(own[index]) })),
+      askedInVain: stepFigures(unused),
       restUrls,
       rest,
       plan: { first, topic, second, term, third, fourth },

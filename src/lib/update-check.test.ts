@@ -83,12 +83,13 @@ describe('parseUpdateInfo', () => {
 })
 
 describe('fetchUpdateInfo', () => {
-  it('asks the endpoint with a fresh _t, the Accept header and a time-out', async () => {
-    vi.spyOn(Date, 'now').mockReturnValue(1767000000123)
+  it('asks the endpoint with the minute as _t, the Accept header and a time-out', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1767000059999)
     const fetchSpy = vi.spyOn(globalThis, 'fetch').mockResolvedValue(Response.json({ content: 'x' }))
     expect(await fetchUpdateInfo()).toEqual({ answered: true, info: { content: 'x' } })
     const [address, init] = fetchSpy.mock.calls[0]
-    expect(address).toBe(`${endpoint}?_t=1767000000123`)
+    // Every reader of that minute asks the same address, so a shared cache can answer them all.
+    expect(address).toBe(`${endpoint}?_t=1767000000000`)
     expect(init?.headers).toEqual({ Accept: 'application/json' })
     expect(init?.signal).toBeInstanceOf(AbortSignal)
   })

@@ -104,11 +104,18 @@ export interface UpdateAnswer {
 
 const isJsonObject = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value)
 
+/**
+ * How long one `_t` value holds. The site lets shared caches keep the document
+ * for as long, so the readers of one minute share one answer; a cache that
+ * keeps answers longer than it is told still cannot answer past the minute.
+ */
+const updateCacheWindowMs = 60_000
+
 /** The site's update document, through the content client's time-out and status rule. Never fails. */
 export async function fetchUpdateInfo(): Promise<UpdateAnswer> {
   try {
-    // The changing _t keeps every cache between app and site from answering.
-    const value = await fetchSiteJson(`${updateInfoUrl}?_t=${String(Date.now())}`)
+    const now = Date.now()
+    const value = await fetchSiteJson(`${updateInfoUrl}?_t=${String(now - (now % updateCacheWindowMs))}`)
     return isJsonObject(value) ? { answered: true, info: parseUpdateInfo(value) } : { answered: false }
   } catch {
     return { answered: false }

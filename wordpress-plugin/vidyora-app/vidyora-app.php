@@ -34,6 +34,7 @@ require_once __DIR__ . '/includes/content-version.php';
 require_once __DIR__ . '/includes/screen-routes.php';
 
 require_once __DIR__ . '/includes/search-route.php';
+require_once __DIR__ . '/includes/update-cache.php';
 
 // ---------------------------------------------------------------------------
 // The tool key of a post or page
@@ -290,6 +291,7 @@ add_action('rest_api_init', function () {
             $document = vyr_app_update_info();
             // An empty document must still be a JSON object, not a list.
             $response = new WP_REST_Response(empty($document) ? new stdClass() : $document);
+            // Public for a minute where the cache rule allows it (see update-cache.php), else kept nowhere.
             $response->header('Cache-Control', 'no-store');
             return $response;
         },
@@ -407,7 +409,7 @@ function vyr_app_is_cacheable_route(string $route): bool
             return true;
         }
     }
-    return vyr_app_is_screen_route($route);
+    return vyr_app_is_screen_route($route) || vyr_app_is_update_route($route);
 }
 
 /**
@@ -452,7 +454,7 @@ function vyr_app_request_is_personal(WP_REST_Request $request): bool
 function vyr_app_may_cache_publicly(WP_REST_Response $response, WP_REST_Request $request): bool
 {
     $sent_as = strtoupper((string) ($_SERVER['REQUEST_METHOD'] ?? ''));
-    return vyr_app_cache_max_age() > 0
+    return vyr_app_route_max_age($request->get_route()) > 0
         && in_array($sent_as, ['GET', 'HEAD'], true)
         && in_array($request->get_method(), ['GET', 'HEAD'], true)
         && $response->get_status() === 200
@@ -464,7 +466,7 @@ add_filter('rest_post_dispatch', function ($response, $server, $request) {
     if (!$response instanceof WP_REST_Response || !$request instanceof WP_REST_Request || !vyr_app_may_cache_publicly($response, $request)) {
         return $response;
     }
-    $response->header('Cache-Control', 'public, max-age=' . vyr_app_cache_max_age());
+    $response->header('Cache-Control', 'public, max-age=' . vyr_app_route_max_age($request->get_route()));
     // WordPress itself adds "Vary: Origin" to answers of requests with an Origin
     // and to anonymous GETs, since it answers with the request's Origin; a HEAD
     // without an Origin gets the same here, so a shared cache keeps one copy per Origin.

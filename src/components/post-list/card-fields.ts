@@ -5,11 +5,18 @@ import type { Post } from '../../lib/content/records'
 import { stripHtml } from '../../lib/content/text'
 import { formatShortDate } from './format-date'
 
+// On screens of three device pixels per CSS pixel a picture is chosen as for
+// two: it looks the same at a card's or a column's width and costs about half.
+const denseScreen = '(min-resolution: 2.5dppx)'
+
 // Cards fill the column: the screen's width less its margins, at most 640 px
-// less them. On screens of three device pixels per CSS pixel the picture is
-// chosen as for two: it looks the same in a card and costs about half.
-const cardPictureSizes =
-  '(min-resolution: 2.5dppx) calc((100vw - 32px) * 2 / 3), (min-width: 672px) 608px, calc(100vw - 32px)'
+// less them.
+const cardPictureSizes = `${denseScreen} calc((100vw - 32px) * 2 / 3), (min-width: 672px) 608px, calc(100vw - 32px)`
+
+/** `sizes` for a picture shown `width` CSS pixels wide, by the cards' rule. */
+export function boxPictureSizes(width: number): string {
+  return `${denseScreen} ${String(Math.ceil((width * 2) / 3))}px, ${String(width)}px`
+}
 
 /**
  * The cards a list draws first, before the rest of its page, and as many as

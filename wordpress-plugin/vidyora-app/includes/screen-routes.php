@@ -12,8 +12,8 @@ if (!defined('ABSPATH')) {
     exit;
 }
 
-const VYR_APP_CARD_FIELDS = 'id,slug,date,link,title,excerpt';
-const VYR_APP_POST_FIELDS = 'id,slug,date,link,title,excerpt,content,meta.tool_key';
+const VYR_APP_CARD_FIELDS = 'id,slug,date,link,title,excerpt.rendered';
+const VYR_APP_POST_FIELDS = 'id,slug,date,link,title,excerpt.rendered,content,meta.tool_key';
 const VYR_APP_CATEGORY_FIELDS = 'id,name,slug,count,description';
 const VYR_APP_COMMENT_FIELDS = 'id,author_name,author_avatar_urls.48,date,content';
 const VYR_APP_RELATED_PER_SOURCE = 20;

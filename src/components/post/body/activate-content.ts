@@ -2,6 +2,7 @@
 // the content site become in-app navigation, other addresses open outside the
 // app, pictures that fail to load disappear, and the body's scripts run.
 import { linkDestination, type InAppTarget } from '../../../lib/links'
+import { fitPictures } from './fit-pictures'
 
 export type { InAppTarget }
 
@@ -137,7 +138,8 @@ function keepFrameShapes(container: HTMLElement) {
 
 /**
  * Installs link handling and failed-picture hiding on a container whose HTML
- * has just been put in place, gives its frames their shape, and runs the scripts in it. Gives back the clean-up
+ * has just been put in place, gives its frames their shape and its pictures
+ * the sizes of their boxes, and runs the scripts in it. Gives back the clean-up
  * that removes the listeners; scripts that ran stay run.
  */
 export function activateContent(container: HTMLElement, navigate: (target: InAppTarget) => void): () => void {
@@ -147,9 +149,11 @@ export function activateContent(container: HTMLElement, navigate: (target: InApp
   // Load errors do not bubble, so they are caught on the way down.
   container.addEventListener('error', onError, true)
   keepFrameShapes(container)
+  const stopFitting = fitPictures(container)
   runScripts(container)
   return () => {
     container.removeEventListener('click', onClick)
     container.removeEventListener('error', onError, true)
+    stopFitting()
   }
 }
