@@ -42,3 +42,30 @@ export function pictureSizes(media: unknown): PictureSize[] {
   }
   return [...byWidth.values()].sort((a, b) => a.width - b.width)
 }
+
+// Cards fill the column: the screen's width less its margins, at most 640 px
+// less them. On screens of three device pixels per CSS pixel the picture is
+// chosen as for two: it looks the same in a card and costs about half.
+const cardPictureSizes =
+  '(min-resolution: 2.5dppx) calc((100vw - 32px) * 2 / 3), (min-width: 672px) 608px, calc(100vw - 32px)'
+
+/** Where a card's picture comes from: the browser picks one of the sizes by the card's width. */
+export interface PictureSource {
+  readonly src: string
+  readonly srcSet: string | undefined
+  readonly sizes: string | undefined
+}
+
+/**
+ * The source list of a featured picture as a card (and the post's own header)
+ * shows it; reading ahead asks for the same, so the picture it keeps is the
+ * one the screens pick.
+ */
+export function cardPictureSource(src: string, sizes: readonly PictureSize[]): PictureSource {
+  const chooses = sizes.length > 1
+  return {
+    src,
+    srcSet: chooses ? sizes.map((size) => `${size.url} ${String(size.width)}w`).join(', ') : undefined,
+    sizes: chooses ? cardPictureSizes : undefined,
+  }
+}
