@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
-import { appStarted, pullToRefresh, requestsTo, resetDemoSite } from './support'
+import { appStarted, pullToRefresh, requestsTo, resetDemoSite, savedCache, serviceWorkerReady } from './support'
 
 const postsPath = '/wp-json/wp/v2/posts'
 const offlineLine = 'Aap offline hain. Yeh pehle save hua content hai.'
@@ -16,30 +16,6 @@ test.beforeEach(async () => {
 })
 
 const cards = (page: Page) => page.locator('main a[href^="/post/"]')
-
-/** The saved data cache as stored on the device (empty text while nothing is saved). */
-function savedCache(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    // Opening a database that is not there would create it empty, in the app's way.
-    if (!(await indexedDB.databases()).some((db) => db.name === 'keyval-store')) return ''
-    return new Promise<string>((resolve) => {
-      const open = indexedDB.open('keyval-store')
-      open.onerror = () => resolve('')
-      open.onsuccess = () => {
-        const get = open.result.transaction('keyval').objectStore('keyval').get('vyr_saved_cache')
-        get.onsuccess = () => resolve(typeof get.result === 'string' ? get.result : '')
-        get.onerror = () => resolve('')
-      }
-    })
-  })
-}
-
-/** Waits until the service worker has stored the app's files. */
-async function serviceWorkerReady(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready
-  })
-}
 
 test('read online, the app starts offline on the saved home list and post; what was never read needs a connection', async ({
   page,
