@@ -92,6 +92,7 @@ export async function readAhead(client: QueryClient, count: number): Promise<Rea
   }
   let latest: Post[]
   try {
+    if (!(await mayGoOn(client))) return finish()
     latest = await latestPosts(client, count)
   } catch {
     return finish()
