@@ -2,7 +2,15 @@ import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
-import { appStarted, pullToRefresh, requestsTo, resetDemoSite, savedCache, serviceWorkerReady } from './support'
+import {
+  appStarted,
+  onMobileData,
+  pullToRefresh,
+  requestsTo,
+  resetDemoSite,
+  savedCache,
+  serviceWorkerReady,
+} from './support'
 
 const postsPath = '/wp-json/wp/v2/posts'
 const offlineLine = 'Aap offline hain. Yeh pehle save hua content hai.'
@@ -21,11 +29,13 @@ test('read online, the app starts offline on the saved home list and post; what 
   page,
   context,
 }) => {
+  // On mobile data nothing is read ahead: what the reader did not open stays unsaved.
+  await onMobileData(page)
   await page.goto('/')
   // A tap on the first screen's own cards, before the app has taken over, is a plain page load.
   await appStarted(page)
   await expect(cards(page).first()).toBeVisible()
-  // The last card was never in view: its post was not asked for ahead, as those of the first cards may be.
+  // The last card was never in view (nor would be asked for in view on mobile data).
   const titles = await cards(page).locator('h3').allInnerTexts()
   const [readTitle] = titles
   const unreadTitle = titles.at(-1) ?? ''

@@ -140,3 +140,15 @@ export async function serviceWorkerReady(page: Page): Promise<void> {
     await navigator.serviceWorker.ready
   })
 }
+
+/**
+ * The page runs as on mobile data: the app reads nothing ahead and asks for no
+ * post of a card in view (a touch still asks). For tests that count or fault
+ * the site's requests, which the app's own requests at idle would meet.
+ */
+export async function onMobileData(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const connection = Object.assign(new EventTarget(), { type: 'cellular', effectiveType: '4g', saveData: false })
+    Object.defineProperty(navigator, 'connection', { value: connection, configurable: true })
+  })
+}

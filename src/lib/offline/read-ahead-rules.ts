@@ -3,6 +3,7 @@
 // the app is idle, and not again for a while; and how many are ready.
 import type { QueryClient } from '@tanstack/react-query'
 import { connectionMetered, onSlowConnection, readerSavesData } from '../data-saver'
+import { isOffline } from './connection'
 import { postQuery, postsPageQuery } from '../queries'
 import type { Post } from '../content/records'
 
@@ -14,9 +15,14 @@ export const readAheadPauseMs = 30 * 60_000
 
 export const readAheadStartedKey = 'vyr_read_ahead_at'
 
-/** Whether the connection and the reader's choice allow reading ahead at this moment. */
+/**
+ * Whether the connection and the reader's choice allow reading ahead at this
+ * moment. Not while the site gives no answer either: a request of its own that
+ * got one would count as the network coming back, and the screen that failed
+ * would load again.
+ */
 export function readAheadAllowed(): boolean {
-  return !readerSavesData() && !onSlowConnection() && !connectionMetered()
+  return !readerSavesData() && !onSlowConnection() && !connectionMetered() && !isOffline()
 }
 
 type StartRecord = Pick<Storage, 'getItem' | 'setItem'>

@@ -88,6 +88,16 @@ describe('when reading ahead may run', () => {
     expect(readAheadDue(Date.now(), localStorage)).toBe(allowed)
   })
 
+  it('not while the device is offline', () => {
+    Object.defineProperty(navigator, 'onLine', { value: false, configurable: true })
+    try {
+      expect(readAheadAllowed()).toBe(false)
+    } finally {
+      Reflect.deleteProperty(navigator, 'onLine')
+    }
+    expect(readAheadAllowed()).toBe(true)
+  })
+
   it('does not start again within half an hour of the last start, on this device', () => {
     const start = Date.UTC(2026, 0, 5, 10)
     markReadAheadStarted(start, localStorage)
