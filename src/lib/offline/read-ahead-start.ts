@@ -30,8 +30,7 @@ export function scheduleReadAhead(client: QueryClient): void {
       const { readAhead } = await import('./read-ahead')
       await readAhead(client, readAheadCount)
     } catch {
-      // The module did not load (offline): the next attempt tries again.
-      // Reading ahead is best effort: whatever was read stays saved.
+      // Best effort (its code may not load offline): whatever was read stays saved, and a start after the pause tries again.
     } finally {
       running = false
     }
