@@ -5,7 +5,8 @@
 // and the saved cache's size once it is done. The service worker is kept out,
 // so every byte is seen on the page's own network. Prints figures; asserts
 // nothing. Ports: DEMO_SITE_PORT (demo site), BENCH_PROXY_PORT and
-// BENCH_APP_PORT; BENCH_RUNS runs.
+// BENCH_APP_PORT; BENCH_RUNS runs; BENCH_SITE_ORIGIN reads another site (the
+// project's WordPress of `npm run wordpress`, with its pictures) instead.
 import { spawn, execFileSync } from 'node:child_process'
 import { rmSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -102,15 +103,20 @@ async function visitOnce(browser, origin) {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`
 
-const site = spawn(process.execPath, ['--import', 'tsx', 'demo-site/server.ts'], {
-  cwd: repo,
-  env: { ...process.env, DEMO_SITE_PORT: String(sitePort), DEMO_SCREEN_ROUTES: 'on' },
-  stdio: 'ignore',
-})
-const stops = [() => site.kill()]
+const otherSite = process.env.BENCH_SITE_ORIGIN
+const siteOrigin = otherSite ?? `http://127.0.0.1:${String(sitePort)}`
+const stops = []
+if (otherSite === undefined) {
+  const site = spawn(process.execPath, ['--import', 'tsx', 'demo-site/server.ts'], {
+    cwd: repo,
+    env: { ...process.env, DEMO_SITE_PORT: String(sitePort), DEMO_SCREEN_ROUTES: 'on' },
+    stdio: 'ignore',
+  })
+  stops.push(() => site.kill())
+}
 try {
-  await waitFor(`http://127.0.0.1:${String(sitePort)}/wp-json/wp/v2/categories`)
-  const proxy = await startGzipProxy({ target: `http://127.0.0.1:${String(sitePort)}`, port: proxyPort })
+  await waitFor(`${siteOrigin}/wp-json/wp/v2/categories`)
+  const proxy = await startGzipProxy({ target: siteOrigin, port: proxyPort })
   stops.push(() => proxy.close?.())
   execFileSync('npx', ['vite', 'build', '--mode', 'demo', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: repo,
@@ -124,7 +130,7 @@ try {
   const results = []
   for (let run = 0; run < runs; run += 1) results.push(await visitOnce(browser, app.origin))
   const pick = (key) => median(results.map((result) => result[key]))
-  console.log(`Reading ahead on a first visit to "/", phone emulation, median of ${String(runs)}:`)
+  console.log(`Reading ahead on a first visit to "/" (${siteOrigin}), phone emulation, median of ${String(runs)}:`)
   console.log(`  home line at the end:   ${results.map((result) => result.ready).join(' / ')}`)
   console.log(`  starts after            ${(pick('startedAt') / 1000).toFixed(2)} s of the visit`)
   console.log(
