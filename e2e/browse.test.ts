@@ -9,13 +9,16 @@ import {
   searchRoutePath,
   withoutSearchRoute,
   type LoggedRequest,
+  onMobileData,
 } from './support'
 
 const postsPath = '/wp-json/wp/v2/posts'
 const pagesPath = '/wp-json/wp/v2/pages'
 
-test.beforeEach(async () => {
+// These tests count the list requests: on mobile data the app reads nothing ahead of them.
+test.beforeEach(async ({ page }) => {
   await resetDemoSite()
+  await onMobileData(page)
 })
 
 const main = (page: Page) => page.getByRole('main')

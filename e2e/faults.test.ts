@@ -11,13 +11,16 @@ import {
   setScreenRoutes,
   type Fault,
   appStarted,
+  onMobileData,
 } from './support'
 
 const postsPath = '/wp-json/wp/v2/posts'
 const categoriesPath = '/wp-json/wp/v2/categories'
 
-test.beforeEach(async () => {
+// These tests fault the screens' requests: on mobile data the app asks for nothing ahead of them.
+test.beforeEach(async ({ page }) => {
   await resetDemoSite()
+  await onMobileData(page)
 })
 
 /** Collects uncaught errors of the page; the test ends by expecting none. */

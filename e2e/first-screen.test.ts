@@ -1,14 +1,16 @@
 import { expect, test, type Page } from '@playwright/test'
-import { addFault, appStarted, requestsTo, resetDemoSite, setScreenRoutes } from './support'
+import { addFault, appStarted, requestsTo, resetDemoSite, setScreenRoutes, onMobileData } from './support'
 
 // The first screen's early request is the plugin's screen route, which the app is built to ask.
 const homePath = '/wp-json/vyr-app/v1/screens/home'
 const postPath = '/wp-json/vyr-app/v1/screens/post'
 const topicPath = '/wp-json/vyr-app/v1/screens/topic'
 
-test.beforeEach(async () => {
+// These tests count the first screen's requests: on mobile data the app reads nothing ahead.
+test.beforeEach(async ({ page }) => {
   await resetDemoSite()
   await setScreenRoutes(true)
+  await onMobileData(page)
 })
 
 /** Holds back the app's scripts, so only what index.html carries is on screen. */

@@ -2,7 +2,15 @@ import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
-import { appStarted, pullToRefresh, requestsTo, resetDemoSite } from './support'
+import {
+  appStarted,
+  onMobileData,
+  pullToRefresh,
+  requestsTo,
+  resetDemoSite,
+  savedCache,
+  serviceWorkerReady,
+} from './support'
 
 const postsPath = '/wp-json/wp/v2/posts'
 const offlineLine = 'Aap offline hain. Yeh pehle save hua content hai.'
@@ -17,39 +25,17 @@ test.beforeEach(async () => {
 
 const cards = (page: Page) => page.locator('main a[href^="/post/"]')
 
-/** The saved data cache as stored on the device (empty text while nothing is saved). */
-function savedCache(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    // Opening a database that is not there would create it empty, in the app's way.
-    if (!(await indexedDB.databases()).some((db) => db.name === 'keyval-store')) return ''
-    return new Promise<string>((resolve) => {
-      const open = indexedDB.open('keyval-store')
-      open.onerror = () => resolve('')
-      open.onsuccess = () => {
-        const get = open.result.transaction('keyval').objectStore('keyval').get('vyr_saved_cache')
-        get.onsuccess = () => resolve(typeof get.result === 'string' ? get.result : '')
-        get.onerror = () => resolve('')
-      }
-    })
-  })
-}
-
-/** Waits until the service worker has stored the app's files. */
-async function serviceWorkerReady(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready
-  })
-}
-
 test('read online, the app starts offline on the saved home list and post; what was never read needs a connection', async ({
   page,
   context,
 }) => {
+  // On mobile data nothing is read ahead: what the reader did not open stays unsaved.
+  await onMobileData(page)
   await page.goto('/')
   // A tap on the first screen's own cards, before the app has taken over, is a plain page load.
   await appStarted(page)
   await expect(cards(page).first()).toBeVisible()
-  // The last card was never in view: its post was not asked for ahead, as those of the first cards may be.
+  // The last card was never in view (nor would be asked for in view on mobile data).
   const titles = await cards(page).locator('h3').allInnerTexts()
   const [readTitle] = titles
   const unreadTitle = titles.at(-1) ?? ''

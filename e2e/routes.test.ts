@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { addFault, requestsTo, resetDemoSite } from './support'
+import { addFault, requestsTo, resetDemoSite, onMobileData } from './support'
 
 const postsPath = '/wp-json/wp/v2/posts'
 const pagesPath = '/wp-json/wp/v2/pages'
@@ -7,8 +7,10 @@ const pagesPath = '/wp-json/wp/v2/pages'
 /** A request address without its trailing `_fields` (the unit tests check those). */
 const withoutFields = (url: string) => url.replace(/&_fields=[^&]*$/, '')
 
-test.beforeEach(async () => {
+// These tests count the requests of each route: on mobile data the app reads nothing ahead.
+test.beforeEach(async ({ page }) => {
   await resetDemoSite()
+  await onMobileData(page)
 })
 
 test('home shows the 15 cards of one request for the first page', async ({ page }) => {

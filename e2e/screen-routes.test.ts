@@ -1,10 +1,12 @@
 // The app against a site with the companion plugin's screen routes: each screen
 // is one request, and shows what the wp/v2 requests show.
 import { expect, test, type Page } from '@playwright/test'
-import { demoOrigin, resetDemoSite, setScreenRoutes, type LoggedRequest } from './support'
+import { demoOrigin, resetDemoSite, setScreenRoutes, type LoggedRequest, onMobileData } from './support'
 
-test.beforeEach(async () => {
+// These tests count the requests of each screen: on mobile data the app reads nothing ahead.
+test.beforeEach(async ({ page }) => {
   await resetDemoSite()
+  await onMobileData(page)
 })
 
 const main = (page: Page) => page.locator('main')

@@ -1,10 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
-import { addFault, appStarted, expectAccessible, requestsTo, resetDemoSite } from './support'
+import { addFault, appStarted, expectAccessible, onMobileData, requestsTo, resetDemoSite } from './support'
 
 const postsPath = '/wp-json/wp/v2/posts'
 
-test.beforeEach(async () => {
+// These tests fault and count the list's requests: on mobile data the app reads nothing ahead.
+test.beforeEach(async ({ page }) => {
   await resetDemoSite()
+  await onMobileData(page)
 })
 
 /** Scrolls to `y` in one step and waits until the page has seen the scroll event. */

@@ -116,3 +116,39 @@ export function appCodeArrived(page: Page): Promise<unknown> {
 export async function appStarted(page: Page): Promise<void> {
   await expect(page.locator('#first-screen')).toHaveCount(0)
 }
+
+/** The saved data cache as stored on the device (empty text while nothing is saved). */
+export function savedCache(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    // Opening a database that is not there would create it empty, in the app's way.
+    if (!(await indexedDB.databases()).some((db) => db.name === 'keyval-store')) return ''
+    return new Promise<string>((resolve) => {
+      const open = indexedDB.open('keyval-store')
+      open.onerror = () => resolve('')
+      open.onsuccess = () => {
+        const get = open.result.transaction('keyval').objectStore('keyval').get('vyr_saved_cache')
+        get.onsuccess = () => resolve(typeof get.result === 'string' ? get.result : '')
+        get.onerror = () => resolve('')
+      }
+    })
+  })
+}
+
+/** Waits until the service worker has stored the app's files. */
+export async function serviceWorkerReady(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready
+  })
+}
+
+/**
+ * The page runs as on mobile data: the app reads nothing ahead and asks for no
+ * post of a card in view (a touch still asks). For tests that count or fault
+ * the site's requests, which the app's own requests at idle would meet.
+ */
+export async function onMobileData(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const connection = Object.assign(new EventTarget(), { type: 'cellular', effectiveType: '4g', saveData: false })
+    Object.defineProperty(navigator, 'connection', { value: connection, configurable: true })
+  })
+}

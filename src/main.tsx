@@ -9,6 +9,7 @@ import { savedEntryShapes } from './lib/queries'
 import { registerServiceWorker } from './lib/offline/service-worker'
 import { isNativeApp } from './lib/native-platform'
 import { whenSettled } from './lib/when-settled'
+import { scheduleReadAhead } from './lib/offline/read-ahead-start'
 import { followReadingSettings } from './lib/reading/reading-store'
 import './index.css'
 
@@ -23,6 +24,8 @@ watchConnection(queryClient, () => {
   void router.invalidate({ filter: (match) => match.status === 'error' })
 })
 registerServiceWorker()
+// The latest posts are saved for offline once the first screen has settled, on a connection that allows it.
+scheduleReadAhead(queryClient)
 
 const root = document.getElementById('root')
 if (root === null) throw new Error('The page has no #root element')

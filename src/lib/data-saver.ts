@@ -1,5 +1,6 @@
-// Whether the reader has asked to save data. Everything that would spend data
-// before the reader asks for it (prefetching posts) asks this one function.
+// Whether the reader has asked to save data, and what the connection costs.
+// Everything that would spend data before the reader asks for it (prefetching
+// posts, reading ahead) asks these functions.
 import { readDataSaver } from './reading/reading-store'
 
 interface ConnectionInfo {
@@ -16,4 +17,17 @@ export function connectionInfo(): ConnectionInfo | undefined {
 /** The reader's data-saver choice on the settings screen; until they choose, the system's. */
 export function readerSavesData(): boolean {
   return readDataSaver()
+}
+
+const slowConnections = new Set(['slow-2g', '2g'])
+
+/** A 2G connection (or slow 2G), on which nothing is fetched ahead of the reader. */
+export function onSlowConnection(): boolean {
+  return slowConnections.has(connectionInfo()?.effectiveType ?? '')
+}
+
+/** Mobile data counts as metered; a connection the browser does not describe counts as not. */
+export function connectionMetered(): boolean {
+  const type = connectionInfo()?.type
+  return type === 'cellular' || type === 'wimax'
 }

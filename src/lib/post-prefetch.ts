@@ -3,23 +3,15 @@
 // 2G connection or when the reader saves data; cards in view only on a
 // connection that is not metered, and never more than a few posts ahead.
 import type { QueryClient } from '@tanstack/react-query'
-import { connectionInfo, readerSavesData } from './data-saver'
+import { connectionMetered, onSlowConnection, readerSavesData } from './data-saver'
 import { postQuery } from './queries'
 
 /** How many posts the cards in view may have asked for that the reader has not opened. */
 export const postsAhead = 3
 
-const slowConnections = new Set(['slow-2g', '2g'])
-
 /** Whether any post may be asked for ahead of the reader. */
 export function prefetchAllowed(): boolean {
-  return !readerSavesData() && !slowConnections.has(connectionInfo()?.effectiveType ?? '')
-}
-
-/** Mobile data counts as metered; a connection the browser does not describe counts as not. */
-function connectionMetered(): boolean {
-  const type = connectionInfo()?.type
-  return type === 'cellular' || type === 'wimax'
+  return !readerSavesData() && !onSlowConnection()
 }
 
 const askedAhead = new Set<string>()

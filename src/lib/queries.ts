@@ -155,6 +155,13 @@ export const postsPageQuery = (page: number) =>
   })
 
 /**
+ * The meta of a fetch for the reader's later use (reading ahead): its
+ * requests go at low priority, behind the reader's own.
+ */
+export const inBackground = { inBackground: true } as const
+const backgroundRequest = { priority: 'low' } as const
+
+/**
  * A post by slug, or else a page by that slug, shown the same way. The
  * plugin's answer also holds the post's first comments and its related-posts
  * candidates: they fill the entries the screen reads next, under their own keys.
@@ -164,12 +171,13 @@ export const postsPageQuery = (page: number) =>
 export const postQuery = (slug: string) =>
   queryOptions({
     queryKey: ['post', slug],
-    queryFn: async ({ client }) => {
+    queryFn: async ({ client, meta }) => {
+      const request = meta?.inBackground === true ? backgroundRequest : undefined
       let found
       try {
         found = await viaPluginRoute(
           async () => {
-            const screen = await fetchPostScreen(slug)
+            const screen = await fetchPostScreen(slug, request)
             if (screen.post === undefined) return undefined
             if (screen.comments !== undefined) {
               client.setQueryData(commentsQuery(screen.post.id).queryKey, screen.comments)
@@ -178,7 +186,7 @@ export const postQuery = (slug: string) =>
               void client.prefetchQuery(relatedPostsQueryFor(screen.post, screen.related))
             return screen.post
           },
-          async () => (await fetchPostBySlug(slug)) ?? (await fetchPageBySlug(slug)),
+          async () => (await fetchPostBySlug(slug, request)) ?? (await fetchPageBySlug(slug, request)),
         )
       } catch (error) {
         const saved = await readSavedPost(slug)

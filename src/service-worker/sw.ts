@@ -62,17 +62,17 @@ self.addEventListener('install', (event) => {
   event.waitUntil(storeFiles())
 })
 
+// On the first install no page runs an older version, so the worker takes the
+// open page over at once: the pictures of that first visit (and of reading
+// ahead) are kept, not only those of the next. A later version waits, as the
+// update notice says.
 self.addEventListener('activate', (event) => {
   event.waitUntil(
-    caches
-      .keys()
-      .then((names) =>
-        Promise.all(
-          names
-            .filter((name) => name.startsWith('vyr-app-files-') && name !== cacheName)
-            .map((name) => caches.delete(name)),
-        ),
-      ),
+    caches.keys().then(async (names) => {
+      const older = names.filter((name) => name.startsWith('vyr-app-files-') && name !== cacheName)
+      await Promise.all(older.map((name) => caches.delete(name)))
+      if (older.length === 0) await self.clients.claim()
+    }),
   )
 })
 
@@ -116,14 +116,16 @@ self.addEventListener('fetch', (event) => {
   if (appFiles.has(url.origin + url.pathname)) event.respondWith(appFile(request))
 })
 
-// Pictures of the posts read lately (the app's own images are stored above). Pictures of other
-// sites come back opaque, and each takes a padded share of the storage quota: the count stays small.
+// Pictures of the posts read lately and of the latest posts read ahead (20 card pictures), the
+// app's own images being stored above. Pictures of other sites come back opaque, and each takes a
+// padded share of the storage quota: the count stays small, with room for the read-ahead's
+// pictures beside the 60 of the reader's own reading.
 registerRoute(
   ({ request, sameOrigin }) => request.destination === 'image' && !sameOrigin,
   new CacheFirst({
     cacheName: 'post-pictures',
     plugins: [
-      new ExpirationPlugin({ maxEntries: 60, maxAgeSeconds: week, purgeOnQuotaError: true }),
+      new ExpirationPlugin({ maxEntries: 80, maxAgeSeconds: week, purgeOnQuotaError: true }),
       new CacheableResponsePlugin({ statuses: [0, 200] }),
     ],
   }),

@@ -7,6 +7,13 @@ interface PictureProps extends ImgHTMLAttributes<HTMLImageElement> {
   readonly fallback?: ReactNode
 }
 
+const loaded = new Set<string>()
+
+/** Whether a picture of this address has loaded in this run, so showing it again costs no data. */
+export function pictureLoaded(src: string): boolean {
+  return loaded.has(src)
+}
+
 /**
  * A picture from the site. One that fails to load leaves a neutral area, never
  * the browser's broken-picture sign with its alt text clipped to the box.
@@ -16,5 +23,15 @@ export function Picture({ fallback, ...props }: PictureProps) {
   if (failedSource === props.src) {
     return fallback === undefined ? <span aria-hidden="true" className={props.className} /> : fallback
   }
-  return <img {...props} alt={props.alt} onError={() => setFailedSource(props.src)} />
+  return (
+    <img
+      {...props}
+      alt={props.alt}
+      onLoad={(event) => {
+        loaded.add(props.src)
+        props.onLoad?.(event)
+      }}
+      onError={() => setFailedSource(props.src)}
+    />
+  )
 }

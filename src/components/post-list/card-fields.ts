@@ -2,21 +2,9 @@
 // and by the page's first paint, which fills cards into prerendered markup
 // before the app has loaded (first-screen/early-cards.ts).
 import type { Post } from '../../lib/content/records'
+import { cardPictureSource } from '../../lib/content/picture-sizes'
 import { stripHtml } from '../../lib/content/text'
 import { formatShortDate } from './format-date'
-
-// On screens of three device pixels per CSS pixel a picture is chosen as for
-// two: it looks the same at a card's or a column's width and costs about half.
-const denseScreen = '(min-resolution: 2.5dppx)'
-
-// Cards fill the column: the screen's width less its margins, at most 640 px
-// less them.
-const cardPictureSizes = `${denseScreen} calc((100vw - 32px) * 2 / 3), (min-width: 672px) 608px, calc(100vw - 32px)`
-
-/** `sizes` for a picture shown `width` CSS pixels wide, by the cards' rule. */
-export function boxPictureSizes(width: number): string {
-  return `${denseScreen} ${String(Math.ceil((width * 2) / 3))}px, ${String(width)}px`
-}
 
 /**
  * The cards a list draws first, before the rest of its page, and as many as
@@ -48,17 +36,13 @@ export interface CardFields {
 /** `priority`: the first card of a screen, whose picture loads at once, ahead of the others. */
 export function cardFields(post: Post, priority: boolean): CardFields {
   const [category] = post.categories
-  const sizes = post.featuredImageSizes
-  const largest = sizes.at(-1)
-  const chooses = sizes.length > 1
+  const largest = post.featuredImageSizes.at(-1)
   return {
     picture:
       post.featured_image === undefined
         ? undefined
         : {
-            src: post.featured_image,
-            srcSet: chooses ? sizes.map((size) => `${size.url} ${String(size.width)}w`).join(', ') : undefined,
-            sizes: chooses ? cardPictureSizes : undefined,
+            ...cardPictureSource(post.featured_image, post.featuredImageSizes),
             width: largest?.width,
             height: largest?.height,
             alt: post.title,

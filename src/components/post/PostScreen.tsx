@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react'
 import { useQuery } from '@tanstack/react-query'
 import { Link, getRouteApi, useRouter } from '@tanstack/react-router'
-import { ArrowLeft, CalendarDays, ExternalLink } from 'lucide-react'
+import { ArrowLeft, CalendarDays, ExternalLink, Image as ImageIcon } from 'lucide-react'
 import type { Post } from '../../lib/content/records'
 import { stripHtml } from '../../lib/content/text'
 import { neighboursOf } from '../../lib/post-lists'
-import { useShownTheme } from '../../lib/reading/reading-store'
+import { useDataSaver, useShownTheme } from '../../lib/reading/reading-store'
 import { postQuery } from '../../lib/queries'
 import { OutsideLink } from '../common/OutsideLink'
 import { BodyLinesSkeleton, SkeletonBar } from '../common/SkeletonBar'
@@ -21,7 +21,8 @@ import { ProtectedNotice } from './ProtectedNotice'
 import { NeighbourLinks, useNeighbourSwipe } from './NeighbourPosts'
 import { RelatedPosts } from './RelatedPosts'
 import { ShareBar } from './ShareBar'
-import { Picture } from '../common/Picture'
+import { Picture, pictureLoaded } from '../common/Picture'
+import { placeholderLabel } from './body/held-pictures'
 
 const route = getRouteApi('/post/$slug')
 
@@ -41,6 +42,7 @@ export function PostScreen() {
   const [originalColoursOf, setOriginalColoursOf] = useState<number>()
   const themedColours = useShownTheme() === 'dark' && hasEditorColours(post.content)
   const originalColours = themedColours && originalColoursOf === post.id
+  const picturesOnTap = useDataSaver()
   const mainRef = useRef<HTMLElement>(null)
   const neighbours = neighboursOf(slug)
   useNeighbourSwipe(mainRef, neighbours, complete)
@@ -68,7 +70,7 @@ export function PostScreen() {
           )}
           <h1 className="mt-3 text-[26px] leading-snug font-bold text-slate-900">{post.title}</h1>
           <Byline post={post} complete={complete} />
-          <HeaderPicture post={post} />
+          <HeaderPicture post={post} onTap={picturesOnTap} />
           {!complete ? (
             <BodyOutline />
           ) : (
@@ -94,6 +96,7 @@ export function PostScreen() {
                       html={post.content}
                       toolKey={post.toolKey}
                       originalColours={originalColours}
+                      picturesOnTap={picturesOnTap}
                     />
                   </div>
                 </>
@@ -161,17 +164,34 @@ function Byline({ post, complete }: { readonly post: Post; readonly complete: bo
   )
 }
 
-/** The post's picture at the size the site gave it, the one its card showed (so it is usually in the browser's cache). */
-function HeaderPicture({ post }: { readonly post: Post }) {
+/**
+ * The post's picture at the size the site gave it, the one its card showed (so
+ * it is usually in the browser's cache). With the data saver on, a picture not
+ * shown yet in this run waits behind a button of its size until it is tapped.
+ */
+function HeaderPicture({ post, onTap }: { readonly post: Post; readonly onTap: boolean }) {
+  const [askedFor, setAskedFor] = useState<string>()
   const picture = cardFields(post, true).picture
   if (picture === undefined) return null
   const ratio =
     picture.width !== undefined && picture.height !== undefined && picture.width > 0 && picture.height > 0
       ? `${String(picture.width)} / ${String(picture.height)}`
       : '16 / 9'
+  const held = onTap && askedFor !== picture.src && !pictureLoaded(picture.src)
   return (
     <div className="mt-4 overflow-hidden rounded-2xl bg-slate-100" style={{ aspectRatio: ratio }}>
-      <Picture {...picture} alt="" decoding="async" className="size-full object-cover" fallback={null} />
+      {held ? (
+        <button
+          type="button"
+          onClick={() => setAskedFor(picture.src)}
+          className="flex size-full flex-col items-center justify-center gap-1.5 border border-dashed border-slate-300 rounded-2xl p-3 text-sm font-semibold text-brand-700"
+        >
+          <ImageIcon size={22} aria-hidden="true" />
+          {placeholderLabel}
+        </button>
+      ) : (
+        <Picture {...picture} alt="" decoding="async" className="size-full object-cover" fallback={null} />
+      )}
     </div>
   )
 }

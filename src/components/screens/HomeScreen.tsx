@@ -5,6 +5,7 @@ import { PagedPostList } from '../post-list/PagedPostList'
 import { LoadFailure } from './ErrorScreen'
 import { ToolsGrid } from './ToolsGrid'
 import { ContinueReadingRow } from '../reading/ContinueReadingRow'
+import { ReadyOfflineNote } from '../reading/ReadyOfflineNote'
 
 const figures = [
   { value: '50+', label: 'Useful Tools' },
@@ -44,7 +45,10 @@ export function HomeScreen({ placeholder = false, failure }: HomeScreenProps) {
         </section>
         {!placeholder && <ContinueReadingRow />}
         <ToolsGrid />
-        <h2 className="mt-8 mb-4 text-lg font-bold text-slate-900">Latest Updates</h2>
+        <div className="mt-8 mb-4 flex items-center justify-between gap-3">
+          <h2 className="shrink-0 text-lg font-bold text-slate-900">Latest Updates</h2>
+          {!placeholder && <ReadyOfflineNote />}
+        </div>
         {failure === undefined ? (
           <PagedPostList pageQuery={postsPageQuery} />
         ) : (

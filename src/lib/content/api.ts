@@ -1,6 +1,6 @@
 // Every read of posts, pages, categories and comments from the content site.
 // Nothing here caches or retries: the data cache calls these and keeps the results.
-import { fetchJson, fetchJsonPaged, httpErrorCodeOf } from './http'
+import { fetchJson, fetchJsonPaged, httpErrorCodeOf, type RequestOptions } from './http'
 import {
   asList,
   hasCommentText,
@@ -122,8 +122,12 @@ export async function searchContent(text: string): Promise<SearchResults> {
   }
 }
 
-async function firstBySlug<T>(path: string, map: (json: unknown) => T): Promise<T | undefined> {
-  const [first] = asList(await fetchJson(path))
+async function firstBySlug<T>(
+  path: string,
+  map: (json: unknown) => T,
+  options?: RequestOptions,
+): Promise<T | undefined> {
+  const [first] = asList(await fetchJson(path, undefined, options))
   return first === undefined ? undefined : map(first)
 }
 
@@ -131,14 +135,15 @@ export function postBySlugPath(slug: string): string {
   return `/posts?_embed=1&slug=${encodeURIComponent(wellFormed(slug))}&_fields=${postFields}`
 }
 
-export function fetchPostBySlug(slug: string): Promise<Post | undefined> {
-  return firstBySlug(postBySlugPath(slug), mapPost)
+export function fetchPostBySlug(slug: string, options?: RequestOptions): Promise<Post | undefined> {
+  return firstBySlug(postBySlugPath(slug), mapPost, options)
 }
 
-export function fetchPageBySlug(slug: string): Promise<Post | undefined> {
+export function fetchPageBySlug(slug: string, options?: RequestOptions): Promise<Post | undefined> {
   return firstBySlug(
     `/pages?_embed=1&slug=${encodeURIComponent(wellFormed(slug))}&_fields=${pageFields}`,
     mapPageAsPost,
+    options,
   )
 }
 

@@ -65,7 +65,12 @@ function timedOut(what: string): DOMException {
   return new DOMException(`No answer from the site within the time-out: ${what}`, 'TimeoutError')
 }
 
-function send(url: string): Promise<Response> {
+/** How a request is sent: work the reader did not ask for goes at low priority, behind the reader's own. */
+export interface RequestOptions {
+  readonly priority?: RequestPriority
+}
+
+function send(url: string, { priority = 'auto' }: RequestOptions = {}): Promise<Response> {
   const controller = new AbortController()
   // Only the wait for the answer to start is bounded here; the body is read under the stall rule.
   const timer = setTimeout(() => controller.abort(timedOut('the answer did not start')), requestTimeoutMs)
@@ -73,17 +78,18 @@ function send(url: string): Promise<Response> {
     headers: { Accept: 'application/json' },
     credentials: 'omit',
     cache: Date.now() < freshUntil ? 'no-cache' : 'default',
+    priority,
     signal: controller.signal,
   })
     .catch(noAnswer)
     .finally(() => clearTimeout(timer))
 }
 
-async function get(path: string, base: string): Promise<Response> {
+async function get(path: string, base: string, options?: RequestOptions): Promise<Response> {
   const url = base + path
   // The page's early request for this address stands for this one: its
   // failure is this request's failure, and the cache's retry sends a new one.
-  return refuseFailedStatus(await (takeEarlyResponse(url)?.catch(noAnswer) ?? send(url)))
+  return refuseFailedStatus(await (takeEarlyResponse(url)?.catch(noAnswer) ?? send(url, options)))
 }
 
 async function refuseFailedStatus(response: Response): Promise<Response> {
@@ -138,8 +144,8 @@ async function readJson(response: Response): Promise<unknown> {
 }
 
 /** `base` is the wp/v2 routes' unless the path belongs to another namespace. */
-export async function fetchJson(path: string, base = restBase): Promise<unknown> {
-  return readJson(await get(path, base))
+export async function fetchJson(path: string, base = restBase, options?: RequestOptions): Promise<unknown> {
+  return readJson(await get(path, base, options))
 }
 
 /** A request to one of the companion plugin's routes (`/wp-json/vyr-app/v1` + path). */

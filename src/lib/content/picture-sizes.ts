@@ -42,3 +42,37 @@ export function pictureSizes(media: unknown): PictureSize[] {
   }
   return [...byWidth.values()].sort((a, b) => a.width - b.width)
 }
+
+// On screens of three device pixels per CSS pixel a picture is chosen as for
+// two: it looks the same at a card's or a column's width and costs about half.
+const denseScreen = '(min-resolution: 2.5dppx)'
+
+// Cards fill the column: the screen's width less its margins, at most 640 px
+// less them.
+const cardPictureSizes = `${denseScreen} calc((100vw - 32px) * 2 / 3), (min-width: 672px) 608px, calc(100vw - 32px)`
+
+/** `sizes` for a picture shown `width` CSS pixels wide, by the cards' rule. */
+export function boxPictureSizes(width: number): string {
+  return `${denseScreen} ${String(Math.ceil((width * 2) / 3))}px, ${String(width)}px`
+}
+
+/** Where a card's picture comes from: the browser picks one of the sizes by the card's width. */
+export interface PictureSource {
+  readonly src: string
+  readonly srcSet: string | undefined
+  readonly sizes: string | undefined
+}
+
+/**
+ * The source list of a featured picture as a card (and the post's own header)
+ * shows it; reading ahead asks for the same, so the picture it keeps is the
+ * one the screens pick.
+ */
+export function cardPictureSource(src: string, sizes: readonly PictureSize[]): PictureSource {
+  const chooses = sizes.length > 1
+  return {
+    src,
+    srcSet: chooses ? sizes.map((size) => `${size.url} ${String(size.width)}w`).join(', ') : undefined,
+    sizes: chooses ? cardPictureSizes : undefined,
+  }
+}

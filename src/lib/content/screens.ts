@@ -1,7 +1,7 @@
 // The companion plugin's screen routes: each screen's records in one answer,
 // every record in its wp/v2 shape and read by the same mappings.
 import { screenRouteBase } from '../settings'
-import { fetchJson, fetchJsonPaged } from './http'
+import { fetchJson, fetchJsonPaged, type RequestOptions } from './http'
 import {
   asObject,
   mapCategory,
@@ -86,8 +86,8 @@ function gatheredSources(value: unknown): GatheredSources | undefined {
   }
 }
 
-export async function fetchPostScreen(slug: string): Promise<PostScreenData> {
-  const answer = asObject(await fetchJson(screenPaths.post(slug), screenRouteBase))
+export async function fetchPostScreen(slug: string, options?: RequestOptions): Promise<PostScreenData> {
+  const answer = asObject(await fetchJson(screenPaths.post(slug), screenRouteBase, options))
   if (answer.post === null || answer.post === undefined) {
     return { post: undefined, comments: undefined, related: undefined }
   }

@@ -1,10 +1,11 @@
 // The body of a post or page: the site's HTML, with the post's tool placed
 // between the tool markers, its links and scripts made to work in the app.
-import { Suspense, useLayoutEffect, useMemo, useRef } from 'react'
+import { Suspense, useLayoutEffect, useMemo, useRef, useState } from 'react'
 import { useRouter } from '@tanstack/react-router'
 import { findTool } from '../../../tools/registry'
 import { ToolLoading } from '../../common/ToolLoading'
 import { activateContent } from './activate-content'
+import { holdPictures, showPicturesOnTap } from './held-pictures'
 import { splitAtToolMarkers } from './tool-markers'
 import '../../common/rich-text.css'
 
@@ -15,9 +16,11 @@ export interface PostBodyProps {
   readonly toolKey: string | undefined
   /** Shows the body in the light theme with the editor's colours, whatever the screen's theme. */
   readonly originalColours?: boolean
+  /** The data saver: pictures load only when the reader taps their placeholder. */
+  readonly picturesOnTap?: boolean
 }
 
-export function PostBody({ html, toolKey, originalColours = false }: PostBodyProps) {
+export function PostBody({ html, toolKey, originalColours = false, picturesOnTap = false }: PostBodyProps) {
   const router = useRouter()
   const containerRef = useRef<HTMLDivElement>(null)
   const beforeRef = useRef<HTMLDivElement>(null)
@@ -33,19 +36,27 @@ export function PostBody({ html, toolKey, originalColours = false }: PostBodyPro
   // that React kept unchanged would have its scripts run a second time.
   // Writing and activating in one go also means no picture can fail to load
   // before the listener that hides it is in place.
+  // Turning the data saver on leaves pictures already shown as they are; it holds those of the next post.
+  const [holding] = useState(picturesOnTap)
   useLayoutEffect(() => {
     const container = containerRef.current
     if (container === null) return
+    const shown = (part: string) => (holding ? holdPictures(part) : part)
     if (parts === undefined) {
-      if (wholeRef.current !== null) wholeRef.current.innerHTML = html
+      if (wholeRef.current !== null) wholeRef.current.innerHTML = shown(html)
     } else {
-      if (beforeRef.current !== null) beforeRef.current.innerHTML = parts.before
-      if (afterRef.current !== null) afterRef.current.innerHTML = parts.after
+      if (beforeRef.current !== null) beforeRef.current.innerHTML = shown(parts.before)
+      if (afterRef.current !== null) afterRef.current.innerHTML = shown(parts.after)
     }
-    return activateContent(container, (target) => {
+    const stopTaps = holding ? showPicturesOnTap(container) : undefined
+    const stopContent = activateContent(container, (target) => {
       void router.navigate(target)
     })
-  }, [html, parts, router])
+    return () => {
+      stopTaps?.()
+      stopContent()
+    }
+  }, [html, parts, router, holding])
 
   return (
     <div ref={containerRef} className="post-body" data-theme={originalColours ? 'light' : undefined}>

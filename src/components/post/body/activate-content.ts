@@ -3,6 +3,7 @@
 // app, pictures that fail to load disappear, and the body's scripts run.
 import { linkDestination, type InAppTarget } from '../../../lib/links'
 import { fitPictures } from './fit-pictures'
+import { isHeldPicture } from './held-pictures'
 
 export type { InAppTarget }
 
@@ -44,7 +45,8 @@ function linkClickHandler(container: HTMLElement, navigate: (target: InAppTarget
  */
 function hideFailedImage(event: Event, container: HTMLElement) {
   const image = event.target
-  if (!(image instanceof HTMLImageElement)) return
+  // A picture held back for the data saver has no source yet; it has not failed.
+  if (!(image instanceof HTMLImageElement) || isHeldPicture(image)) return
   let box: HTMLElement = image
   let parent = box.parentElement
   while (parent !== null && parent !== container && holdsOnly(parent, box)) {

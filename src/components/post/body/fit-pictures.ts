@@ -3,7 +3,7 @@
 // tiles and at a phone's pixel ratio they pick a file two to eight times wider
 // than the box. Each picture is told its laid-out width instead, in the task
 // that puts the body in place, before the browser chooses a file.
-import { boxPictureSizes } from '../../post-list/card-fields'
+import { boxPictureSizes } from '../../../lib/content/picture-sizes'
 
 /**
  * Gives each body picture with a `srcset` the `sizes` of its box, and again
