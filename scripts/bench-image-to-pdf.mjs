@@ -365,6 +365,8 @@ async function makeKinds() {
   const page = await browser.newPage()
   const drawn = [
     ['lossy WEBP photo, 800 x 600', 'photo', 800, 600, 'image/webp', 0.9, 'webp'],
+    ['lossy WEBP photo, 800 x 600, quality 0.6', 'photo', 800, 600, 'image/webp', 0.6, 'webp'],
+    ['lossy WEBP drawing, 1000 x 700', 'chart', 1000, 700, 'image/webp', 0.8, 'webp'],
     ['lossy WEBP, smooth, half transparent, 300 x 400', 'clear', 300, 400, 'image/webp', 0.9, 'webp'],
     ['PNG chart, 1000 x 700', 'chart', 1000, 700, 'image/png', 1, 'png'],
     ['PNG gradient drawing, 640 x 480', 'gradient', 640, 480, 'image/png', 1, 'png'],

@@ -171,12 +171,14 @@ async function losslessImage(context: OffscreenCanvasRenderingContext2D): Promis
 const maxGrowth = 1.3
 
 /**
- * JPEG qualities tried in turn for a picture that becomes a JPEG: the editors' own, then lower
- * down to a floor at which a photo still shows no loss, until the JPEG is within `maxGrowth` of
- * its file. A source of lower quality than the editors' would otherwise grow by half: its
- * blocking is encoded with care as if it were detail.
+ * JPEG qualities tried in turn for a picture that becomes a JPEG, until it fits within `maxGrowth`
+ * of its file: the editors' own, then lower, down to 0.75 (the usual default of JPEG encoders).
+ * A source of lower quality than the editors' would otherwise grow by half or more, its own
+ * loss encoded with care as if it were detail; a JPEG a step or two below the source's quality
+ * loses nothing more that shows. Below the floor a photo would show blocks, so a picture that
+ * still does not fit (a smooth drawing saved as lossy WEBP, which JPEG cannot match) stays larger.
  */
-const jpegQualities = [jpegQuality, 0.88, 0.84, 0.8]
+const jpegQualities = [jpegQuality, 0.88, 0.84, 0.8, 0.75]
 
 /** Pictures this small may be smaller kept exact than as a JPEG, whose tables alone take half a kilobyte. */
 const smallPixels = 500_000
