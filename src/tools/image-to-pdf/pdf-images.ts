@@ -152,7 +152,11 @@ async function losslessImage(context: OffscreenCanvasRenderingContext2D): Promis
     for (let pixel = 0; pixel < pixels; pixel += 1) {
       const at = pixel * 4
       if (grey) samples[pixel] = rgba[at]
-      else samples.set(rgba.subarray(at, at + 3), pixel * 3)
+      else {
+        samples[pixel * 3] = rgba[at]
+        samples[pixel * 3 + 1] = rgba[at + 1]
+        samples[pixel * 3 + 2] = rgba[at + 2]
+      }
     }
   }
   return {
@@ -183,10 +187,10 @@ const jpegQualities = [jpegQuality, 0.88, 0.84, 0.8, 0.75]
 /** Pictures this small may be smaller kept exact than as a JPEG, whose tables alone take half a kilobyte. */
 const smallPixels = 500_000
 
-/** The surface as a JPEG, at the first of `jpegQualities` that fits within `limit` bytes (else the floor's). */
-async function jpegImage(canvas: OffscreenCanvas, limit: number): Promise<PdfImage> {
+/** The surface as a JPEG, at the first of the qualities that fits within `limit` bytes (else the last's). */
+async function jpegImage(canvas: OffscreenCanvas, limit: number, qualities = jpegQualities): Promise<PdfImage> {
   let data: Blob | undefined
-  for (const quality of jpegQualities) {
+  for (const quality of qualities) {
     data = await canvas.convertToBlob({ type: 'image/jpeg', quality })
     if (data.size <= limit) break
   }
@@ -226,12 +230,13 @@ export async function pdfImageOf(picture: Picture): Promise<PdfImage> {
     }
     const exact = await losslessImage(context)
     if (storedSize(exact) <= limit) return exact
-    // Exact pixels far larger than their file are grain, as of a photo saved lossless: as a JPEG
-    // smaller than the file it looks the same. A drawing's edges never make it there, and stay exact.
+    // Exact pixels far larger than their file are grain, as of a photo saved lossless: as a JPEG at
+    // the editors' quality, smaller than the file, it looks the same. A drawing's edges never make
+    // it there (no lower quality is tried, which would ring around them), and stay exact.
     context.globalCompositeOperation = 'destination-over'
     context.fillStyle = '#ffffff'
     context.fillRect(0, 0, canvas.width, canvas.height)
-    const jpeg = await jpegImage(canvas, picture.blob.size)
+    const jpeg = await jpegImage(canvas, picture.blob.size, [jpegQuality])
     return storedSize(jpeg) <= picture.blob.size ? jpeg : exact
   } finally {
     // The surface's pixels go at once, not at the next garbage collection.
