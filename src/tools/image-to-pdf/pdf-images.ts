@@ -187,10 +187,43 @@ const jpegQualities = [jpegQuality, 0.88, 0.84, 0.8, 0.75]
 /** Pictures this small may be smaller kept exact than as a JPEG, whose tables alone take half a kilobyte. */
 const smallPixels = 500_000
 
+// Bands of rows, spread over a large picture's height, that stand for it when a JPEG's quality
+// is chosen: a sixth of a phone photo, so that the whole is encoded once, not once a quality.
+const sampleBands = 8
+const bandRows = 64
+
+/**
+ * The qualities from the first whose JPEG of the sample bands would, in proportion, fit within
+ * `limit` bytes; all of them for a picture too small to sample.
+ */
+async function qualitiesToTry(canvas: OffscreenCanvas, limit: number, qualities: readonly number[]) {
+  const { width, height } = canvas
+  const sampleHeight = sampleBands * bandRows
+  if (qualities.length === 1 || height < sampleHeight * 3) return qualities
+  const sample = new OffscreenCanvas(width, sampleHeight)
+  const context = sample.getContext('2d')
+  if (!context) return qualities
+  try {
+    for (let band = 0; band < sampleBands; band += 1) {
+      // Whole 16-row blocks, as the encoder cuts them.
+      const from = Math.floor(((band + 0.5) * height) / sampleBands / 16) * 16
+      context.drawImage(canvas, 0, from, width, bandRows, 0, band * bandRows, width, bandRows)
+    }
+    for (const [index, quality] of qualities.entries()) {
+      const size = (await sample.convertToBlob({ type: 'image/jpeg', quality })).size
+      if ((size * height) / sampleHeight <= limit) return qualities.slice(index)
+    }
+    return qualities.slice(-1)
+  } finally {
+    sample.width = 0
+    sample.height = 0
+  }
+}
+
 /** The surface as a JPEG, at the first of the qualities that fits within `limit` bytes (else the last's). */
 async function jpegImage(canvas: OffscreenCanvas, limit: number, qualities = jpegQualities): Promise<PdfImage> {
   let data: Blob | undefined
-  for (const quality of qualities) {
+  for (const quality of await qualitiesToTry(canvas, limit, qualities)) {
     data = await canvas.convertToBlob({ type: 'image/jpeg', quality })
     if (data.size <= limit) break
   }
