@@ -415,8 +415,9 @@ test.describe('on its own screen', () => {
   })
 
   test('each kind of picture stays near its own size: lossy as JPEG, lossless pixel for pixel', async ({ page }) => {
-    // A WEBP of lower quality than the editors' JPEG: at theirs it would be half as large again.
-    const lossy = await makePicture(page, 'photo.webp', 800, 600, { noise: true, quality: 0.6 })
+    // A WEBP of lower quality than the editors' JPEG: at theirs it would be twice as large. Tall
+    // enough for its JPEG's quality to be chosen on bands of its rows.
+    const lossy = await makePicture(page, 'photo.webp', 1200, 1600, { noise: true, quality: 0.6 })
     const drawing = await makePicture(page, 'drawing.png', 640, 480)
     const clear = await makePicture(page, 'clear.webp', 300, 400, { transparentLeft: true })
     const chart = await makePicture(page, 'chart.png', 500, 300, { flat: true })
@@ -429,7 +430,7 @@ test.describe('on its own screen', () => {
     expect(
       images.map((image) => `${image.filter} ${image.colorSpace} ${image.pixelWidth}x${image.pixelHeight}`),
     ).toEqual([
-      'DCTDecode DeviceRGB 800x600',
+      'DCTDecode DeviceRGB 1200x1600',
       'FlateDecode DeviceRGB 640x480',
       'DCTDecode DeviceRGB 300x400',
       'FlateDecode Indexed 500x300',
