@@ -1,6 +1,8 @@
 // The pictures as the PDF stores them. A JPEG that a reader shows as it stands passes through
-// as the very file; other lossy pictures become a JPEG; lossless ones keep every pixel,
-// compressed with PNG's row filters. A turn is never drawn here: the page places the picture turned.
+// as the very file; other lossy pictures become a JPEG of about their file's size; lossless ones
+// keep every pixel (as palette indices when they have few colours), compressed with PNG's row
+// filters, unless they are photos whose exact pixels would far outgrow their file. A turn is never
+// drawn here: the page places the picture turned.
 import { turnedSize } from './geometry'
 import { readJpegInfo } from './jpeg-header'
 import type { JpegInfo } from './jpeg-header'
