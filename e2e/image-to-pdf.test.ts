@@ -15,20 +15,21 @@ interface PictureFile {
 const mimeTypes: Record<string, string> = { png: 'image/png', webp: 'image/webp', jpg: 'image/jpeg' }
 
 /**
- * A picture drawn in the page: a colour gradient with a white square in its top-left quarter.
- * With `transparentLeft` the left half stays fully transparent (PNG and WEBP only); with `noise`
- * fine grain covers it, so that it compresses as a photo does.
+ * A picture drawn in the page: a colour gradient (with `flat`, three colour bands) with a white
+ * square in its top-left quarter. With `transparentLeft` the left half stays fully transparent
+ * (PNG and WEBP only); with `noise` fine grain covers it, so that it compresses as a photo does.
+ * `quality` is the encoder's (1 makes a lossless WEBP).
  */
 async function makePicture(
   page: Page,
   name: string,
   width: number,
   height: number,
-  { transparentLeft = false, noise = false } = {},
+  { transparentLeft = false, noise = false, flat = false, quality = 0.9 } = {},
 ): Promise<PictureFile> {
   const mimeType = mimeTypes[name.slice(name.lastIndexOf('.') + 1)]
   const base64 = await page.evaluate(
-    async ({ width, height, mimeType, transparentLeft, noise }) => {
+    async ({ width, height, mimeType, transparentLeft, noise, flat, quality }) => {
       const canvas = document.createElement('canvas')
       canvas.width = width
       canvas.height = height
@@ -38,6 +39,12 @@ async function makePicture(
       gradient.addColorStop(1, '#f97316')
       context.fillStyle = gradient
       context.fillRect(transparentLeft ? width / 2 : 0, 0, width, height)
+      if (flat) {
+        for (const [band, colour] of ['#1e40af', '#f97316', '#16a34a'].entries()) {
+          context.fillStyle = colour
+          context.fillRect(0, (band * height) / 3, width, height / 3)
+        }
+      }
       context.fillStyle = '#ffffff'
       context.fillRect(width / 8, height / 8, width / 4, height / 4)
       if (noise) {
@@ -50,14 +57,14 @@ async function makePicture(
         context.putImageData(pixels, 0, 0)
       }
       const blob = await new Promise<Blob>((resolve, reject) =>
-        canvas.toBlob((made) => (made ? resolve(made) : reject(new Error('No picture'))), mimeType, 0.9),
+        canvas.toBlob((made) => (made ? resolve(made) : reject(new Error('No picture'))), mimeType, quality),
       )
       const bytes = new Uint8Array(await blob.arrayBuffer())
       let binary = ''
       for (const byte of bytes) binary += String.fromCharCode(byte)
       return btoa(binary)
     },
-    { width, height, mimeType, transparentLeft, noise },
+    { width, height, mimeType, transparentLeft, noise, flat, quality },
   )
   return { name, mimeType, buffer: Buffer.from(base64, 'base64') }
 }
@@ -253,14 +260,14 @@ test.describe('on its own screen', () => {
       '600x200 rotate(0deg)',
       '300x400 rotate(0deg)',
       '600x200 rotate(0deg)',
-      '800x600 rotate(0deg)',
+      '640x480 rotate(0deg)',
     ])
 
     await expect(cards(page).first().getByRole('button', { name: 'Move up' })).toBeDisabled()
     await expect(cards(page).last().getByRole('button', { name: 'Move down' })).toBeDisabled()
     await cards(page).nth(2).getByRole('button', { name: 'Delete' }).click()
     await cards(page).nth(2).getByRole('button', { name: 'Move up' }).click()
-    expect(await cardPictures(page)).toEqual(['600x200 rotate(0deg)', '800x600 rotate(0deg)', '300x400 rotate(0deg)'])
+    expect(await cardPictures(page)).toEqual(['600x200 rotate(0deg)', '640x480 rotate(0deg)', '300x400 rotate(0deg)'])
 
     const third = cards(page).nth(2)
     for (let turn = 0; turn < 4; turn += 1) await third.getByRole('button', { name: 'Rotate' }).click()
@@ -408,39 +415,62 @@ test.describe('on its own screen', () => {
   })
 
   test('each kind of picture stays near its own size: lossy as JPEG, lossless pixel for pixel', async ({ page }) => {
-    const lossy = await makePicture(page, 'photo.webp', 800, 600, { noise: true })
+    // A WEBP of lower quality than the editors' JPEG: at theirs it would be twice as large. Tall
+    // enough for its JPEG's quality to be chosen on bands of its rows.
+    const lossy = await makePicture(page, 'photo.webp', 1200, 1600, { noise: true, quality: 0.6 })
     const drawing = await makePicture(page, 'drawing.png', 640, 480)
     const clear = await makePicture(page, 'clear.webp', 300, 400, { transparentLeft: true })
-    await pick(page, [lossy, drawing, clear])
-    await expect(cards(page)).toHaveCount(3)
+    const chart = await makePicture(page, 'chart.png', 500, 300, { flat: true })
+    const grain = await makePicture(page, 'grain.webp', 400, 300, { noise: true, quality: 1 })
+    const files = [lossy, drawing, clear, chart, grain]
+    await pick(page, files)
+    await expect(cards(page)).toHaveCount(files.length)
     const { path, pages } = await exportPdf(page)
-    const [photoImage, drawingImage, clearImage] = pages.map((pdfPage) => pdfPage.images[0])
-    expect([photoImage.filter, photoImage.pixelWidth, photoImage.pixelHeight]).toEqual(['DCTDecode', 800, 600])
-    expect(photoImage.data.length / lossy.buffer.length).toBeLessThan(2)
-    expect([drawingImage.filter, drawingImage.pixelWidth]).toEqual(['FlateDecode', 640])
-    expect(drawingImage.data.length / drawing.buffer.length).toBeLessThan(1.3)
+    const images = pages.map((pdfPage) => pdfPage.images[0])
+    expect(
+      images.map((image) => `${image.filter} ${image.colorSpace} ${image.pixelWidth}x${image.pixelHeight}`),
+    ).toEqual([
+      'DCTDecode DeviceRGB 1200x1600',
+      'FlateDecode DeviceRGB 640x480',
+      'DCTDecode DeviceRGB 300x400',
+      'FlateDecode Indexed 500x300',
+      // Lossless grain, as of a photo saved lossless, is smaller as a JPEG than its file.
+      'DCTDecode DeviceRGB 400x300',
+    ])
+    // Each within 1.3 times its file, but the smooth lossy WEBP of a few kilobytes: no JPEG that
+    // does not band matches what WEBP's block prediction makes of smooth colour.
+    for (const [index, file] of files.entries()) {
+      if (file === clear) continue
+      expect(images[index].data.length / file.buffer.length, file.name).toBeLessThan(file === grain ? 1 : 1.3)
+    }
 
-    // The drawing's pixels, as a reader decodes them, are the picture's own.
-    const out = join(mkdtempSync(join(tmpdir(), 'vidyora-images-')), 'image')
-    execFileSync('pdfimages', ['-f', '2', '-l', '2', path, out])
-    const ppm = readFileSync(`${out}-000.ppm`)
-    const stored = ppm.subarray(ppm.length - 640 * 480 * 3)
-    const own = await page.evaluate(async (base64) => {
-      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob())
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
-      const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D
-      context.drawImage(bitmap, 0, 0)
-      const rgb = context.getImageData(0, 0, bitmap.width, bitmap.height).data.filter((_, index) => index % 4 !== 3)
-      let binary = ''
-      for (let start = 0; start < rgb.length; start += 0x8000) {
-        binary += String.fromCharCode(...rgb.subarray(start, start + 0x8000))
-      }
-      return btoa(binary)
-    }, drawing.buffer.toString('base64'))
-    expect(Buffer.from(stored).equals(Buffer.from(own, 'base64'))).toBe(true)
+    // The drawing's and the chart's pixels, as a reader decodes them, are the pictures' own.
+    for (const [pageNumber, file] of [
+      [2, drawing],
+      [4, chart],
+    ] as const) {
+      const out = join(mkdtempSync(join(tmpdir(), 'vidyora-images-')), 'image')
+      execFileSync('pdfimages', ['-f', String(pageNumber), '-l', String(pageNumber), path, out])
+      const ppm = readFileSync(`${out}-000.ppm`)
+      const { pixelWidth, pixelHeight } = images[pageNumber - 1]
+      const stored = ppm.subarray(ppm.length - pixelWidth * pixelHeight * 3)
+      const own = await page.evaluate(async (base64) => {
+        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob())
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
+        const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D
+        context.drawImage(bitmap, 0, 0)
+        const rgb = context.getImageData(0, 0, bitmap.width, bitmap.height).data.filter((_, index) => index % 4 !== 3)
+        let binary = ''
+        for (let start = 0; start < rgb.length; start += 0x8000) {
+          binary += String.fromCharCode(...rgb.subarray(start, start + 0x8000))
+        }
+        return btoa(binary)
+      }, file.buffer.toString('base64'))
+      expect(Buffer.from(stored).equals(Buffer.from(own, 'base64')), file.name).toBe(true)
+    }
 
     // A lossy picture with transparency is white behind it, as its card and the page are.
-    expect(clearImage.filter).toBe('DCTDecode')
+    const clearImage = images[2]
     const pixel = renderPage(path, 3)
     expect(
       Math.min(...pixel(clearImage.x + clearImage.width * 0.25, clearImage.y + clearImage.height / 2)),
@@ -490,12 +520,13 @@ test.describe('on its own screen', () => {
   })
 
   test('the text editor writes the text into a turned picture at full size', async ({ page }) => {
-    await pick(page, [await makePicture(page, 'photo.jpg', 1200, 900)])
+    // Smaller than a card's copy, so that the card shows the edited picture itself.
+    await pick(page, [await makePicture(page, 'photo.jpg', 600, 450)])
     await cards(page).first().getByRole('button', { name: 'Rotate' }).click()
     await cards(page).first().getByRole('button', { name: 'Text' }).click()
     const editor = page.getByRole('dialog', { name: '✏️ Text Editor' })
     const preview = editor.getByRole('img', { name: 'Picture being edited' })
-    // Turned to 900 x 1200; 46 % of the 839 high viewport (385.94) limits it to a scale of 0.3216.
+    // Turned to 450 x 600; 46 % of the 839 high viewport (385.94) limits it to a scale of 0.6432.
     const box = await boxOf(preview)
     expect(Math.round(box.width)).toBe(289)
     expect(Math.round(box.height)).toBe(386)
@@ -520,7 +551,7 @@ test.describe('on its own screen', () => {
 
     await editor.getByRole('button', { name: 'Apply to Image' }).click()
     await expect(editor).toBeHidden()
-    expect(await cardPictures(page)).toEqual(['900x1200 rotate(0deg)'])
+    expect(await cardPictures(page)).toEqual(['450x600 rotate(0deg)'])
     // The text is baked in at the top-left: white letters where the picture had none.
     const whiteNearTopLeft = await page
       .getByRole('list', { name: 'Pictures' })
@@ -575,15 +606,9 @@ test.describe('on its own screen', () => {
     }
     await editor.getByRole('button', { name: 'Apply to Image' }).click()
     await expect(editor).toBeHidden()
-    const card = cards(page).first().getByRole('img')
-    const source = await card.evaluate(async (image: HTMLImageElement) => {
-      const blob = await (await fetch(image.src)).blob()
-      const bytes = new Uint8Array(await blob.arrayBuffer())
-      let binary = ''
-      for (let at = 0; at < bytes.length; at += 0x8000)
-        binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000))
-      return btoa(binary)
-    })
+    // The edited picture at full size, as it goes into the PDF (the card shows a smaller copy).
+    const { pages } = await exportPdf(page)
+    const source = Buffer.from(pages[0].images[0].data).toString('base64')
     const applied = await greenBox(page, source, 1200 / previewBox.width, 900 / previewBox.height)
     for (const side of ['left', 'top', 'right', 'bottom'] as const) {
       expect(

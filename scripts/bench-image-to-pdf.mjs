@@ -3,15 +3,20 @@
 // the PDF's size and the page's peak memory beside Debian's img2pdf on the
 // same files, which wraps JPEGs without re-encoding and is the floor for this
 // job. The same pictures are exported each turned once (img2pdf: --rotation 90)
-// and as lossy WEBP. Then a larger set, to see that the page survives it.
+// and as lossy WEBP. Then each kind of picture (lossy and lossless, photo and
+// drawing, with and without transparency) against its own file's size, and a
+// larger set, to see that the page survives it.
 //
 //   npm run bench:image-to-pdf            (20 pictures, then 40)
 //   BENCH_PICTURES=10 BENCH_LARGE_PICTURES=0 BENCH_APP_PORT=4190 npm run bench:image-to-pdf
+//   BENCH_CASES=kinds npm run bench:image-to-pdf   (some of: photos, webp, kinds, large)
 import { execFileSync, spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { crc32, deflateSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
+import { PDFDict, PDFDocument, PDFName, PDFRawStream } from 'pdf-lib'
 import { build, preview } from 'vite'
 import { findChromium } from './chromium.mjs'
 import { ensureDebianCommand } from './debian-tools.mjs'
@@ -19,6 +24,7 @@ import { ensureDebianCommand } from './debian-tools.mjs'
 const pictureCount = Number(process.env.BENCH_PICTURES ?? 20)
 const largeCount = Number(process.env.BENCH_LARGE_PICTURES ?? 40)
 const port = Number(process.env.BENCH_APP_PORT ?? 4190)
+const cases = new Set((process.env.BENCH_CASES ?? 'photos,webp,kinds,large').split(','))
 const work = mkdtempSync(join(tmpdir(), 'vidyora-bench-pdf-'))
 const outDir = join(work, 'dist')
 // The tool needs no content site; requests to it fail at once.
@@ -213,7 +219,8 @@ function img2pdf(files, extra = []) {
 const peakOf = (report) => Number(/peak (\d+)/.exec(report)?.[1] ?? 0) * 1024
 
 /**
- * Adds the pictures to the tool (and turns each once with `turn`), then times the export from
+ * Adds the pictures to the tool and looks over every card, as a reader does (turning each once
+ * with `turn`), so that every card's picture has been shown; then times the export from
  * "Download PDF" to the download.
  */
 async function appExport(files, { turn = false } = {}) {
@@ -238,8 +245,10 @@ async function appExport(files, { turn = false } = {}) {
     .nth(files.length - 1)
     .waitFor({ timeout: 300_000 })
   const addMs = performance.now() - addStart
-  if (turn) {
-    for (const rotate of await page.getByRole('button', { name: 'Rotate' }).all()) await rotate.click()
+  for (const card of await page.getByRole('list', { name: 'Pictures' }).getByRole('listitem').all()) {
+    await card.scrollIntoViewIfNeeded()
+    if (turn) await card.getByRole('button', { name: 'Rotate' }).click()
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
   }
   await page.waitForTimeout(1000)
   const list = residentMemory()
@@ -308,23 +317,192 @@ async function compare(title, files, { turn = false, img2pdfOptions = [] } = {})
   return { ...app, picturesBytes }
 }
 
-try {
-  const { files, webps } = await makePictures(Math.max(pictureCount, largeCount), pictureCount)
-  const set = files.slice(0, pictureCount)
+/** The untouched photos and the same photos each turned once, against each other. */
+async function photos(set) {
   const untouched = await compare('Untouched JPEGs', set)
   const turned = await compare('Each turned once', set, { turn: true, img2pdfOptions: ['--rotation', '90'] })
-  // The tab as a whole (what a web view is killed for), and what the export itself adds to the
-  // list on screen (turned cards alone cost Chromium more to show).
-  const tab = (run) => run.peak.renderer
-  const exportOwn = (run) => Math.max(0, run.peak.renderer - run.list.renderer)
+  // The tab as a whole (what a web view is killed for), and counted from the empty tool: the
+  // cards on screen and the export together.
+  const ratio = (of) => `${(of(turned) / of(untouched)).toFixed(2)} x`
+  const overEmpty = (run) => run.peak.renderer - run.base.renderer
   console.log(
-    `turned against untouched (goal <= 1.5 x): time ${(turned.ms / untouched.ms).toFixed(2)} x, ` +
-      `the tab's peak ${(tab(turned) / tab(untouched)).toFixed(2)} x; the export's own peak over the list ` +
-      `${mb(exportOwn(turned))} against ${mb(exportOwn(untouched))}`,
+    `\nturned against untouched (goal <= 1.5 x): time ${ratio((run) => run.ms)}; the tab's peak ` +
+      `${ratio((run) => run.peak.renderer)} in all, ${ratio(overEmpty)} over the empty tool ` +
+      `(${mb(overEmpty(turned))} against ${mb(overEmpty(untouched))}); the list on screen ` +
+      `${ratio((run) => run.list.renderer - run.base.renderer)} over the empty tool`,
   )
-  await compare('Lossy WEBP', webps)
+}
 
-  if (largeCount > 0) {
+/** A PNG of 8-bit palette indices, as drawing programs save charts: made here, as canvases only write RGBA. */
+function palettePng(width, height, palette, indexAt) {
+  const chunk = (type, data) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
+    const framed = Buffer.alloc(body.length + 8)
+    framed.writeUInt32BE(data.length, 0)
+    body.copy(framed, 4)
+    framed.writeUInt32BE(crc32(body), body.length + 4)
+    return framed
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header.set([8, 3, 0, 0, 0], 8)
+  const rows = Buffer.alloc(height * (width + 1))
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) rows[y * (width + 1) + 1 + x] = indexAt(x, y)
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('PLTE', Buffer.from(palette.flat())),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+/** Each kind of picture, drawn in the browser and written as its format's encoder does. */
+async function makeKinds() {
+  const page = await browser.newPage()
+  const drawn = [
+    ['lossy WEBP photo, 800 x 600', 'photo', 800, 600, 'image/webp', 0.9, 'webp'],
+    ['lossy WEBP photo, 800 x 600, quality 0.6', 'photo', 800, 600, 'image/webp', 0.6, 'webp'],
+    ['lossy WEBP drawing, 1000 x 700', 'chart', 1000, 700, 'image/webp', 0.8, 'webp'],
+    ['lossy WEBP, smooth, half transparent, 300 x 400', 'clear', 300, 400, 'image/webp', 0.9, 'webp'],
+    ['PNG chart, 1000 x 700', 'chart', 1000, 700, 'image/png', 1, 'png'],
+    ['PNG gradient drawing, 640 x 480', 'gradient', 640, 480, 'image/png', 1, 'png'],
+    ['PNG, smooth, half transparent, 300 x 400', 'clear', 300, 400, 'image/png', 1, 'png'],
+    ['PNG photo, 1600 x 1200', 'photo', 1600, 1200, 'image/png', 1, 'png'],
+    ['lossless WEBP chart, 1000 x 700', 'chart', 1000, 700, 'image/webp', 1, 'webp'],
+    ['lossless WEBP photo, 1600 x 1200', 'photo', 1600, 1200, 'image/webp', 1, 'webp'],
+  ]
+  const kinds = []
+  for (const [title, look, width, height, type, quality, extension] of drawn) {
+    const base64 = await page.evaluate(
+      async ({ look, width, height, type, quality }) => {
+        const canvas = new OffscreenCanvas(width, height)
+        const context = canvas.getContext('2d')
+        if (look === 'chart') {
+          context.fillStyle = '#ffffff'
+          context.fillRect(0, 0, width, height)
+          const colours = ['#1e40af', '#f97316', '#16a34a', '#dc2626', '#9333ea']
+          for (let bar = 0; bar < 10; bar += 1) {
+            context.fillStyle = colours[bar % colours.length]
+            const barHeight = ((bar * 37) % 9) * (height / 12) + height / 10
+            context.fillRect(60 + bar * ((width - 80) / 10), height - 60 - barHeight, (width - 80) / 14, barHeight)
+          }
+          context.strokeStyle = '#334155'
+          context.lineWidth = 2
+          context.strokeRect(50, 20, width - 70, height - 80)
+          context.fillStyle = '#0f172a'
+          context.font = '20px sans-serif'
+          for (let label = 0; label < 10; label += 1)
+            context.fillText(`Mahina ${label + 1}`, 55 + label * 92, height - 25)
+        } else {
+          const gradient = context.createLinearGradient(0, 0, width, height)
+          gradient.addColorStop(0, '#1e40af')
+          gradient.addColorStop(1, '#f97316')
+          context.fillStyle = gradient
+          context.fillRect(look === 'clear' ? width / 2 : 0, 0, width, height)
+          context.fillStyle = '#ffffff'
+          context.fillRect(width / 8, height / 8, width / 4, height / 4)
+        }
+        if (look === 'photo') {
+          const pixels = context.getImageData(0, 0, width, height)
+          let state = 12345
+          for (let offset = 0; offset < pixels.data.length; offset += 4) {
+            state = (state * 1103515245 + 12345) & 0x7fffffff
+            for (let channel = 0; channel < 3; channel += 1) pixels.data[offset + channel] += (state % 25) - 12
+          }
+          context.putImageData(pixels, 0, 0)
+        }
+        const bytes = new Uint8Array(await (await canvas.convertToBlob({ type, quality })).arrayBuffer())
+        let binary = ''
+        for (let start = 0; start < bytes.length; start += 0x8000) {
+          binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000))
+        }
+        return btoa(binary)
+      },
+      { look, width, height, type, quality },
+    )
+    kinds.push({ title, extension, bytes: Buffer.from(base64, 'base64') })
+  }
+  await page.close()
+  const palette = [
+    [255, 255, 255],
+    [30, 64, 175],
+    [249, 115, 22],
+    [22, 163, 74],
+    [220, 38, 38],
+    [15, 23, 42],
+  ]
+  kinds.push({
+    title: 'palette PNG chart, 1000 x 700, 6 colours',
+    extension: 'png',
+    bytes: palettePng(1000, 700, palette, (x, y) =>
+      x % 100 < 8 || y % 70 < 3
+        ? 5
+        : x > 80 && y > 700 - ((x * 7) % 500) - 40 && x % 100 > 30
+          ? 1 + (Math.floor(x / 100) % 4)
+          : 0,
+    ),
+  })
+  return kinds
+}
+
+/** The bytes each page's picture takes in the PDF (its image and mask streams), how it is stored. */
+async function storedImages(path) {
+  const doc = await PDFDocument.load(readFileSync(path))
+  return doc.getPages().map((page) => {
+    const xObjects = page.node.Resources().lookup(PDFName.of('XObject'), PDFDict)
+    const image = doc.context.lookup(xObjects.values()[0])
+    const mask = image.dict.get(PDFName.of('SMask'))
+    const space = image.dict.get(PDFName.of('ColorSpace'))
+    return {
+      data: image.contents,
+      bytes: image.contents.length + (mask ? doc.context.lookup(mask, PDFRawStream).contents.length : 0),
+      how: `${image.dict.get(PDFName.of('Filter'))} ${String(space.asArray?.()[0] ?? space)}${mask ? ' + mask' : ''}`,
+    }
+  })
+}
+
+/** Each kind of picture in the PDF against its own file (goal: at most 1.3 x; untouched JPEGs 1.00 x). */
+async function kinds(photo, webp) {
+  const made = await makeKinds()
+  const list = [
+    { title: 'JPEG photo, 4000 x 3000 (untouched)', path: photo },
+    { title: 'lossy WEBP photo, 4000 x 3000', path: webp },
+    ...made.map((kind, index) => {
+      const path = join(work, `kind-${String(index).padStart(2, '0')}.${kind.extension}`)
+      writeFileSync(path, kind.bytes)
+      return { title: kind.title, path }
+    }),
+  ]
+  const run = await appExport(list.map((kind) => kind.path))
+  if (run.error || run.crashed) throw run.error ?? new Error('The page crashed')
+  execFileSync('qpdf', ['--check', run.path], { stdio: 'ignore' })
+  const stored = await storedImages(run.path)
+  console.log(`\nEach kind of picture in the PDF against its file (goal <= 1.3 x), qpdf --check passes:`)
+  list.forEach((kind, index) => {
+    const source = statSync(kind.path).size
+    const { bytes, how, data } = stored[index]
+    const same =
+      index === 0 ? (readFileSync(kind.path).equals(Buffer.from(data)) ? ', byte for byte' : ', CHANGED') : ''
+    console.log(
+      `  ${kind.title.padEnd(48)} ${(source / 1024).toFixed(1).padStart(8)} KB -> ${(bytes / 1024).toFixed(1).padStart(8)} KB ` +
+        `${(bytes / source).toFixed(2)} x  ${how}${same}`,
+    )
+  })
+}
+
+try {
+  const { files, webps } = await makePictures(
+    Math.max(cases.has('photos') || cases.has('webp') ? pictureCount : 1, cases.has('large') ? largeCount : 0),
+    cases.has('webp') ? pictureCount : 1,
+  )
+  if (cases.has('photos')) await photos(files.slice(0, pictureCount))
+  if (cases.has('webp')) await compare('Lossy WEBP', webps)
+  if (cases.has('kinds')) await kinds(files[0], webps[0])
+  if (cases.has('large') && largeCount > 0) {
     const large = files.slice(0, largeCount)
     const largeBytes = large.reduce((total, file) => total + statSync(file).size, 0)
     const result = await appExport(large)

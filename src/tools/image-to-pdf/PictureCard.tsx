@@ -37,13 +37,15 @@ export function PictureCard({ item, index, count, onRotate, onDelete, onCrop, on
           Delete
         </button>
       </div>
-      {/* White behind a transparent picture, as the PDF's white page shows it. */}
+      {/* White behind a transparent picture, as the PDF's white page shows it. The turn is not
+          animated: an animated one leaves the card's picture on a layer of its own, costing a
+          turned card more than an untouched one. */}
       <div className="relative aspect-square overflow-hidden rounded-lg bg-white">
         <img
           src={item.src}
           alt={`Picture ${index + 1}`}
           decoding="async"
-          className="size-full object-contain transition-transform"
+          className="size-full object-contain"
           style={{ transform: `rotate(${item.rotation}deg)` }}
         />
         <span

@@ -1,6 +1,8 @@
 // The pictures as the PDF stores them. A JPEG that a reader shows as it stands passes through
-// as the very file; other lossy pictures become a JPEG; lossless ones keep every pixel,
-// compressed with PNG's row filters. A turn is never drawn here: the page places the picture turned.
+// as the very file; other lossy pictures become a JPEG of about their file's size; lossless ones
+// keep every pixel (as palette indices when they have few colours), compressed with PNG's row
+// filters, unless they are photos whose exact pixels would far outgrow their file. A turn is never
+// drawn here: the page places the picture turned.
 import { turnedSize } from './geometry'
 import { readJpegInfo } from './jpeg-header'
 import type { JpegInfo } from './jpeg-header'
@@ -31,7 +33,8 @@ const paeth = (left: number, up: number, upLeft: number) => {
 /**
  * The samples (`channels` per pixel, `width` pixels a row) as PNG rows: each led by its filter type
  * and filtered by the one of the five that leaves the smallest sum of differences, as PNG encoders
- * choose. This is what makes flat colours and gradients compress to a fraction.
+ * choose. This is what makes flat colours and gradients compress to a fraction (palette indices
+ * too: a row or run of the same colour filters to zeros).
  */
 export function filterRows(
   samples: Uint8Array,
@@ -99,10 +102,36 @@ async function drawn(blob: Blob, onWhite: boolean) {
   return { canvas, context }
 }
 
+/** The colours of a picture of at most 256, as RGB triples, and each pixel's index among them. */
+function paletteOf(rgba: Uint8ClampedArray, pixels: number) {
+  const indexOf = new Map<number, number>()
+  const indices = new Uint8Array(pixels)
+  let last = -1
+  let lastIndex = 0
+  for (let pixel = 0; pixel < pixels; pixel += 1) {
+    const at = pixel * 4
+    const colour = (rgba[at] << 16) | (rgba[at + 1] << 8) | rgba[at + 2]
+    if (colour !== last) {
+      let index = indexOf.get(colour)
+      if (index === undefined) {
+        if (indexOf.size === 256) return undefined
+        index = indexOf.size
+        indexOf.set(colour, index)
+      }
+      last = colour
+      lastIndex = index
+    }
+    indices[pixel] = lastIndex
+  }
+  const palette = new Uint8Array(indexOf.size * 3)
+  for (const [colour, index] of indexOf) palette.set([colour >> 16, (colour >> 8) & 0xff, colour & 0xff], index * 3)
+  return { palette, indices }
+}
+
 /**
- * Every pixel as drawn, as grey when every pixel is, else RGB, PNG-filtered and zlib-compressed,
- * with the opacity beside it when any is not full (the white page then shows through, as the
- * card's white ground does).
+ * Every pixel as drawn: as grey when every pixel is, as indices into its colours when it has at
+ * most 256 (a chart or a GIF), else RGB; PNG-filtered and zlib-compressed, with the opacity beside
+ * it when any is not full (the white page then shows through, as the card's white ground does).
  */
 async function losslessImage(context: OffscreenCanvasRenderingContext2D): Promise<PdfImage> {
   const { width, height } = context.canvas
@@ -115,29 +144,95 @@ async function losslessImage(context: OffscreenCanvasRenderingContext2D): Promis
     if (rgba[at] !== rgba[at + 1] || rgba[at] !== rgba[at + 2]) grey = false
     if (rgba[at + 3] !== 255) opaque = false
   }
-  const channels = grey ? 1 : 3
-  const samples = new Uint8Array(pixels * channels)
   const alpha = opaque ? undefined : new Uint8Array(pixels)
-  for (let pixel = 0; pixel < pixels; pixel += 1) {
-    const at = pixel * 4
-    if (grey) samples[pixel] = rgba[at]
-    else {
-      samples[pixel * 3] = rgba[at]
-      samples[pixel * 3 + 1] = rgba[at + 1]
-      samples[pixel * 3 + 2] = rgba[at + 2]
+  if (alpha) for (let pixel = 0; pixel < pixels; pixel += 1) alpha[pixel] = rgba[pixel * 4 + 3]
+  const indexed = grey ? undefined : paletteOf(rgba, pixels)
+  const channels = grey || indexed ? 1 : 3
+  let samples = indexed?.indices
+  if (!samples) {
+    samples = new Uint8Array(pixels * channels)
+    for (let pixel = 0; pixel < pixels; pixel += 1) {
+      const at = pixel * 4
+      if (grey) samples[pixel] = rgba[at]
+      else {
+        samples[pixel * 3] = rgba[at]
+        samples[pixel * 3 + 1] = rgba[at + 1]
+        samples[pixel * 3 + 2] = rgba[at + 2]
+      }
     }
-    if (alpha) alpha[pixel] = rgba[at + 3]
   }
   return {
     width,
     height,
     components: channels,
+    palette: indexed?.palette,
     filter: 'FlateDecode',
     pngRows: true,
     data: await deflate(filterRows(samples, width, height, channels)),
     alpha: alpha && (await deflate(alpha)),
   }
 }
+
+/** The most a picture may take in the PDF beside its own file, where it is not passed through. */
+const maxGrowth = 1.3
+
+/**
+ * JPEG qualities tried in turn for a picture that becomes a JPEG, until it fits within `maxGrowth`
+ * of its file: the editors' own, then lower, down to 0.75 (the usual default of JPEG encoders).
+ * A source of lower quality than the editors' would otherwise grow by half or more, its own
+ * loss encoded with care as if it were detail; a JPEG a step or two below the source's quality
+ * loses nothing more that shows. Below the floor a photo would show blocks, so a picture that
+ * still does not fit (a smooth drawing saved as lossy WEBP, which JPEG cannot match) stays larger.
+ */
+const jpegQualities = [jpegQuality, 0.88, 0.84, 0.8, 0.75]
+
+/** Pictures this small may be smaller kept exact than as a JPEG, whose tables alone take half a kilobyte. */
+const smallPixels = 500_000
+
+// Bands of rows, spread over a large picture's height, that stand for it when a JPEG's quality
+// is chosen: a sixth of a phone photo, so that the whole is encoded once, not once a quality.
+const sampleBands = 8
+const bandRows = 64
+
+/**
+ * The qualities from the first whose JPEG of the sample bands would, in proportion, fit within
+ * `limit` bytes; all of them for a picture too small to sample.
+ */
+async function qualitiesToTry(canvas: OffscreenCanvas, limit: number, qualities: readonly number[]) {
+  const { width, height } = canvas
+  const sampleHeight = sampleBands * bandRows
+  if (qualities.length === 1 || height < sampleHeight * 3) return qualities
+  const sample = new OffscreenCanvas(width, sampleHeight)
+  const context = sample.getContext('2d')
+  if (!context) return qualities
+  try {
+    for (let band = 0; band < sampleBands; band += 1) {
+      // Whole 16-row blocks, as the encoder cuts them.
+      const from = Math.floor(((band + 0.5) * height) / sampleBands / 16) * 16
+      context.drawImage(canvas, 0, from, width, bandRows, 0, band * bandRows, width, bandRows)
+    }
+    for (const [index, quality] of qualities.entries()) {
+      const size = (await sample.convertToBlob({ type: 'image/jpeg', quality })).size
+      if ((size * height) / sampleHeight <= limit) return qualities.slice(index)
+    }
+    return qualities.slice(-1)
+  } finally {
+    sample.width = 0
+    sample.height = 0
+  }
+}
+
+/** The surface as a JPEG, at the first of the qualities that fits within `limit` bytes (else the last's). */
+async function jpegImage(canvas: OffscreenCanvas, limit: number, qualities = jpegQualities): Promise<PdfImage> {
+  let data: Blob | undefined
+  for (const quality of await qualitiesToTry(canvas, limit, qualities)) {
+    data = await canvas.convertToBlob({ type: 'image/jpeg', quality })
+    if (data.size <= limit) break
+  }
+  return { width: canvas.width, height: canvas.height, components: 3, filter: 'DCTDecode', data: data as Blob }
+}
+
+const storedSize = (image: PdfImage) => image.data.size + (image.alpha?.size ?? 0)
 
 /** The picture as the PDF stores it, upright as its card shows it before any turn. */
 export async function pdfImageOf(picture: Picture): Promise<PdfImage> {
@@ -159,11 +254,25 @@ export async function pdfImageOf(picture: Picture): Promise<PdfImage> {
   }
   // A lossy picture stays lossy and small; a transparent part is white, as on the card.
   const lossy = kind?.lossy ?? false
+  const limit = picture.blob.size * maxGrowth
   const { canvas, context } = await drawn(picture.blob, lossy)
   try {
-    if (!lossy) return await losslessImage(context)
-    const data = await canvas.convertToBlob({ type: 'image/jpeg', quality: jpegQuality })
-    return { width: canvas.width, height: canvas.height, components: 3, filter: 'DCTDecode', data }
+    if (lossy) {
+      const jpeg = await jpegImage(canvas, limit)
+      if (storedSize(jpeg) <= limit || canvas.width * canvas.height > smallPixels) return jpeg
+      const exact = await losslessImage(context)
+      return storedSize(exact) < storedSize(jpeg) ? exact : jpeg
+    }
+    const exact = await losslessImage(context)
+    if (storedSize(exact) <= limit) return exact
+    // Exact pixels far larger than their file are grain, as of a photo saved lossless: as a JPEG at
+    // the editors' quality, smaller than the file, it looks the same. A drawing's edges never make
+    // it there (no lower quality is tried, which would ring around them), and stay exact.
+    context.globalCompositeOperation = 'destination-over'
+    context.fillStyle = '#ffffff'
+    context.fillRect(0, 0, canvas.width, canvas.height)
+    const jpeg = await jpegImage(canvas, picture.blob.size, [jpegQuality])
+    return storedSize(jpeg) <= picture.blob.size ? jpeg : exact
   } finally {
     // The surface's pixels go at once, not at the next garbage collection.
     canvas.width = 0

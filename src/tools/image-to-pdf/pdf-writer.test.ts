@@ -110,6 +110,12 @@ describe('writePdf', () => {
       '/Filter /FlateDecode /DecodeParms << /Predictor 15 /Colors 1 /BitsPerComponent 8 /Columns 2 >>',
     ],
     [
+      'a palette picture',
+      { components: 1, palette: new Uint8Array([255, 255, 255, 30, 64, 175]) },
+      '/ColorSpace [/Indexed /DeviceRGB 1 <ffffff1e40af>] /BitsPerComponent 8',
+      '/ProcSet [/PDF /ImageB /ImageC /ImageI]',
+    ],
+    [
       'a colour profile',
       { iccProfile: new Blob(['profile']) },
       '/ColorSpace [/ICCBased 7 0 R]',

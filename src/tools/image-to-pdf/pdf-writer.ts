@@ -7,8 +7,10 @@ export interface PdfImage {
   /** Width and height of the stored pixels. */
   readonly width: number
   readonly height: number
-  /** Colour components per pixel: 1 grey, 3 RGB, 4 CMYK. */
+  /** Colour components per pixel: 1 grey (or a palette index), 3 RGB, 4 CMYK. */
   readonly components: 1 | 3 | 4
+  /** For a picture of few colours: its colours as RGB triples, each sample the index of one. */
+  readonly palette?: Uint8Array
   /** An embedded ICC profile for those components; without one the device colour space. */
   readonly iccProfile?: Blob
   /** A CMYK JPEG written with its inks inverted, as its Adobe marker says. */
@@ -41,6 +43,12 @@ const deviceSpaces = { 1: 'DeviceGray', 3: 'DeviceRGB', 4: 'DeviceCMYK' } as con
 /** A number as PDF text: at most four decimals, no exponent. */
 function num(value: number): string {
   return String(Number(value.toFixed(4)))
+}
+
+/** The colour space of a palette picture: its RGB colours as a hexadecimal string. */
+function indexedSpace(palette: Uint8Array): string {
+  const hex = Array.from(palette, (byte) => byte.toString(16).padStart(2, '0')).join('')
+  return `[/Indexed /DeviceRGB ${palette.length / 3 - 1} <${hex}>]`
 }
 
 type Stored = readonly [number, number]
@@ -142,12 +150,16 @@ export function writePdf(pageSize: Size, pages: readonly PdfPicturePage[]): Blob
     object(
       pageId,
       `<< /Type /Page /Parent 2 0 R /MediaBox ${mediaBox} ` +
-        `/Resources << /ProcSet [/PDF /ImageB /ImageC] /XObject << /${name} ${imageId} 0 R >> >> ` +
+        `/Resources << /ProcSet [/PDF /ImageB /ImageC${image.palette ? ' /ImageI' : ''}] /XObject << /${name} ${imageId} 0 R >> >> ` +
         `/Contents ${contentId} 0 R >>`,
     )
     const matrix = imageMatrix(place, pageSize.height, image.orientation, rotation).map(num).join(' ')
     stream(contentId, '', `q\n${matrix} cm\n/${name} Do\nQ`)
-    const colorSpace = profileId ? `[/ICCBased ${profileId} 0 R]` : `/${deviceSpaces[image.components]}`
+    const colorSpace = image.palette
+      ? indexedSpace(image.palette)
+      : profileId
+        ? `[/ICCBased ${profileId} 0 R]`
+        : `/${deviceSpaces[image.components]}`
     const decode = image.invertedInks ? ' /Decode [1 0 1 0 1 0 1 0]' : ''
     const parms = image.pngRows
       ? ` /DecodeParms << /Predictor 15 /Colors ${image.components} /BitsPerComponent 8 /Columns ${image.width} >>`

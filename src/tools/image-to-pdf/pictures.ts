@@ -22,8 +22,12 @@ export interface Picture {
   readonly height: number
 }
 
-/** The longest side of a card's copy: sharp on the widest card at a phone's pixel density. */
-export const cardPictureSide = 1200
+/**
+ * The longest side of a card's copy. The widest card shows its picture 259 CSS pixels wide, on a
+ * phone at most about 550 device pixels: this is sharp on both. The browser keeps a card's picture
+ * decoded once it has been shown (turned or not), so this side is what the list costs: 1.2 MB a card.
+ */
+export const cardPictureSide = 640
 
 export const jpegQuality = 0.92
 
