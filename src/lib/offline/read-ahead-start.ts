@@ -3,6 +3,7 @@
 import type { QueryClient } from '@tanstack/react-query'
 import { markReadAheadStarted, readAheadCount, readAheadDue, whenAppIdle } from './read-ahead-rules'
 import { savedCacheRestoring } from './saved-cache'
+import { workerInCharge } from './service-worker'
 
 function pageLoaded(): Promise<void> {
   if (document.readyState === 'complete') return Promise.resolve()
@@ -22,6 +23,9 @@ export function scheduleReadAhead(client: QueryClient): void {
     running = true
     try {
       await pageLoaded()
+      // The pictures read ahead are kept by the service worker, which takes
+      // over the page only once the first screen has settled.
+      await workerInCharge()
       // What the device saved already is not asked for again.
       await savedCacheRestoring()
       await whenAppIdle(client)

@@ -18,3 +18,24 @@ export function registerServiceWorker(schedule: (task: () => void) => void = whe
     navigator.serviceWorker.register(serviceWorkerUrl, { scope: base }).catch(() => undefined)
   })
 }
+
+/**
+ * Resolves once a service worker controls the page, so that what is fetched
+ * next passes through it (and its picture cache); at once where none will (the
+ * development server, the phone app, a browser without workers), and after
+ * `limitMs` when the worker does not take over.
+ */
+export function workerInCharge(limitMs = 30_000): Promise<void> {
+  if (import.meta.env.DEV || !('serviceWorker' in navigator) || isNativeApp()) return Promise.resolve()
+  const workers = navigator.serviceWorker
+  if (workers.controller !== null) return Promise.resolve()
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer)
+      workers.removeEventListener('controllerchange', done)
+      resolve()
+    }
+    const timer = setTimeout(done, limitMs)
+    workers.addEventListener('controllerchange', done)
+  })
+}
