@@ -1,11 +1,15 @@
 // Runs in the page before the app has loaded (the build inlines it after the
-// prerendered first screen): when the early answer for "/" arrives, it fills
-// the home's post cards into the card markup that the build rendered from the
-// app's own PostCardList, so the titles paint without waiting for the app's
-// script. The app then takes the page over with the same cards.
-import { cardFields, firstPassCards } from '../components/post-list/card-fields'
+// prerendered first screen): it fills the home's post cards into the card
+// markup that the build rendered from the app's own PostCardList, so the
+// titles paint without waiting for the app's script: at once from the home
+// saved on the device when there is one, and again in place when the early
+// answer for "/" brings a different list. That answer is saved on the device
+// as soon as it is painted, so the list a reader saw is kept even if the app
+// never takes the page over. The app then takes the page over with the same cards.
+import { cardFields, firstPassCards, type CardPicture } from '../components/post-list/card-fields'
 import { formatShortDate } from '../components/post-list/format-date'
-import { asList, mapPost, type Post } from '../lib/content/records'
+import { mapList, mapPost, parseTotalPages, type Post, type PostPage } from '../lib/content/records'
+import { indexedDbStorage, readSavedHome, writeSavedHome } from '../lib/offline/saved-home'
 import { addressSlug } from '../lib/slugs'
 import { firstScreenAttribute, firstScreenIds, templateSlug } from './contract'
 
@@ -73,30 +77,77 @@ function fillCard(item: Element, post: Post, priority: boolean): Element {
 const afterPaint = () =>
   new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))
 
+/**
+ * Starts the first card's picture at once, at high priority: the same source
+ * list and sizes as its card, so the card's own request finds it.
+ */
+function preloadPicture(picture: CardPicture | undefined): void {
+  if (picture === undefined) return
+  const link = document.createElement('link')
+  setAttributes(link, {
+    rel: 'preload',
+    as: 'image',
+    href: picture.src,
+    imagesrcset: picture.srcSet,
+    imagesizes: picture.sizes,
+    fetchpriority: 'high',
+  })
+  document.head.append(link)
+}
+
+/** What a card shows of a post, to tell whether a list on screen needs painting again. */
+const cardKey = (post: Post) =>
+  JSON.stringify([post.slug, post.title, post.excerpt, post.date, post.featured_image, post.categories[0]?.name])
+
+/** The early answer as the app reads it: every post that can be shown, and the page count. */
+async function freshPage(response: Response): Promise<PostPage | undefined> {
+  if (!response.ok) return undefined
+  const json: unknown = await response.clone().json()
+  return { posts: mapList(json, mapPost), totalPages: parseTotalPages(response.headers.get('X-WP-TotalPages')) }
+}
+
 export function showEarlyCards(): void {
   const early = window.__vyrEarlyRequest
   const template = document.getElementById(firstScreenIds.cardTemplate)
-  if (early === undefined || !(template instanceof HTMLTemplateElement) || location.pathname !== '/') return
+  const list = document.querySelector(`#${firstScreenIds.screens} [${firstScreenAttribute}="home"] ul[aria-busy]`)
+  const item = template instanceof HTMLTemplateElement ? template.content.querySelector('li') : null
+  if (early === undefined || list === null || item === null || location.pathname !== '/') return
   // Registered before the app's own reader of this answer, so the copy is taken first.
-  window.__vyrEarlyCards = early.response
-    .then((response) => (response.ok ? response.clone().json() : undefined))
-    .then((json: unknown) => {
-      const skeleton = document.querySelector(
-        `#${firstScreenIds.screens} [${firstScreenAttribute}="home"] ul[aria-busy]`,
-      )
-      const item = template.content.querySelector('li')
-      if (json === undefined || skeleton === null || item === null) return
-      const posts = asList(json).slice(0, firstPassCards).map(mapPost)
-      for (const name of ['aria-busy', 'role', 'aria-label']) skeleton.removeAttribute(name)
-      const cards = posts.map((post, index) => fillCard(item, post, index === 0))
-      skeleton.replaceChildren(...cards)
-      // The dates follow once the titles are painted: making the date
-      // formatter takes tens of milliseconds on a slow phone.
-      return afterPaint().then(() => {
-        cards.forEach((card, index) => setDate(card, formatShortDate(posts[index].date)))
-      })
+  const fresh = early.response.then(freshPage)
+  const saved = readSavedHome(indexedDbStorage).catch(() => undefined)
+
+  let shown: string | undefined
+  let freshArrived = false
+  const show = (posts: readonly Post[]) => {
+    const first = posts.slice(0, firstPassCards)
+    const key = first.map(cardKey).join()
+    if (key === shown) return
+    shown = key
+    if (first.length > 0) preloadPicture(cardFields(first[0], true).picture)
+    for (const name of ['aria-busy', 'role', 'aria-label']) list.removeAttribute(name)
+    const cards = first.map((post, index) => fillCard(item, post, index === 0))
+    list.replaceChildren(...cards)
+    // The dates follow once the titles are painted: making the date
+    // formatter takes tens of milliseconds on a slow phone.
+    void afterPaint().then(() => {
+      cards.forEach((card, index) => setDate(card, formatShortDate(first[index].date)))
     })
-    .catch(() => undefined)
+  }
+
+  const fromSite = fresh.then((page) => {
+    freshArrived = true
+    if (page === undefined) return
+    show(page.posts)
+    void afterPaint()
+      .then(() => writeSavedHome(indexedDbStorage, { page, savedAt: Date.now() }))
+      .catch(() => undefined)
+  })
+  const fromDevice = saved.then((home) => {
+    if (home !== undefined && !freshArrived) show(home.page.posts)
+  })
+  const painted = (step: Promise<void>) => step.then(() => (shown === undefined ? Promise.reject() : afterPaint()))
+  // The app starts once either list is painted, or once neither will be.
+  window.__vyrEarlyCards = Promise.any([painted(fromSite), painted(fromDevice)]).catch(() => undefined)
 }
 
 showEarlyCards()
