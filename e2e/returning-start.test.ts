@@ -13,21 +13,31 @@ test.beforeEach(async () => {
 const cards = (page: Page) => page.locator('main a[href^="/post/"]')
 const firstTitle = (page: Page) => cards(page).first().getByRole('heading', { level: 3 })
 
-/** The home list saved on its own for the page's first paint (empty text while there is none). */
-function savedHome(page: Page): Promise<string> {
-  return page.evaluate(async () => {
+/** A text the app saved on the device under `key` (empty while there is none). */
+function savedText(page: Page, key: string): Promise<string> {
+  return page.evaluate(async (name) => {
     if (!(await indexedDB.databases()).some((db) => db.name === 'keyval-store')) return ''
     return new Promise<string>((resolve) => {
       const open = indexedDB.open('keyval-store')
       open.onerror = () => resolve('')
       open.onsuccess = () => {
-        const get = open.result.transaction('keyval').objectStore('keyval').get('vyr_saved_home')
-        get.onsuccess = () => resolve(typeof get.result === 'string' ? get.result : '')
-        get.onerror = () => resolve('')
+        const db = open.result
+        const get = db.transaction('keyval').objectStore('keyval').get(name)
+        // Closed at once: a connection left open would hold up the next page's.
+        get.onsuccess = () => {
+          db.close()
+          resolve(typeof get.result === 'string' ? get.result : '')
+        }
+        get.onerror = () => {
+          db.close()
+          resolve('')
+        }
       }
     })
-  })
+  }, key)
 }
+
+const savedHome = (page: Page) => savedText(page, 'vyr_saved_home')
 
 /** Reads the home once, until its list is saved; gives the first post's title. */
 async function readHomeOnce(page: Page): Promise<string> {
@@ -116,4 +126,25 @@ test('the home the first screen showed is saved before the app takes over, and s
   await appStarted(page)
   await expect(firstTitle(page)).toHaveText(shownTitle)
   await expect(page.getByText(noAnswerLine)).toBeVisible()
+})
+
+test('a returning start on a post address shows the saved post while the site has not answered', async ({ page }) => {
+  await page.goto('/')
+  await appStarted(page)
+  const title = await firstTitle(page).innerText()
+  await cards(page).first().click()
+  await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible()
+  // The post's own entry is in the saved cache (the home list holds its title too).
+  const savedPostTitles = async () => {
+    const text = await savedText(page, 'vyr_saved_cache')
+    const saved = (text === '' ? undefined : JSON.parse(text)) as
+      { clientState: { queries: { queryKey: unknown[]; state: { data?: { title?: string } } }[] } } | undefined
+    return (saved?.clientState.queries ?? []).flatMap((query) =>
+      query.queryKey[0] === 'post' ? [query.state.data?.title] : [],
+    )
+  }
+  await expect.poll(savedPostTitles).toContain(title)
+  await page.route(`${demoOrigin}/wp-json/**`, () => undefined)
+  await page.reload()
+  await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible()
 })

@@ -83,9 +83,13 @@ export async function measureTap(browser, { listUrl, target, shaped }) {
     await page.addInitScript(markPostPaints)
     await page.goto(listUrl, { waitUntil: 'load', timeout: 60_000 })
     await until(page, markLink, target)
-    const link = page.locator('[data-bench-tap]')
+    // The app's own cards replace the first screen's: the link is found again on the settled list.
+    await until(page, () => document.getElementById('first-screen') === null)
+    await until(page, markLink, target)
+    const link = page.locator('[data-bench-tap]').first()
     await link.evaluate((element) => element.scrollIntoView({ block: 'center' }))
     await page.waitForTimeout(3000)
+    await until(page, markLink, target)
     if (!shaped) await cdp.send('Network.emulateNetworkConditions', mobileNetwork)
     const calledAt = await page.evaluate(() => performance.timeOrigin + performance.now())
     await link.tap({ noWaitAfter: true })
@@ -139,12 +143,18 @@ export async function appReadyToReturn() {
     const open = indexedDB.open('keyval-store')
     open.onerror = () => resolve(false)
     open.onsuccess = () => {
+      // Closed at once: a connection left open holds up the next page's.
+      const db = open.result
+      const done = (value) => {
+        db.close()
+        resolve(value)
+      }
       try {
-        const get = open.result.transaction('keyval').objectStore('keyval').get('vyr_saved_home')
-        get.onsuccess = () => resolve(typeof get.result === 'string')
-        get.onerror = () => resolve(false)
+        const get = db.transaction('keyval').objectStore('keyval').get('vyr_saved_home')
+        get.onsuccess = () => done(typeof get.result === 'string')
+        get.onerror = () => done(false)
       } catch {
-        resolve(false)
+        done(false)
       }
     }
   })
