@@ -150,7 +150,9 @@ async function compareReading(browser, { name, app, site, titles, shaped }) {
     `\n${name}: reading (medians of ${runs} interleaved runs; a tap on ${decodeURIComponent(post.slug)} on the ` +
       'settled home, the theme loading the post page; a return to "/" in the same browser)',
   )
-  console.log(`  ${'Figure'.padEnd(26)}${'App'.padStart(9)}${'Theme'.padStart(9)}${'Ratio'.padStart(8)}${'Goal'.padStart(8)}`)
+  console.log(
+    `  ${'Figure'.padEnd(26)}${'App'.padStart(9)}${'Theme'.padStart(9)}${'Ratio'.padStart(8)}${'Goal'.padStart(8)}`,
+  )
   for (const [figure, own, theme, goal] of rows) {
     // The tap's goals are against the theme's page load of the post (its title painted).
     const against = figure.startsWith('Tap') ? themeLoad : theme
@@ -159,9 +161,7 @@ async function compareReading(browser, { name, app, site, titles, shaped }) {
         `${`≤ ${goal}`.padStart(8)}`,
     )
   }
-  console.log(
-    '  (tap ratios are against the theme\'s tap to title, its page load; each theme figure is its own side\'s)',
-  )
+  console.log("  (tap ratios are against the theme's tap to title, its page load; each theme figure is its own side's)")
 }
 
 /**

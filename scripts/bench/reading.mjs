@@ -97,7 +97,9 @@ export async function measureTap(browser, { listUrl, target, shaped }) {
     await until(
       page,
       (after) =>
-        ['post-title', 'post-body'].every((id) => window.__paints?.some((paint) => paint.id === id && paint.at >= after)),
+        ['post-title', 'post-body'].every((id) =>
+          window.__paints?.some((paint) => paint.id === id && paint.at >= after),
+        ),
       calledAt,
     )
     const { paints, tapAt } = await page.evaluate(() => ({
@@ -125,7 +127,8 @@ export async function measureReturn(browser, { url, titles, throttleNetwork, rea
     const titlePainted = () => window.__bench?.title !== null
     await page.goto(url, { waitUntil: 'load', timeout: 60_000 })
     await until(page, titlePainted)
-    if (ready) await until(page, ready)
+    // A first visit that left nothing (storage refused, say) still makes a return, as a reader's would.
+    if (ready) await until(page, ready).catch(() => console.log(`  (${url}: the first visit saved nothing in 30 s)`))
     await network.settle(1500, 30_000)
     await page.goto(url, { waitUntil: 'load', timeout: 60_000 })
     await until(page, titlePainted)
@@ -135,7 +138,7 @@ export async function measureReturn(browser, { url, titles, throttleNetwork, rea
   }
 }
 
-/** In the app's page: its service worker is in charge and the home list is saved for the next start. */
+/** In the app's page: its service worker is in charge and the data cache is saved for the next start. */
 export async function appReadyToReturn() {
   const worker = 'serviceWorker' in navigator ? await navigator.serviceWorker.getRegistration() : undefined
   if (worker && !worker.active) return false
@@ -150,7 +153,7 @@ export async function appReadyToReturn() {
         resolve(value)
       }
       try {
-        const get = db.transaction('keyval').objectStore('keyval').get('vyr_saved_home')
+        const get = db.transaction('keyval').objectStore('keyval').get('vyr_saved_cache')
         get.onsuccess = () => done(typeof get.result === 'string')
         get.onerror = () => done(false)
       } catch {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { useQuery } from '@tanstack/react-query'
 import { Link, getRouteApi, useRouter } from '@tanstack/react-router'
 import { ArrowLeft, CalendarDays, ExternalLink } from 'lucide-react'
@@ -11,6 +11,7 @@ import { OutsideLink } from '../common/OutsideLink'
 import { BodyLinesSkeleton, SkeletonBar } from '../common/SkeletonBar'
 import { Switch } from '../common/Switch'
 import { AppShell } from '../shell/AppShell'
+import { firstScreenHandedOver } from '../shell/hand-over'
 import { PostReadingTools } from '../reading/PostReadingTools'
 import { cardFields } from '../post-list/card-fields'
 import { formatLongDate } from '../post-list/format-date'
@@ -34,6 +35,8 @@ export function PostScreen() {
   if (data === undefined && error !== null) throw error
   const post = data ?? opened
   const complete = data !== undefined
+  const painted = useAfterFirstPaint(slug)
+  const bodyShown = complete && painted
   const router = useRouter()
   const [category] = post.categories
   const bodyRef = useRef<HTMLDivElement>(null)
@@ -69,7 +72,7 @@ export function PostScreen() {
           <h1 className="mt-3 text-[26px] leading-snug font-bold text-slate-900">{post.title}</h1>
           <Byline post={post} complete={complete} />
           <HeaderPicture post={post} />
-          {!complete ? (
+          {!bodyShown ? (
             <BodyOutline />
           ) : (
             <>
@@ -100,7 +103,7 @@ export function PostScreen() {
               )}
             </>
           )}
-          {complete && post.link !== undefined && (
+          {bodyShown && post.link !== undefined && (
             <OutsideLink
               href={post.link}
               className="mt-6 inline-flex items-center gap-1.5 text-sm font-semibold text-brand-600"
@@ -110,7 +113,7 @@ export function PostScreen() {
             </OutsideLink>
           )}
         </article>
-        {complete && (
+        {bodyShown && (
           <>
             <NeighbourLinks {...neighbours} />
             {/* Without the post's address there is nothing to share or copy. */}
@@ -122,6 +125,29 @@ export function PostScreen() {
       </main>
     </AppShell>
   )
+}
+
+/**
+ * Whether the screen of this slug has been painted once. A post opened in the
+ * app from the cache paints its header first and its body a frame later:
+ * rendering a long body takes a good part of a second on a slow phone, and the
+ * reader sees the title meanwhile. The body takes the outline's place, as it
+ * does when the post arrives from the site. The app's first screen (a post
+ * opened from outside) is drawn whole: it replaces the page's own first paint.
+ */
+function useAfterFirstPaint(slug: string): boolean {
+  const [paintedSlug, setPaintedSlug] = useState(() => (firstScreenHandedOver() ? undefined : slug))
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPaintedSlug(slug))
+    })
+    return () => {
+      cancelAnimationFrame(frame)
+      clearTimeout(timer)
+    }
+  }, [slug])
+  return paintedSlug === slug
 }
 
 /**
