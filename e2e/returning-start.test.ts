@@ -37,7 +37,8 @@ function savedText(page: Page, key: string): Promise<string> {
   }, key)
 }
 
-const savedHome = (page: Page) => savedText(page, 'vyr_saved_home')
+/** The home list kept for the page's first paint (empty text while there is none). */
+const savedHome = (page: Page) => page.evaluate(() => localStorage.getItem('vyr_saved_home') ?? '')
 
 /** Reads the home once, until its list is saved; gives the first post's title. */
 async function readHomeOnce(page: Page): Promise<string> {

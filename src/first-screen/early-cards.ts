@@ -8,8 +8,8 @@
 // never takes the page over. The app then takes the page over with the same cards.
 import { cardFields, firstPassCards, type CardPicture } from '../components/post-list/card-fields'
 import { formatShortDate } from '../components/post-list/format-date'
-import { mapList, mapPost, parseTotalPages, type Post, type PostPage } from '../lib/content/records'
-import { indexedDbStorage, readSavedHome, writeSavedHome } from '../lib/offline/saved-home'
+import { asList, mapList, mapPost, parseTotalPages, type Post, type PostPage } from '../lib/content/records'
+import { readSavedHome, writeSavedHome } from '../lib/offline/saved-home'
 import { addressSlug } from '../lib/slugs'
 import { firstScreenAttribute, firstScreenIds, templateSlug } from './contract'
 
@@ -99,11 +99,11 @@ function preloadPicture(picture: CardPicture | undefined): void {
 const cardKey = (post: Post) =>
   JSON.stringify([post.slug, post.title, post.excerpt, post.date, post.featured_image, post.categories[0]?.name])
 
-/** The early answer as the app reads it: every post that can be shown, and the page count. */
-async function freshPage(response: Response): Promise<PostPage | undefined> {
+/** The early answer's list and page count; none when the site refused. */
+async function earlyAnswer(response: Response): Promise<{ json: unknown; totalPages: number } | undefined> {
   if (!response.ok) return undefined
   const json: unknown = await response.clone().json()
-  return { posts: mapList(json, mapPost), totalPages: parseTotalPages(response.headers.get('X-WP-TotalPages')) }
+  return { json, totalPages: parseTotalPages(response.headers.get('X-WP-TotalPages')) }
 }
 
 export function showEarlyCards(): void {
@@ -113,11 +113,9 @@ export function showEarlyCards(): void {
   const item = template instanceof HTMLTemplateElement ? template.content.querySelector('li') : null
   if (early === undefined || list === null || item === null || location.pathname !== '/') return
   // Registered before the app's own reader of this answer, so the copy is taken first.
-  const fresh = early.response.then(freshPage)
-  const saved = readSavedHome(indexedDbStorage).catch(() => undefined)
+  const fresh = early.response.then(earlyAnswer)
 
   let shown: string | undefined
-  let freshArrived = false
   const show = (posts: readonly Post[]) => {
     const first = posts.slice(0, firstPassCards)
     const key = first.map(cardKey).join()
@@ -134,20 +132,26 @@ export function showEarlyCards(): void {
     })
   }
 
-  const fromSite = fresh.then((page) => {
-    freshArrived = true
-    if (page === undefined) return
-    show(page.posts)
-    void afterPaint()
-      .then(() => writeSavedHome(indexedDbStorage, { page, savedAt: Date.now() }))
-      .catch(() => undefined)
-  })
-  const fromDevice = saved.then((home) => {
-    if (home !== undefined && !freshArrived) show(home.page.posts)
-  })
-  const painted = (step: Promise<void>) => step.then(() => (shown === undefined ? Promise.reject() : afterPaint()))
-  // The app starts once either list is painted, or once neither will be.
-  window.__vyrEarlyCards = Promise.any([painted(fromSite), painted(fromDevice)]).catch(() => undefined)
+  const fromSite = fresh
+    .then((answer) => {
+      if (answer === undefined) return
+      // Only the first cards are read before they are painted; the page is read whole to be saved.
+      show(mapList(asList(answer.json).slice(0, firstPassCards), mapPost))
+      void afterPaint()
+        .then(() => {
+          const page: PostPage = { posts: mapList(answer.json, mapPost), totalPages: answer.totalPages }
+          writeSavedHome({ page, savedAt: Date.now() })
+        })
+        .catch(() => undefined)
+    })
+    // A failed answer leaves what is painted; the app asks again itself.
+    .catch(() => undefined)
+  // The saved home is read at once: on a returning start its cards are in the page's first paint.
+  const saved = readSavedHome()
+  if (saved !== undefined) show(saved.page.posts)
+  // The app starts once a list is painted, or once none will be.
+  window.__vyrEarlyCards =
+    shown !== undefined ? afterPaint() : fromSite.then(() => (shown === undefined ? undefined : afterPaint()))
 }
 
 showEarlyCards()

@@ -13,10 +13,22 @@ import {
   startSavedCache as startWithShapes,
   type SavedCacheStorage,
 } from './saved-cache'
-import { homeFirstPageKey, savedHomeKey, savedHomeText } from './saved-home'
+import { homeFirstPageKey, savedHomeKey, type SavedHomeStore } from './saved-home'
+
+/** A home store of its own per storage, so no test reads another's home (jsdom's localStorage is shared). */
+const homeStores = new WeakMap<SavedCacheStorage, SavedHomeStore>()
+const homeStoreOf = (storage: SavedCacheStorage) => {
+  const store = homeStores.get(storage) ?? memoryHome(new Map())
+  homeStores.set(storage, store)
+  return store
+}
+const memoryHome = (values: Map<string, string>): SavedHomeStore => ({
+  read: () => values.get(savedHomeKey),
+  write: (text) => void values.set(savedHomeKey, text),
+})
 
 const startSavedCache = (client: QueryClient, storage: SavedCacheStorage) =>
-  startWithShapes(client, savedEntryShapes, storage)
+  startWithShapes(client, savedEntryShapes, storage, homeStoreOf(storage))
 
 const post = (slug: string): Post => ({ ...mapPost(postsPage1[0]), slug })
 
@@ -30,6 +42,8 @@ function memoryStorage(initial?: string) {
     set: async (key, value) => void values.set(key, value),
     del: async (key) => void values.delete(key),
   }
+  // The home saved on its own lives in the same map, under its key.
+  homeStores.set(storage, memoryHome(values))
   return { storage, values }
 }
 
@@ -190,7 +204,7 @@ describe('startSavedCache', () => {
   it("writes the home's first page under its own key too, once per fetch", async () => {
     vi.useFakeTimers({ now })
     const { storage, values } = memoryStorage()
-    const writes = vi.spyOn(storage, 'set')
+    const writes = vi.spyOn(homeStoreOf(storage), 'write')
     const client = new QueryClient()
     await startSavedCache(client, storage)
     expect(postsPageQuery(1).queryKey).toEqual(homeFirstPageKey)
@@ -200,7 +214,7 @@ describe('startSavedCache', () => {
     expect(JSON.parse(values.get(savedHomeKey) ?? '')).toEqual({ page: JSON.parse(JSON.stringify(page)), savedAt: now })
     client.setQueryData(['post', 'other'], post('other'))
     await vi.advanceTimersByTimeAsync(1000)
-    expect(writes.mock.calls.filter(([key]) => key === savedHomeKey)).toHaveLength(1)
+    expect(writes).toHaveBeenCalledTimes(1)
   })
 
   const homeOf = (slug: string) => ({ posts: [post(slug)], totalPages: 2 })
@@ -218,7 +232,7 @@ describe('startSavedCache', () => {
       savedHomeKey,
       onItsOwn === 'bad'
         ? JSON.stringify({ savedAt: now, page: { posts: 'none' } })
-        : savedHomeText({ page: homeOf(onItsOwn), savedAt: now - 5000 + later }),
+        : JSON.stringify({ page: homeOf(onItsOwn), savedAt: now - 5000 + later }),
     )
     vi.setSystemTime(now + 60_000)
     const restored = new QueryClient()

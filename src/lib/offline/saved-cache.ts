@@ -9,18 +9,16 @@ import {
   type PersistedClient,
   type Persister,
 } from '@tanstack/query-persist-client-core'
+import { del, get, set } from 'idb-keyval'
 import * as v from 'valibot'
 import {
   homeFirstPageKey,
-  indexedDbStorage,
-  readSavedHomeText,
-  savedHomeKey,
-  savedHomeText,
-  type SavedCacheStorage,
+  localHomeStore,
+  readSavedHome,
+  writeSavedHome,
   type SavedHome,
+  type SavedHomeStore,
 } from './saved-home'
-
-export { indexedDbStorage, type SavedCacheStorage }
 
 const day = 24 * 60 * 60 * 1000
 
@@ -33,6 +31,19 @@ const restoreTimeoutMs = 1500
 const saveDelayMs = 1000
 
 export const savedCacheKey = 'vyr_saved_cache'
+
+/** Where the saved cache lives: one text under one key (IndexedDB on the web and in the web view). */
+export interface SavedCacheStorage {
+  readonly get: (key: string) => Promise<string | undefined>
+  readonly set: (key: string, value: string) => Promise<void>
+  readonly del: (key: string) => Promise<void>
+}
+
+export const indexedDbStorage: SavedCacheStorage = {
+  get: (key) => get<string>(key),
+  set: (key, value) => set(key, value),
+  del: (key) => del(key),
+}
 
 /**
  * The layout of the saved text itself. The records in it need no version:
@@ -180,14 +191,15 @@ export function savedCachePersister(
   storage: SavedCacheStorage,
   queryClient: QueryClient,
   shapes: SavedShapes,
+  homeStore: SavedHomeStore = localHomeStore,
 ): Persister {
   let saved: readonly SavedQuery[] = []
   let homeSavedAt: number | undefined
-  const saveHome = async (queries: readonly SavedQuery[]) => {
+  const saveHome = (queries: readonly SavedQuery[]) => {
     const home = queries.find((query) => query.queryHash === homeHash)
     if (home === undefined || home.state.dataUpdatedAt === homeSavedAt) return
     homeSavedAt = home.state.dataUpdatedAt
-    await storage.set(savedHomeKey, savedHomeText({ page: home.state.data as SavedHome['page'], savedAt: homeSavedAt }))
+    writeSavedHome({ page: home.state.data as SavedHome['page'], savedAt: homeSavedAt }, homeStore)
   }
   return {
     persistClient: async (client) => {
@@ -201,15 +213,13 @@ export function savedCachePersister(
       const queries = [...client.clientState.queries.map(asSaved), ...dropped]
       const clientState = boundSavedCache({ mutations: [], queries }, client.timestamp)
       saved = clientState.queries
-      await Promise.all([
-        storage.set(savedCacheKey, JSON.stringify({ ...client, clientState })),
-        saveHome(clientState.queries),
-      ])
+      saveHome(clientState.queries)
+      await storage.set(savedCacheKey, JSON.stringify({ ...client, clientState }))
     },
     restoreClient: async () => {
       const now = Date.now()
-      const [text, homeText] = await Promise.all([storage.get(savedCacheKey), storage.get(savedHomeKey)])
-      const home = readSavedHomeText(homeText, now)
+      const home = readSavedHome(homeStore, now)
+      const text = await storage.get(savedCacheKey)
       const parsed = parsedClient(text) as Partial<PersistedClient> | undefined
       // A text of another layout holds nothing to restore; the home, checked on its own, still counts.
       const client = parsed?.buster === savedCacheFormat ? (parsed as PersistedClient) : undefined
@@ -240,8 +250,9 @@ export async function startSavedCache(
   queryClient: QueryClient,
   shapes: SavedShapes,
   storage: SavedCacheStorage = indexedDbStorage,
+  homeStore: SavedHomeStore = localHomeStore,
 ): Promise<void> {
-  const persister = savedCachePersister(storage, queryClient, shapes)
+  const persister = savedCachePersister(storage, queryClient, shapes, homeStore)
   const options = {
     queryClient,
     persister,

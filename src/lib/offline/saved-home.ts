@@ -1,24 +1,11 @@
-// The home's first page of posts, kept beside the saved cache under a key of
-// its own: small enough for the page's first paint to read before the app has
-// loaded (first-screen/early-cards.ts), and written by that paint too, so the
-// list a reader saw is saved even when the app never took the page over. The
-// saved cache takes it in when it is read back (saved-cache.ts).
-import { del, get, set } from 'idb-keyval'
+// The home's first page of posts, kept beside the saved cache in the page's
+// own key-value storage: read synchronously, so the page's first paint shows
+// it before the app has loaded (first-screen/early-cards.ts), and written by
+// that paint too, so the list a reader saw is saved even when the app never
+// took the page over. The saved cache takes it in when it is read back
+// (saved-cache.ts). Storage that is full, missing or throws saves nothing here.
 import * as v from 'valibot'
 import { recordSchemas, type PostPage } from '../content/records'
-
-/** Where the saved cache lives: texts under keys (IndexedDB on the web and in the web view). */
-export interface SavedCacheStorage {
-  readonly get: (key: string) => Promise<string | undefined>
-  readonly set: (key: string, value: string) => Promise<void>
-  readonly del: (key: string) => Promise<void>
-}
-
-export const indexedDbStorage: SavedCacheStorage = {
-  get: (key) => get<string>(key),
-  set: (key, value) => set(key, value),
-  del: (key) => del(key),
-}
 
 export const savedHomeKey = 'vyr_saved_home'
 
@@ -27,6 +14,29 @@ export const homeFirstPageKey = ['posts', 'page', 1] as const
 
 /** The saved cache's own age limit, which this entry keeps too. */
 export const savedHomeMaxAge = 7 * 24 * 60 * 60 * 1000
+
+/** Where the saved home lives: one text, read and written at once. */
+export interface SavedHomeStore {
+  readonly read: () => string | undefined
+  readonly write: (text: string) => void
+}
+
+export const localHomeStore: SavedHomeStore = {
+  read: () => {
+    try {
+      return localStorage.getItem(savedHomeKey) ?? undefined
+    } catch {
+      return undefined
+    }
+  },
+  write: (text) => {
+    try {
+      localStorage.setItem(savedHomeKey, text)
+    } catch {
+      // Full or refused: the saved cache still holds the home.
+    }
+  },
+}
 
 export interface SavedHome {
   readonly page: PostPage
@@ -39,12 +49,9 @@ const savedHomeRecord = v.object({
   page: recordSchemas.postPage,
 })
 
-export function savedHomeText(home: SavedHome): string {
-  return JSON.stringify(home)
-}
-
 /** The saved home as checked; none when it is missing, older than a week or fails its check. */
-export function readSavedHomeText(text: string | undefined, now: number): SavedHome | undefined {
+export function readSavedHome(store: SavedHomeStore = localHomeStore, now = Date.now()): SavedHome | undefined {
+  const text = store.read()
   if (text === undefined) return undefined
   let json: unknown
   try {
@@ -57,10 +64,6 @@ export function readSavedHomeText(text: string | undefined, now: number): SavedH
   return result.output
 }
 
-export async function readSavedHome(storage: SavedCacheStorage, now = Date.now()): Promise<SavedHome | undefined> {
-  return readSavedHomeText(await storage.get(savedHomeKey), now)
-}
-
-export function writeSavedHome(storage: SavedCacheStorage, home: SavedHome): Promise<void> {
-  return storage.set(savedHomeKey, savedHomeText(home))
+export function writeSavedHome(home: SavedHome, store: SavedHomeStore = localHomeStore): void {
+  store.write(JSON.stringify(home))
 }
