@@ -142,6 +142,8 @@ export async function measureReturn(browser, { url, titles, throttleNetwork, rea
 export async function appReadyToReturn() {
   const worker = 'serviceWorker' in navigator ? await navigator.serviceWorker.getRegistration() : undefined
   if (worker && !worker.active) return false
+  // Opening a database that is not there would create it empty, and the app could not make its store.
+  if (!(await indexedDB.databases()).some((db) => db.name === 'keyval-store')) return false
   return new Promise((resolve) => {
     const open = indexedDB.open('keyval-store')
     open.onerror = () => resolve(false)
