@@ -154,7 +154,6 @@ export async function fetchSiteJson(url: string): Promise<unknown> {
   return readJson(await refuseFailedStatus(await send(url)))
 }
 
-
 export async function fetchJsonPaged(path: string, base = restBase): Promise<PagedJson> {
   const response = await get(path, base)
   const totalPages = parseTotalPages(response.headers.get('X-WP-TotalPages'))

@@ -148,6 +148,7 @@ function homeEntry({ page, savedAt }: SavedHome): SavedQuery {
   return {
     queryKey: [...homeFirstPageKey],
     queryHash: homeHash,
+    dehydratedAt: savedAt,
     state: {
       data: page,
       dataUpdateCount: 1,

@@ -61,7 +61,8 @@ export function readSavedHome(store: SavedHomeStore = localHomeStore, now = Date
   }
   const result = v.safeParse(savedHomeRecord, json)
   if (!result.success || now - result.output.savedAt > savedHomeMaxAge) return undefined
-  return result.output
+  // A field of no value is left out of the saved text, and reads as none, as the record's type has it.
+  return result.output as SavedHome
 }
 
 export function writeSavedHome(home: SavedHome, store: SavedHomeStore = localHomeStore): void {
