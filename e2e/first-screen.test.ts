@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { addFault, appStarted, requestsTo, resetDemoSite, setScreenRoutes, onMobileData } from './support'
+import { addFault, appStarted, demoOrigin, onMobileData, requestsTo, resetDemoSite, setScreenRoutes } from './support'
 
 // The first screen's early request is the plugin's screen route, which the app is built to ask.
 const homePath = '/wp-json/vyr-app/v1/screens/home'
@@ -46,6 +46,14 @@ test("the early answer fills the home's cards before the app has loaded", async 
     encodeURI('/post/मोबाइल-से-फोटो-एडिट'),
   )
   await expect(first.locator('img')).toHaveAttribute('fetchpriority', 'high')
+  // Its picture was asked for with the answer, by the same source list the card uses: fetched once.
+  const preload = page.locator('link[rel="preload"][as="image"]')
+  await expect(preload).toHaveAttribute('fetchpriority', 'high')
+  expect(await preload.getAttribute('imagesrcset')).toBe(await first.locator('img').getAttribute('srcset'))
+  expect(await preload.getAttribute('imagesizes')).toBe(await first.locator('img').getAttribute('sizes'))
+  const picture = await first.locator('img').evaluate((image: HTMLImageElement) => image.currentSrc)
+  await expect.poll(() => page.evaluate((url) => performance.getEntriesByName(url).length, picture)).toBe(1)
+  await expect(page.locator('link[rel="preconnect"]')).toHaveAttribute('href', demoOrigin)
   // The dates follow the titles' first paint, in the cards' own format.
   await expect(first.locator('[data-field="date"]')).toHaveText(/^\d{1,2} \S+ 20\d\d$/)
   await expect(cards.nth(2).locator('img')).toHaveAttribute('loading', 'lazy')

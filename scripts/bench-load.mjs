@@ -16,6 +16,7 @@ import { join, resolve } from 'node:path'
 import { chromium } from '@playwright/test'
 import { findChromium } from './chromium.mjs'
 import { checkThrottling, cpuSlowdown, measureLoad, mobileNetwork } from './bench/measure.mjs'
+import { appReadyToReturn, measureReturn, measureTap, pickPost } from './bench/reading.mjs'
 import { replayBenchmark } from './bench/replay.mjs'
 import { startGzipProxy, startStaticServer, testBodyPath } from './bench/servers.mjs'
 import { appSession, themeSession } from './bench/session.mjs'
@@ -121,6 +122,49 @@ async function compareLoads(browser, { appUrl, themeUrl, titles, throttleNetwork
 }
 
 /**
+ * Tap to title and to body, and a returning start's first title, of the app
+ * beside the theme's link navigation and returning visit, interleaved (app
+ * tap, theme tap, app return, theme return), one warm-up round thrown away.
+ */
+async function compareReading(browser, { name, app, site, titles, shaped }) {
+  const post = await pickPost(site)
+  const rounds = { appTap: [], themeTap: [], appReturn: [], themeReturn: [] }
+  const throttleNetwork = !shaped
+  for (let run = 0; run <= runs; run++) {
+    const round = {
+      appTap: await measureTap(browser, { listUrl: `${app}/`, target: { slug: post.slug }, shaped }),
+      themeTap: await measureTap(browser, { listUrl: `${site}/`, target: { link: post.link }, shaped }),
+      appReturn: await measureReturn(browser, { url: `${app}/`, titles, throttleNetwork, ready: appReadyToReturn }),
+      themeReturn: await measureReturn(browser, { url: `${site}/`, titles, throttleNetwork }),
+    }
+    if (run > 0) for (const [key, value] of Object.entries(round)) rounds[key].push(value)
+  }
+  const pick = (key, field) => median(rounds[key].map((result) => result[field]))
+  const themeLoad = pick('themeTap', 'title')
+  const rows = [
+    ['Tap to title', pick('appTap', 'title'), themeLoad, 0.15],
+    ['Tap to the body', pick('appTap', 'body'), pick('themeTap', 'body'), 0.5],
+    ['Returning start, title', pick('appReturn', 'title'), pick('themeReturn', 'title'), 0.2],
+  ]
+  console.log(
+    `\n${name}: reading (medians of ${runs} interleaved runs; a tap on ${decodeURIComponent(post.slug)} on the ` +
+      'settled home, the theme loading the post page; a return to "/" in the same browser)',
+  )
+  console.log(
+    `  ${'Figure'.padEnd(26)}${'App'.padStart(9)}${'Theme'.padStart(9)}${'Ratio'.padStart(8)}${'Goal'.padStart(8)}`,
+  )
+  for (const [figure, own, theme, goal] of rows) {
+    // The tap's goals are against the theme's page load of the post (its title painted).
+    const against = figure.startsWith('Tap') ? themeLoad : theme
+    console.log(
+      `  ${figure.padEnd(26)}${ms(own).padStart(9)}${ms(theme).padStart(9)}${ratio(own, against).padStart(8)}` +
+        `${`≤ ${goal}`.padStart(8)}`,
+    )
+  }
+  console.log("  (tap ratios are against the theme's tap to title, its page load; each theme figure is its own side's)")
+}
+
+/**
  * One Lighthouse run. Asynchronous: the servers it loads from live in this
  * process, and a blocking call would leave them unable to answer.
  */
@@ -158,11 +202,12 @@ async function lighthouse(url) {
 async function main() {
   console.log('Starting the site...')
   const site = await startSite()
-  const webProxy = await startGzipProxy({ target: site, port: ports.webProxy })
+  const webProxy = await startGzipProxy({ target: site, port: ports.webProxy, cacheStaticFiles: true })
   cleanups.push(webProxy.close)
   const phoneProxy = await startGzipProxy({
     target: site,
     port: ports.phoneProxy,
+    cacheStaticFiles: true,
     shape: { latencyMs: mobileNetwork.latency, bytesPerSecond: mobileNetwork.downloadThroughput },
   })
   cleanups.push(phoneProxy.close)
@@ -224,6 +269,18 @@ async function main() {
       phoneFigures.app,
       phoneFigures.theme,
     )
+  }
+
+  if (!skip.has('reading')) {
+    await compareReading(browser, { name: 'Web', app: webApp.origin, site: webProxy.origin, titles, shaped: false })
+    if (!skip.has('phone'))
+      await compareReading(browser, {
+        name: "Phone (the app's files on the device)",
+        app: phoneApp.origin,
+        site: phoneProxy.origin,
+        titles,
+        shaped: true,
+      })
   }
 
   if (!skip.has('same-origin')) {

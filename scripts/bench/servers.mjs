@@ -57,13 +57,29 @@ async function sendPlain(response, status, headers, body) {
 }
 
 /**
+ * The theme's scripts, styles, fonts and the uploads, which PHP's built-in
+ * server sends without cache headers and a real host lets the browser keep.
+ */
+function isStaticFile(url, status, headers) {
+  const path = new URL(url ?? '/', 'http://x').pathname
+  return (
+    status === 200 &&
+    headers['cache-control'] === undefined &&
+    /^\/wp-(content|includes)\//.test(path) &&
+    !/\.php$/.test(path) &&
+    !String(headers['content-type'] ?? '').startsWith('text/html')
+  )
+}
+
+/**
  * A reverse proxy on 127.0.0.1:port for `target`. Text answers sent without
  * compression are gzipped when the client accepts it, and the target's
  * origin in them (and in redirects) is replaced by `publicOrigin` (the proxy's
  * own unless another server forwards to it), so every link of the site's
- * pages leads through the proxy too.
+ * pages leads through the proxy too. With `cacheStaticFiles` the site's static
+ * files may be kept by the browser for a day, as a real host allows.
  */
-export async function startGzipProxy({ target, port, shape, publicOrigin }) {
+export async function startGzipProxy({ target, port, shape, publicOrigin, cacheStaticFiles = false }) {
   const upstream = new URL(target)
   const origin = `http://127.0.0.1:${port}`
   const shown = publicOrigin ?? origin
@@ -110,6 +126,8 @@ export async function startGzipProxy({ target, port, shape, publicOrigin }) {
             }
           }
           responseHeaders['content-length'] = String(body.length)
+          if (cacheStaticFiles && isStaticFile(clientRequest.url, answer.statusCode, responseHeaders))
+            responseHeaders['cache-control'] = 'public, max-age=86400'
           void send(
             clientResponse,
             answer.statusCode ?? 502,

@@ -1,11 +1,15 @@
 // Runs in the page before the app has loaded (the build inlines it after the
-// prerendered first screen): when the early answer for "/" arrives, it fills
-// the home's post cards into the card markup that the build rendered from the
-// app's own PostCardList, so the titles paint without waiting for the app's
-// script. The app then takes the page over with the same cards.
-import { cardFields, firstPassCards } from '../components/post-list/card-fields'
+// prerendered first screen): it fills the home's post cards into the card
+// markup that the build rendered from the app's own PostCardList, so the
+// titles paint without waiting for the app's script: at once from the home
+// saved on the device when there is one, and again in place when the early
+// answer for "/" brings a different list. That answer is saved on the device
+// as soon as it is painted, so the list a reader saw is kept even if the app
+// never takes the page over. The app then takes the page over with the same cards.
+import { cardFields, firstPassCards, type CardPicture } from '../components/post-list/card-fields'
 import { formatShortDate } from '../components/post-list/format-date'
-import { asList, mapPost, type Post } from '../lib/content/records'
+import { asList, mapList, mapPost, parseTotalPages, type Post, type PostPage } from '../lib/content/records'
+import { readSavedHome, writeSavedHome } from '../lib/offline/saved-home'
 import { addressSlug } from '../lib/slugs'
 import { firstScreenAttribute, firstScreenIds, templateSlug } from './contract'
 
@@ -73,30 +77,81 @@ function fillCard(item: Element, post: Post, priority: boolean): Element {
 const afterPaint = () =>
   new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))
 
+/**
+ * Starts the first card's picture at once, at high priority: the same source
+ * list and sizes as its card, so the card's own request finds it.
+ */
+function preloadPicture(picture: CardPicture | undefined): void {
+  if (picture === undefined) return
+  const link = document.createElement('link')
+  setAttributes(link, {
+    rel: 'preload',
+    as: 'image',
+    href: picture.src,
+    imagesrcset: picture.srcSet,
+    imagesizes: picture.sizes,
+    fetchpriority: 'high',
+  })
+  document.head.append(link)
+}
+
+/** What a card shows of a post, to tell whether a list on screen needs painting again. */
+const cardKey = (post: Post) =>
+  JSON.stringify([post.slug, post.title, post.excerpt, post.date, post.featured_image, post.categories[0]?.name])
+
+/** The early answer's list and page count; none when the site refused. */
+async function earlyAnswer(response: Response): Promise<{ json: unknown; totalPages: number } | undefined> {
+  if (!response.ok) return undefined
+  const json: unknown = await response.clone().json()
+  return { json, totalPages: parseTotalPages(response.headers.get('X-WP-TotalPages')) }
+}
+
 export function showEarlyCards(): void {
   const early = window.__vyrEarlyRequest
   const template = document.getElementById(firstScreenIds.cardTemplate)
-  if (early === undefined || !(template instanceof HTMLTemplateElement) || location.pathname !== '/') return
+  const list = document.querySelector(`#${firstScreenIds.screens} [${firstScreenAttribute}="home"] ul[aria-busy]`)
+  const item = template instanceof HTMLTemplateElement ? template.content.querySelector('li') : null
+  if (early === undefined || list === null || item === null || location.pathname !== '/') return
   // Registered before the app's own reader of this answer, so the copy is taken first.
-  window.__vyrEarlyCards = early.response
-    .then((response) => (response.ok ? response.clone().json() : undefined))
-    .then((json: unknown) => {
-      const skeleton = document.querySelector(
-        `#${firstScreenIds.screens} [${firstScreenAttribute}="home"] ul[aria-busy]`,
-      )
-      const item = template.content.querySelector('li')
-      if (json === undefined || skeleton === null || item === null) return
-      const posts = asList(json).slice(0, firstPassCards).map(mapPost)
-      for (const name of ['aria-busy', 'role', 'aria-label']) skeleton.removeAttribute(name)
-      const cards = posts.map((post, index) => fillCard(item, post, index === 0))
-      skeleton.replaceChildren(...cards)
-      // The dates follow once the titles are painted: making the date
-      // formatter takes tens of milliseconds on a slow phone.
-      return afterPaint().then(() => {
-        cards.forEach((card, index) => setDate(card, formatShortDate(posts[index].date)))
-      })
+  const fresh = early.response.then(earlyAnswer)
+
+  let shown: string | undefined
+  const show = (posts: readonly Post[]) => {
+    const first = posts.slice(0, firstPassCards)
+    const key = first.map(cardKey).join()
+    if (key === shown) return
+    shown = key
+    if (first.length > 0) preloadPicture(cardFields(first[0], true).picture)
+    for (const name of ['aria-busy', 'role', 'aria-label']) list.removeAttribute(name)
+    const cards = first.map((post, index) => fillCard(item, post, index === 0))
+    list.replaceChildren(...cards)
+    // The dates follow once the titles are painted: making the date
+    // formatter takes tens of milliseconds on a slow phone.
+    void afterPaint().then(() => {
+      cards.forEach((card, index) => setDate(card, formatShortDate(first[index].date)))
     })
+  }
+
+  const fromSite = fresh
+    .then((answer) => {
+      if (answer === undefined) return
+      // Only the first cards are read before they are painted; the page is read whole to be saved.
+      show(mapList(asList(answer.json).slice(0, firstPassCards), mapPost))
+      void afterPaint()
+        .then(() => {
+          const page: PostPage = { posts: mapList(answer.json, mapPost), totalPages: answer.totalPages }
+          writeSavedHome({ page, savedAt: Date.now() })
+        })
+        .catch(() => undefined)
+    })
+    // A failed answer leaves what is painted; the app asks again itself.
     .catch(() => undefined)
+  // The saved home is read at once: on a returning start its cards are in the page's first paint.
+  const saved = readSavedHome()
+  if (saved !== undefined) show(saved.page.posts)
+  // The app starts once a list is painted, or once none will be.
+  window.__vyrEarlyCards =
+    shown !== undefined ? afterPaint() : fromSite.then(() => (shown === undefined ? undefined : afterPaint()))
 }
 
 showEarlyCards()

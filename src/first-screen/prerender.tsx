@@ -18,7 +18,7 @@ import { PostCardList } from '../components/post-list/PostCard'
 import type { Post } from '../lib/content/records'
 import { categoryBySlugPath, postBySlugPath, postListPath } from '../lib/content/api'
 import { screenPaths } from '../lib/content/screens'
-import { pluginRoutesEnabled, requestTimeoutMs, restBase, screenRouteBase } from '../lib/settings'
+import { pluginRoutesEnabled, requestTimeoutMs, restBase, screenRouteBase, siteOrigin } from '../lib/settings'
 import { templateSlug, type EarlyAddresses, type FirstScreens } from './contract'
 
 /**
@@ -100,4 +100,13 @@ export function earlyAddresses(): EarlyAddresses {
     category: aroundSlug(categoryBySlugPath),
     timeoutMs: requestTimeoutMs,
   }
+}
+
+/**
+ * Where the posts' pictures come from (the site's uploads): the page opens a
+ * connection there at once. The early request's own connection cannot serve
+ * them: it is made without credentials, and a picture is fetched with.
+ */
+export function pictureOrigin(): string {
+  return siteOrigin
 }

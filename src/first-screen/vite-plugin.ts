@@ -19,6 +19,7 @@ import {
 interface PrerenderModule {
   renderFirstScreens(): Promise<FirstScreens>
   earlyAddresses(): EarlyAddresses
+  pictureOrigin(): string
 }
 
 /** The chunks built from a route module and everything they import, less what the entry already loads. */
@@ -164,6 +165,7 @@ export function firstScreenPlugin(): Plugin {
             `    <script type="module">vidyoraStart.startApp(${JSON.stringify(entry)})</script>`,
         )
         const tags: HtmlTagDescriptor[] = [
+          { tag: 'link', attrs: { rel: 'preconnect', href: module.pictureOrigin() }, injectTo: 'head' },
           {
             tag: 'div',
             attrs: { id: firstScreenIds.screens },

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { useQuery } from '@tanstack/react-query'
 import { Link, getRouteApi, useRouter } from '@tanstack/react-router'
 import { ArrowLeft, CalendarDays, ExternalLink, Image as ImageIcon } from 'lucide-react'
@@ -11,6 +11,7 @@ import { OutsideLink } from '../common/OutsideLink'
 import { BodyLinesSkeleton, SkeletonBar } from '../common/SkeletonBar'
 import { Switch } from '../common/Switch'
 import { AppShell } from '../shell/AppShell'
+import { firstScreenHandedOver } from '../shell/hand-over'
 import { PostReadingTools } from '../reading/PostReadingTools'
 import { cardFields } from '../post-list/card-fields'
 import { formatLongDate } from '../post-list/format-date'
@@ -35,6 +36,8 @@ export function PostScreen() {
   if (data === undefined && error !== null) throw error
   const post = data ?? opened
   const complete = data !== undefined
+  const painted = useAfterFirstPaint(slug)
+  const bodyShown = complete && painted
   const router = useRouter()
   const [category] = post.categories
   const bodyRef = useRef<HTMLDivElement>(null)
@@ -71,7 +74,7 @@ export function PostScreen() {
           <h1 className="mt-3 text-[26px] leading-snug font-bold text-slate-900">{post.title}</h1>
           <Byline post={post} complete={complete} />
           <HeaderPicture post={post} onTap={picturesOnTap} />
-          {!complete ? (
+          {!bodyShown ? (
             <BodyOutline />
           ) : (
             <>
@@ -103,7 +106,7 @@ export function PostScreen() {
               )}
             </>
           )}
-          {complete && post.link !== undefined && (
+          {bodyShown && post.link !== undefined && (
             <OutsideLink
               href={post.link}
               className="mt-6 inline-flex items-center gap-1.5 text-sm font-semibold text-brand-600"
@@ -113,7 +116,7 @@ export function PostScreen() {
             </OutsideLink>
           )}
         </article>
-        {complete && (
+        {bodyShown && (
           <>
             <NeighbourLinks {...neighbours} />
             {/* Without the post's address there is nothing to share or copy. */}
@@ -125,6 +128,29 @@ export function PostScreen() {
       </main>
     </AppShell>
   )
+}
+
+/**
+ * Whether the screen of this slug has been painted once. A post opened in the
+ * app from the cache paints its header first and its body a frame later:
+ * rendering a long body takes a good part of a second on a slow phone, and the
+ * reader sees the title meanwhile. The body takes the outline's place, as it
+ * does when the post arrives from the site. The app's first screen (a post
+ * opened from outside) is drawn whole: it replaces the page's own first paint.
+ */
+function useAfterFirstPaint(slug: string): boolean {
+  const [paintedSlug, setPaintedSlug] = useState(() => (firstScreenHandedOver() ? undefined : slug))
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPaintedSlug(slug))
+    })
+    return () => {
+      cancelAnimationFrame(frame)
+      clearTimeout(timer)
+    }
+  }, [slug])
+  return paintedSlug === slug
 }
 
 /**

@@ -4,6 +4,11 @@ import { firstScreenIds } from '../../first-screen/contract'
 
 let handedOver = false
 
+/** Whether the app's first screen is in place: every later screen comes by a navigation in the app. */
+export function firstScreenHandedOver(): boolean {
+  return handedOver
+}
+
 export function handOverFirstScreen(): void {
   if (handedOver) return
   handedOver = true

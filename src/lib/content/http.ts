@@ -1,7 +1,9 @@
 // The one HTTP helper for the content site's REST API.
 import { appRestBase, requestTimeoutMs, restBase } from '../settings'
 import { takeEarlyResponse } from './early-request'
-import { trimWhiteSpace } from './text'
+import { parseTotalPages } from './records'
+
+export { parseTotalPages }
 
 export interface PagedJson {
   readonly data: unknown
@@ -156,13 +158,6 @@ export async function fetchAppJson(path: string): Promise<unknown> {
 /** JSON from an address of the site outside the REST API (the update document), by the same rules. */
 export async function fetchSiteJson(url: string): Promise<unknown> {
   return readJson(await refuseFailedStatus(await send(url)))
-}
-
-/** The page count from X-WP-TotalPages; missing, empty, not a number or 0 count as 1. */
-export function parseTotalPages(header: string | null): number {
-  const text = trimWhiteSpace(header ?? '')
-  const pages = /^[0-9]+$/.test(text) ? Number.parseInt(text, 10) : 0
-  return pages > 0 ? pages : 1
 }
 
 export async function fetchJsonPaged(path: string, base = restBase): Promise<PagedJson> {

@@ -290,6 +290,13 @@ export function asObject(value: unknown): Record<string, unknown> {
   return value as Record<string, unknown>
 }
 
+/** The page count from X-WP-TotalPages; missing, empty, not a number or 0 count as 1. */
+export function parseTotalPages(header: string | null): number {
+  const text = trimWhiteSpace(header ?? '')
+  const pages = /^[0-9]+$/.test(text) ? Number.parseInt(text, 10) : 0
+  return pages > 0 ? pages : 1
+}
+
 export function asList(value: unknown): unknown[] {
   if (!Array.isArray(value)) throw contentShapeError('a list was expected')
   return value

@@ -3,7 +3,7 @@ import { notFound } from '@tanstack/react-router'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import postsPage1 from '../../test/fixtures/posts-embed-page1.json'
 import { mapPost, type Post } from '../content/records'
-import { savedEntryShapes } from '../queries'
+import { postsPageQuery, savedEntryShapes } from '../queries'
 import {
   boundSavedCache,
   indexedDbStorage,
@@ -13,9 +13,22 @@ import {
   startSavedCache as startWithShapes,
   type SavedCacheStorage,
 } from './saved-cache'
+import { homeFirstPageKey, savedHomeKey, type SavedHomeStore } from './saved-home'
+
+/** A home store of its own per storage, so no test reads another's home (jsdom's localStorage is shared). */
+const homeStores = new WeakMap<SavedCacheStorage, SavedHomeStore>()
+const homeStoreOf = (storage: SavedCacheStorage) => {
+  const store = homeStores.get(storage) ?? memoryHome(new Map())
+  homeStores.set(storage, store)
+  return store
+}
+const memoryHome = (values: Map<string, string>): SavedHomeStore => ({
+  read: () => values.get(savedHomeKey),
+  write: (text) => void values.set(savedHomeKey, text),
+})
 
 const startSavedCache = (client: QueryClient, storage: SavedCacheStorage) =>
-  startWithShapes(client, savedEntryShapes, storage)
+  startWithShapes(client, savedEntryShapes, storage, homeStoreOf(storage))
 
 const post = (slug: string): Post => ({ ...mapPost(postsPage1[0]), slug })
 
@@ -29,6 +42,8 @@ function memoryStorage(initial?: string) {
     set: async (key, value) => void values.set(key, value),
     del: async (key) => void values.delete(key),
   }
+  // The home saved on its own lives in the same map, under its key.
+  homeStores.set(storage, memoryHome(values))
   return { storage, values }
 }
 
@@ -184,6 +199,46 @@ describe('startSavedCache', () => {
     ])
     // A date that is no calendar time is read as none, as in a live answer.
     expect(restored.getQueryData<Post>(['post', 'impossible-date'])?.date).toBeUndefined()
+  })
+
+  it("writes the home's first page under its own key too, once per fetch", async () => {
+    vi.useFakeTimers({ now })
+    const { storage, values } = memoryStorage()
+    const writes = vi.spyOn(homeStoreOf(storage), 'write')
+    const client = new QueryClient()
+    await startSavedCache(client, storage)
+    expect(postsPageQuery(1).queryKey).toEqual(homeFirstPageKey)
+    const page = { posts: [post('upi')], totalPages: 3 }
+    client.setQueryData(homeFirstPageKey, page)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(JSON.parse(values.get(savedHomeKey) ?? '')).toEqual({ page: JSON.parse(JSON.stringify(page)), savedAt: now })
+    client.setQueryData(['post', 'other'], post('other'))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(writes).toHaveBeenCalledTimes(1)
+  })
+
+  const homeOf = (slug: string) => ({ posts: [post(slug)], totalPages: 2 })
+  it.each([
+    ['newer than the saved cache’s', 'page-saved', 'page-early', 1000, 'page-early'],
+    ['the only thing saved (the app never took over)', undefined, 'page-early', 1000, 'page-early'],
+    ['older than the saved cache’s', 'page-saved', 'page-early', -1000, 'page-saved'],
+    ['of a shape that fails its check', 'page-saved', 'bad', 1000, 'page-saved'],
+  ])('restores the home saved on its own when it is %s', async (_, inCache, onItsOwn, later, expected) => {
+    vi.useFakeTimers({ now })
+    const client = new QueryClient()
+    if (inCache !== undefined) client.setQueryData(homeFirstPageKey, homeOf(inCache), { updatedAt: now - 5000 })
+    const { storage, values } = memoryStorage(inCache === undefined ? undefined : saved(dehydrate(client)))
+    values.set(
+      savedHomeKey,
+      onItsOwn === 'bad'
+        ? JSON.stringify({ savedAt: now, page: { posts: 'none' } })
+        : JSON.stringify({ page: homeOf(onItsOwn), savedAt: now - 5000 + later }),
+    )
+    vi.setSystemTime(now + 60_000)
+    const restored = new QueryClient()
+    await startSavedCache(restored, storage)
+    expect(restored.getQueryData<{ posts: Post[] }>(homeFirstPageKey)?.posts[0].slug).toBe(expected)
+    expect(restored.getQueryState(homeFirstPageKey)?.status).toBe('success')
   })
 
   it('leaves the app working when storage throws, is missing or never answers', async () => {

@@ -11,6 +11,14 @@ import {
 } from '@tanstack/query-persist-client-core'
 import { del, get, set } from 'idb-keyval'
 import * as v from 'valibot'
+import {
+  homeFirstPageKey,
+  localHomeStore,
+  readSavedHome,
+  writeSavedHome,
+  type SavedHome,
+  type SavedHomeStore,
+} from './saved-home'
 
 const day = 24 * 60 * 60 * 1000
 
@@ -23,6 +31,19 @@ const restoreTimeoutMs = 1500
 const saveDelayMs = 1000
 
 export const savedCacheKey = 'vyr_saved_cache'
+
+/** Where the saved cache lives: one text under one key (IndexedDB on the web and in the web view). */
+export interface SavedCacheStorage {
+  readonly get: (key: string) => Promise<string | undefined>
+  readonly set: (key: string, value: string) => Promise<void>
+  readonly del: (key: string) => Promise<void>
+}
+
+export const indexedDbStorage: SavedCacheStorage = {
+  get: (key) => get<string>(key),
+  set: (key, value) => set(key, value),
+  del: (key) => del(key),
+}
 
 /**
  * The layout of the saved text itself. The records in it need no version:
@@ -38,19 +59,6 @@ export const savedCacheFormat = 'checked-entries-1'
  * counts as not saved.
  */
 export type SavedShapes = Readonly<Record<string, v.GenericSchema>>
-
-/** Where the saved cache lives: one text under one key (IndexedDB on the web and in the web view). */
-export interface SavedCacheStorage {
-  readonly get: (key: string) => Promise<string | undefined>
-  readonly set: (key: string, value: string) => Promise<void>
-  readonly del: (key: string) => Promise<void>
-}
-
-export const indexedDbStorage: SavedCacheStorage = {
-  get: (key) => get<string>(key),
-  set: (key, value) => set(key, value),
-  del: (key) => del(key),
-}
 
 type SavedQuery = DehydratedState['queries'][number]
 
@@ -108,11 +116,6 @@ function asSaved(query: SavedQuery): SavedQuery {
   return { ...query, state: { ...query.state, status: 'success', error: null, fetchStatus: 'idle' } }
 }
 
-/**
- * Saves the data cache together with the saved entries that it no longer
- * holds (the data cache drops an entry a day after its last use; the saved
- * cache keeps it for the week), within the bounds above.
- */
 /** The entry with its data as checked, or none when it fails its check. */
 function checked(query: SavedQuery, shapes: SavedShapes): SavedQuery | undefined {
   const head = query.queryKey[0]
@@ -138,12 +141,67 @@ function checkedEntries(client: unknown, shapes: SavedShapes): SavedQuery[] {
   })
 }
 
+const homeHash = JSON.stringify(homeFirstPageKey)
+
+/** The home's first page as an entry of the saved cache. */
+function homeEntry({ page, savedAt }: SavedHome): SavedQuery {
+  return {
+    queryKey: [...homeFirstPageKey],
+    queryHash: homeHash,
+    dehydratedAt: savedAt,
+    state: {
+      data: page,
+      dataUpdateCount: 1,
+      dataUpdatedAt: savedAt,
+      error: null,
+      errorUpdateCount: 0,
+      errorUpdatedAt: 0,
+      fetchFailureCount: 0,
+      fetchFailureReason: null,
+      fetchMeta: null,
+      isInvalidated: false,
+      status: 'success',
+      fetchStatus: 'idle',
+    },
+  }
+}
+
+/** The saved entries with the home's first page kept on its own, whichever of the two the site gave later. */
+function withSavedHome(queries: SavedQuery[], home: SavedHome | undefined): SavedQuery[] {
+  if (home === undefined) return queries
+  const held = queries.find((query) => query.queryHash === homeHash)
+  if (held !== undefined && held.state.dataUpdatedAt >= home.savedAt) return queries
+  return [homeEntry(home), ...queries.filter((query) => query !== held)]
+}
+
+function parsedClient(text: string | undefined): unknown {
+  try {
+    return text === undefined ? undefined : JSON.parse(text)
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * Saves the data cache together with the saved entries that it no longer
+ * holds (the data cache drops an entry a day after its last use; the saved
+ * cache keeps it for the week), within the bounds above. The home's first
+ * page is written on its own as well (see saved-home.ts), when it changed.
+ */
 export function savedCachePersister(
   storage: SavedCacheStorage,
   queryClient: QueryClient,
   shapes: SavedShapes,
+  homeStore: SavedHomeStore = localHomeStore,
 ): Persister {
   let saved: readonly SavedQuery[] = []
+  let homeSavedAt: number | undefined
+  const saveHome = (queries: readonly SavedQuery[]) => {
+    const home = queries.find((query) => query.queryHash === homeHash)
+    if (home === undefined || home.state.dataUpdatedAt === homeSavedAt) return
+    homeSavedAt = home.state.dataUpdatedAt
+    writeSavedHome({ page: home.state.data as SavedHome['page'], savedAt: homeSavedAt }, homeStore)
+  }
   return {
     persistClient: async (client) => {
       const held = new Set(
@@ -156,16 +214,25 @@ export function savedCachePersister(
       const queries = [...client.clientState.queries.map(asSaved), ...dropped]
       const clientState = boundSavedCache({ mutations: [], queries }, client.timestamp)
       saved = clientState.queries
+      saveHome(clientState.queries)
       await storage.set(savedCacheKey, JSON.stringify({ ...client, clientState }))
     },
     restoreClient: async () => {
+      const now = Date.now()
+      const home = readSavedHome(homeStore, now)
       const text = await storage.get(savedCacheKey)
-      if (text === undefined) return undefined
-      const client = JSON.parse(text) as PersistedClient
-      const queries = checkedEntries(client, shapes)
-      const clientState = boundSavedCache({ mutations: [], queries }, Date.now())
+      const parsed = parsedClient(text) as Partial<PersistedClient> | undefined
+      // A text of another layout holds nothing to restore; the home, checked on its own, still counts.
+      const client = parsed?.buster === savedCacheFormat ? (parsed as PersistedClient) : undefined
+      if (text !== undefined && client === undefined) await storage.del(savedCacheKey)
+      if (client === undefined && home === undefined) return undefined
+      homeSavedAt = home?.savedAt
+      const queries = withSavedHome(client === undefined ? [] : checkedEntries(client, shapes), home)
+      const clientState = boundSavedCache({ mutations: [], queries }, now)
       saved = clientState.queries
-      return { ...client, clientState }
+      // The page's first paint may have saved the home without the app: that alone is a saved cache.
+      const timestamp = Math.max(client?.timestamp ?? 0, home?.savedAt ?? 0)
+      return { buster: savedCacheFormat, timestamp, clientState }
     },
     removeClient: async () => {
       saved = []
@@ -184,8 +251,9 @@ export async function startSavedCache(
   queryClient: QueryClient,
   shapes: SavedShapes,
   storage: SavedCacheStorage = indexedDbStorage,
+  homeStore: SavedHomeStore = localHomeStore,
 ): Promise<void> {
-  const persister = savedCachePersister(storage, queryClient, shapes)
+  const persister = savedCachePersister(storage, queryClient, shapes, homeStore)
   const options = {
     queryClient,
     persister,
