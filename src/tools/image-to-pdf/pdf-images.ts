@@ -181,7 +181,7 @@ async function losslessImage(context: OffscreenCanvasRenderingContext2D): Promis
  */
 async function mergedImage(context: OffscreenCanvasRenderingContext2D): Promise<PdfImage | undefined> {
   const { width, height } = context.canvas
-  const merged = quantize(context.getImageData(0, 0, width, height).data, width * height)
+  const merged = quantize(context.getImageData(0, 0, width, height).data, width, height)
   if (!merged) return undefined
   return {
     width,

@@ -37,7 +37,7 @@ describe('quantize', () => {
     expect(
       new Set(Array.from({ length: pixels }, (_, pixel) => rgba.slice(pixel * 4, pixel * 4 + 3).join())).size,
     ).toBeGreaterThan(256)
-    const merged = quantize(rgba, pixels)
+    const merged = quantize(rgba, width, height)
     expect(merged).toBeDefined()
     const { palette, indices, meanError } = merged!
     expect(palette.length / 3).toBeLessThanOrEqual(32)
@@ -58,7 +58,10 @@ describe('quantize', () => {
       'a smooth gradient over every level of two channels',
       (x: number, y: number) => [x * 2.1, y * 2.8, 90].map(Math.round),
     ],
+    // 90 reds two levels apart on white: the white keeps the mean error far under the bound, but
+    // merged colours step by four levels or more down the strip.
+    ['a small gradient on a flat ground', (x: number, y: number) => (x < 20 ? [40 + y * 2, 60, 90] : [255, 255, 255])],
   ])('leaves %s as it is (merging would band it)', (_, colourAt) => {
-    expect(quantize(picture(colourAt), pixels)).toBeUndefined()
+    expect(quantize(picture(colourAt), width, height)).toBeUndefined()
   })
 })

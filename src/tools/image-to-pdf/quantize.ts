@@ -19,6 +19,15 @@ const maxMeanError = 1
  */
 const maxFarShare = 0.005
 const farError = 24
+/**
+ * The share of neighbouring pixels of near the same colour (at most `smoothStep` apart in each
+ * channel, as across a gradient) that may be given colours more than `seenStep` apart: where the
+ * merging cuts a gradient into bands. The chart merges with 0.2 %; a smooth gradient with 32 to
+ * 256 colours leaves 0.9 to 2.2 %.
+ */
+const maxStepShare = 0.005
+const smoothStep = 2
+const seenStep = 3
 
 export interface Quantized {
   /** The merged colours as RGB triples. */
@@ -41,15 +50,17 @@ interface Box {
 }
 
 /**
- * The pixels (RGBA, alpha ignored) merged to at most `maxColours` colours by median cut over
+ * The pixels (RGBA, alpha ignored, `width` a row) merged to at most `maxColours` colours by median cut over
  * their counted colours, refined by moving each colour to the mean of what it stands for; or
  * undefined when the merged picture would differ visibly (a photo, a gradient across noise).
  */
 export function quantize(
   rgba: Uint8ClampedArray | Uint8Array,
-  pixels: number,
+  width: number,
+  height: number,
   colourCounts: readonly number[] = [32, 64, 128, 256],
 ): Quantized | undefined {
+  const pixels = width * height
   const counts = new Uint32Array(binCount)
   for (let pixel = 0; pixel < pixels; pixel += 1) counts[binOf(rgba, pixel * 4)] += 1
   const sums = new Float64Array(binCount * 3)
@@ -216,6 +227,32 @@ export function quantize(
     }
     const meanError = error / (pixels * 3)
     if (meanError > maxMeanError || far > pixels * maxFarShare) return undefined
+    if (bandShare(palette, indices) > maxStepShare) return undefined
     return { palette, indices, meanError }
+  }
+
+  /** The share of smooth neighbours (left and above) that the merged colours set visibly apart. */
+  function bandShare(palette: Uint8Array, indices: Uint8Array) {
+    let smooth = 0
+    let stepped = 0
+    for (let pixel = 1; pixel < pixels; pixel += 1) {
+      for (const neighbour of pixel % width ? [pixel - 1, pixel - width] : [pixel - width]) {
+        if (neighbour < 0) continue
+        let near = true
+        for (let channel = 0; channel < 3 && near; channel += 1) {
+          near = Math.abs(rgba[pixel * 4 + channel] - rgba[neighbour * 4 + channel]) <= smoothStep
+        }
+        if (!near) continue
+        smooth += 1
+        const [here, there] = [indices[pixel] * 3, indices[neighbour] * 3]
+        for (let channel = 0; channel < 3; channel += 1) {
+          if (Math.abs(palette[here + channel] - palette[there + channel]) > seenStep) {
+            stepped += 1
+            break
+          }
+        }
+      }
+    }
+    return smooth ? stepped / smooth : 0
   }
 }
