@@ -481,7 +481,10 @@ async function kinds(photo, webp) {
   if (run.error || run.crashed) throw run.error ?? new Error('The page crashed')
   execFileSync('qpdf', ['--check', run.path], { stdio: 'ignore' })
   const stored = await storedImages(run.path)
-  console.log(`\nEach kind of picture in the PDF against its file (goal <= 1.3 x), qpdf --check passes:`)
+  console.log(
+    `\nEach kind of picture in the PDF against its file (goal <= 1.3 x), qpdf --check passes ` +
+      `(all ${list.length} exported in ${(run.ms / 1000).toFixed(2)} s):`,
+  )
   list.forEach((kind, index) => {
     const source = statSync(kind.path).size
     const { bytes, how, data } = stored[index]

@@ -38,8 +38,8 @@ describe('quantize', () => {
       new Set(Array.from({ length: pixels }, (_, pixel) => rgba.slice(pixel * 4, pixel * 4 + 3).join())).size,
     ).toBeGreaterThan(256)
     const merged = quantize(rgba, width, height)
-    expect(merged).toBeDefined()
-    const { palette, indices, meanError } = merged!
+    if (!merged) throw new Error('The drawing was not merged')
+    const { palette, indices, meanError } = merged
     expect(palette.length / 3).toBeLessThanOrEqual(32)
     expect(meanError).toBeLessThan(1)
     // A block's inside is its own colour, not a mean of it and its noisy border.
