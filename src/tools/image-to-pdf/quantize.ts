@@ -14,6 +14,11 @@ const binCount = 1 << (binBits * 3)
  */
 const maxMeanError = 1
 /**
+ * The share of the pixels that the most common colours (as counted, near ones together) must
+ * hold. The chart's 256 hold 99 %, a photo's (even a WEBP at quality 0.3, smoothed) 78 %.
+ */
+const minCommonShare = 0.95
+/**
  * The share of pixels that may be off by more than `farError` levels in a channel: stray pixels of
  * the encoder's edge noise, put to the nearer flat colour (0.3 % in that chart).
  */
@@ -63,6 +68,12 @@ export function quantize(
   const pixels = width * height
   const counts = new Uint32Array(binCount)
   for (let pixel = 0; pixel < pixels; pixel += 1) counts[binOf(rgba, pixel * 4)] += 1
+  // A photo's colours spread over thousands of bins; a drawing's pixels lie nearly all in a few.
+  const most = Math.max(...colourCounts)
+  const filled = counts.filter((count) => count > 0).sort()
+  let held = 0
+  for (let index = Math.max(0, filled.length - most); index < filled.length; index += 1) held += filled[index]
+  if (held < pixels * minCommonShare) return undefined
   const sums = new Float64Array(binCount * 3)
   for (let pixel = 0; pixel < pixels; pixel += 1) {
     const at = pixel * 4
@@ -109,7 +120,6 @@ export function quantize(
   // Each split refines the last, so the cuts to fewer colours are the first steps of the cut to more.
   const boxes = [boxOf(0, used)]
   const cuts: Box[][] = []
-  const most = Math.max(...colourCounts)
   while (boxes.length < most) {
     if (colourCounts.includes(boxes.length)) cuts.push([...boxes])
     let widest = 0
