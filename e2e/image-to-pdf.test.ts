@@ -414,7 +414,9 @@ test.describe('on its own screen', () => {
     await expect(cards(page)).toHaveCount(3)
   })
 
-  test('each kind of picture stays near its own size: lossy as JPEG, lossless pixel for pixel', async ({ page }) => {
+  test('each kind of picture stays near its own size: lossy as JPEG or merged colours, lossless pixel for pixel', async ({
+    page,
+  }) => {
     // A WEBP of lower quality than the editors' JPEG: at theirs it would be twice as large. Tall
     // enough for its JPEG's quality to be chosen on bands of its rows.
     const lossy = await makePicture(page, 'photo.webp', 1200, 1600, { noise: true, quality: 0.6 })
