@@ -414,7 +414,9 @@ test.describe('on its own screen', () => {
     await expect(cards(page)).toHaveCount(3)
   })
 
-  test('each kind of picture stays near its own size: lossy as JPEG, lossless pixel for pixel', async ({ page }) => {
+  test('each kind of picture stays near its own size: lossy as JPEG or merged colours, lossless pixel for pixel', async ({
+    page,
+  }) => {
     // A WEBP of lower quality than the editors' JPEG: at theirs it would be twice as large. Tall
     // enough for its JPEG's quality to be chosen on bands of its rows.
     const lossy = await makePicture(page, 'photo.webp', 1200, 1600, { noise: true, quality: 0.6 })
@@ -422,7 +424,9 @@ test.describe('on its own screen', () => {
     const clear = await makePicture(page, 'clear.webp', 300, 400, { transparentLeft: true })
     const chart = await makePicture(page, 'chart.png', 500, 300, { flat: true })
     const grain = await makePicture(page, 'grain.webp', 400, 300, { noise: true, quality: 1 })
-    const files = [lossy, drawing, clear, chart, grain]
+    // Flat colours saved lossy: a JPEG of them is far larger than the file.
+    const lossyChart = await makePicture(page, 'chart.webp', 500, 300, { flat: true, quality: 0.8 })
+    const files = [lossy, drawing, clear, chart, grain, lossyChart]
     await pick(page, files)
     await expect(cards(page)).toHaveCount(files.length)
     const { path, pages } = await exportPdf(page)
@@ -436,6 +440,8 @@ test.describe('on its own screen', () => {
       'FlateDecode Indexed 500x300',
       // Lossless grain, as of a photo saved lossless, is smaller as a JPEG than its file.
       'DCTDecode DeviceRGB 400x300',
+      // Its colours merged to a palette, the encoder's noise around its edges put to the flat ones.
+      'FlateDecode Indexed 500x300',
     ])
     // Each within 1.3 times its file, but the smooth lossy WEBP of a few kilobytes: no JPEG that
     // does not band matches what WEBP's block prediction makes of smooth colour.

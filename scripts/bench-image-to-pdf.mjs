@@ -366,6 +366,8 @@ async function makeKinds() {
   const drawn = [
     ['lossy WEBP photo, 800 x 600', 'photo', 800, 600, 'image/webp', 0.9, 'webp'],
     ['lossy WEBP photo, 800 x 600, quality 0.6', 'photo', 800, 600, 'image/webp', 0.6, 'webp'],
+    // Far below the JPEG's lowest quality: it cannot stay within 1.3 x as a JPEG that shows no blocks.
+    ['lossy WEBP photo, 4000 x 3000, quality 0.3', 'photo', 4000, 3000, 'image/webp', 0.3, 'webp'],
     ['lossy WEBP drawing, 1000 x 700', 'chart', 1000, 700, 'image/webp', 0.8, 'webp'],
     ['lossy WEBP, smooth, half transparent, 300 x 400', 'clear', 300, 400, 'image/webp', 0.9, 'webp'],
     ['PNG chart, 1000 x 700', 'chart', 1000, 700, 'image/png', 1, 'png'],
@@ -481,7 +483,10 @@ async function kinds(photo, webp) {
   if (run.error || run.crashed) throw run.error ?? new Error('The page crashed')
   execFileSync('qpdf', ['--check', run.path], { stdio: 'ignore' })
   const stored = await storedImages(run.path)
-  console.log(`\nEach kind of picture in the PDF against its file (goal <= 1.3 x), qpdf --check passes:`)
+  console.log(
+    `\nEach kind of picture in the PDF against its file (goal <= 1.3 x), qpdf --check passes ` +
+      `(all ${list.length} exported in ${(run.ms / 1000).toFixed(2)} s):`,
+  )
   list.forEach((kind, index) => {
     const source = statSync(kind.path).size
     const { bytes, how, data } = stored[index]

@@ -1,5 +1,6 @@
 // The pictures as the PDF stores them. A JPEG that a reader shows as it stands passes through
-// as the very file; other lossy pictures become a JPEG of about their file's size; lossless ones
+// as the very file; other lossy pictures become a JPEG of about their file's size (a drawing,
+// which JPEG cannot keep small, its colours merged to a palette where that looks the same); lossless ones
 // keep every pixel (as palette indices when they have few colours), compressed with PNG's row
 // filters, unless they are photos whose exact pixels would far outgrow their file. A turn is never
 // drawn here: the page places the picture turned.
@@ -10,6 +11,7 @@ import { pictureKind } from './picture-format'
 import type { PdfImage } from './pdf-writer'
 import { decodeBlob, jpegQuality } from './pictures'
 import type { Bitmap, Picture } from './pictures'
+import { quantize } from './quantize'
 
 /** Whether the header's frame, turned by its orientation, is the size the browser showed. */
 function showsAs(jpeg: JpegInfo, picture: Picture): boolean {
@@ -173,6 +175,25 @@ async function losslessImage(context: OffscreenCanvasRenderingContext2D): Promis
   }
 }
 
+/**
+ * The pixels merged to at most 256 colours, as palette indices compressed as `losslessImage`'s
+ * are; undefined unless the merged picture looks the same (see `quantize`).
+ */
+async function mergedImage(context: OffscreenCanvasRenderingContext2D): Promise<PdfImage | undefined> {
+  const { width, height } = context.canvas
+  const merged = quantize(context.getImageData(0, 0, width, height).data, width, height)
+  if (!merged) return undefined
+  return {
+    width,
+    height,
+    components: 1,
+    palette: merged.palette,
+    filter: 'FlateDecode',
+    pngRows: true,
+    data: await deflate(filterRows(merged.indices, width, height, 1)),
+  }
+}
+
 /** The most a picture may take in the PDF beside its own file, where it is not passed through. */
 const maxGrowth = 1.3
 
@@ -259,9 +280,14 @@ export async function pdfImageOf(picture: Picture): Promise<PdfImage> {
   try {
     if (lossy) {
       const jpeg = await jpegImage(canvas, limit)
-      if (storedSize(jpeg) <= limit || canvas.width * canvas.height > smallPixels) return jpeg
-      const exact = await losslessImage(context)
-      return storedSize(exact) < storedSize(jpeg) ? exact : jpeg
+      if (storedSize(jpeg) <= limit) return jpeg
+      // Too large as a JPEG, as a drawing is: its exact pixels when few, or its colours merged
+      // when that looks the same, whichever is smallest.
+      const options = [jpeg]
+      if (canvas.width * canvas.height <= smallPixels) options.push(await losslessImage(context))
+      const merged = await mergedImage(context)
+      if (merged) options.push(merged)
+      return options.reduce((best, option) => (storedSize(option) < storedSize(best) ? option : best))
     }
     const exact = await losslessImage(context)
     if (storedSize(exact) <= limit) return exact
