@@ -7,6 +7,7 @@ import { cardFields, firstPassCards } from '../components/post-list/card-fields'
 import { formatShortDate } from '../components/post-list/format-date'
 import { asList, mapPost, type Post } from '../lib/content/records'
 import { addressSlug } from '../lib/slugs'
+import { whenNearView } from '../components/common/near-view'
 import { firstScreenAttribute, firstScreenIds, templateSlug } from './contract'
 
 function setAttributes(element: Element, attributes: Record<string, string | number | undefined>) {
@@ -45,16 +46,20 @@ function fillCard(item: Element, post: Post, priority: boolean): Element {
   const image = part('picture')?.querySelector('img')
   if (picture === undefined || !image) part('picture')?.remove()
   else {
+    const address = { src: picture.src, srcset: picture.srcSet }
     setAttributes(image, {
-      src: picture.src,
-      srcset: picture.srcSet,
       sizes: picture.sizes,
       width: picture.width,
       height: picture.height,
       alt: picture.alt,
-      loading: picture.loading,
+      loading: undefined,
       fetchpriority: picture.fetchPriority,
     })
+    // As the app's cards do: a picture below the view is asked for only as it comes near.
+    if (picture.loading === 'lazy') {
+      setAttributes(image, { src: undefined, srcset: undefined })
+      whenNearView(image, () => setAttributes(image, address))
+    } else setAttributes(image, address)
   }
   const text = (name: string, value: string | undefined) => {
     const element = part(name)
