@@ -51,6 +51,7 @@ test("the early answer fills the home's cards before the app has loaded", async 
   await expect(far).not.toHaveAttribute('src')
   await far.scrollIntoViewIfNeeded()
   await expect(far).toHaveAttribute('src', /.+/)
+  for (const picture of [first.locator('img'), far]) await expect(picture).toHaveCSS('opacity', '1')
   // A post without a picture has no picture frame, as in the app.
   await expect(page.locator('#first-screen a[href="/post/jio-sim-number-check"] img')).toHaveCount(0)
   await expect(page.getByTestId('post-card-skeleton')).toHaveCount(0)

@@ -56,10 +56,18 @@ function fillCard(item: Element, post: Post, priority: boolean): Element {
       fetchpriority: picture.fetchPriority,
     })
     // As the app's cards do: a picture below the view is asked for only as it comes near.
+    // The template's picture is unseen until it has an address (see Picture).
+    const show = () => image.classList.remove('opacity-0')
     if (picture.loading === 'lazy') {
       setAttributes(image, { src: undefined, srcset: undefined })
-      whenNearView(image, () => setAttributes(image, address))
-    } else setAttributes(image, address)
+      whenNearView(image, () => {
+        image.addEventListener('load', show, { once: true })
+        setAttributes(image, address)
+      })
+    } else {
+      setAttributes(image, address)
+      show()
+    }
   }
   const text = (name: string, value: string | undefined) => {
     const element = part(name)

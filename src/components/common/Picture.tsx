@@ -16,6 +16,8 @@ interface PictureProps extends ImgHTMLAttributes<HTMLImageElement> {
 type Arrival = 'now' | 'waiting' | 'coming' | 'shown'
 
 const fade = 'transition-opacity duration-200'
+/** Keeps a picture unseen until it has come; the page's first paint takes it off too (early-cards.ts). */
+const unseen = `opacity-0 ${fade}`
 
 /**
  * A picture from the site. One that fails to load leaves a neutral area, never
@@ -55,12 +57,9 @@ export function Picture({ fallback, loading, className = '', onLoad, ...props }:
       srcSet={waiting ? undefined : props.srcSet}
       loading={loading === 'lazy' ? undefined : loading}
       alt={props.alt}
+      // Unseen until it has come: without an address the browser would draw its alt text.
       className={
-        arrival === 'coming'
-          ? `${className} opacity-0 ${fade}`
-          : arrival === 'shown'
-            ? `${className} ${fade}`
-            : className
+        arrival === 'now' ? className : arrival === 'shown' ? `${className} ${fade}` : `${className} ${unseen}`
       }
       onLoad={(event) => {
         if (arrival === 'coming') setArrival('shown')
