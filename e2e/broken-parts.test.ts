@@ -38,6 +38,8 @@ test('pictures that fail leave neutral areas, not the broken-picture sign and it
           (image) =>
             image instanceof HTMLImageElement &&
             image.complete &&
+            // One below the view has not been asked for yet.
+            image.currentSrc !== '' &&
             image.naturalWidth === 0 &&
             !image.closest('.post-body, .comment-body'),
         ).length,

@@ -56,7 +56,12 @@ test("the early answer fills the home's cards before the app has loaded", async 
   await expect(page.locator('link[rel="preconnect"]')).toHaveAttribute('href', demoOrigin)
   // The dates follow the titles' first paint, in the cards' own format.
   await expect(first.locator('[data-field="date"]')).toHaveText(/^\d{1,2} \S+ 20\d\d$/)
-  await expect(cards.nth(2).locator('img')).toHaveAttribute('loading', 'lazy')
+  // A card far below the view asks for its picture only as it comes near.
+  const far = cards.nth(4).locator('img')
+  await expect(far).not.toHaveAttribute('src')
+  await far.scrollIntoViewIfNeeded()
+  await expect(far).toHaveAttribute('src', /.+/)
+  for (const picture of [first.locator('img'), far]) await expect(picture).toHaveCSS('opacity', '1')
   // A post without a picture has no picture frame, as in the app.
   await expect(page.locator('#first-screen a[href="/post/jio-sim-number-check"] img')).toHaveCount(0)
   await expect(page.getByTestId('post-card-skeleton')).toHaveCount(0)

@@ -9,7 +9,9 @@ export async function loadPictures(page: Page): Promise<void> {
   await page.evaluate(async () => {
     for (let y = 0; y < document.documentElement.scrollHeight; y += window.innerHeight / 2) {
       window.scrollTo({ top: y, behavior: 'instant' })
-      await new Promise((resolve) => requestAnimationFrame(resolve))
+      // Two frames and a task: pictures that came near the view are given their addresses.
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+      await new Promise((resolve) => setTimeout(resolve))
     }
     const pending = Array.from(document.images).filter((image) => !image.complete)
     const settled = Promise.all(

@@ -11,6 +11,7 @@ import { formatShortDate } from '../components/post-list/format-date'
 import { asList, mapList, mapPost, parseTotalPages, type Post, type PostPage } from '../lib/content/records'
 import { readSavedHome, writeSavedHome } from '../lib/offline/saved-home'
 import { addressSlug } from '../lib/slugs'
+import { whenNearView } from '../components/common/near-view'
 import { firstScreenAttribute, firstScreenIds, templateSlug } from './contract'
 
 function setAttributes(element: Element, attributes: Record<string, string | number | undefined>) {
@@ -49,16 +50,28 @@ function fillCard(item: Element, post: Post, priority: boolean): Element {
   const image = part('picture')?.querySelector('img')
   if (picture === undefined || !image) part('picture')?.remove()
   else {
+    const address = { src: picture.src, srcset: picture.srcSet }
     setAttributes(image, {
-      src: picture.src,
-      srcset: picture.srcSet,
       sizes: picture.sizes,
       width: picture.width,
       height: picture.height,
       alt: picture.alt,
-      loading: picture.loading,
+      loading: undefined,
       fetchpriority: picture.fetchPriority,
     })
+    // As the app's cards do: a picture below the view is asked for only as it comes near.
+    // The template's picture is unseen until it has an address (see Picture).
+    const show = () => image.classList.remove('opacity-0')
+    if (picture.loading === 'lazy') {
+      setAttributes(image, { src: undefined, srcset: undefined })
+      whenNearView(image, () => {
+        image.addEventListener('load', show, { once: true })
+        setAttributes(image, address)
+      })
+    } else {
+      setAttributes(image, address)
+      show()
+    }
   }
   const text = (name: string, value: string | undefined) => {
     const element = part(name)

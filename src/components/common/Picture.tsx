@@ -1,4 +1,5 @@
-import { useState, type ImgHTMLAttributes, type ReactNode } from 'react'
+import { useLayoutEffect, useRef, useState, type ImgHTMLAttributes, type ReactNode } from 'react'
+import { isNearView, whenNearView } from './near-view'
 
 interface PictureProps extends ImgHTMLAttributes<HTMLImageElement> {
   readonly src: string
@@ -15,21 +16,62 @@ export function pictureLoaded(src: string): boolean {
 }
 
 /**
+ * `now`: has its address from the start. `waiting`: below the view, without an
+ * address. `coming`: came near the view and loads, unseen until it has come.
+ * `shown`: fades in.
+ */
+type Arrival = 'now' | 'waiting' | 'coming' | 'shown'
+
+const fade = 'transition-opacity duration-200'
+/** Keeps a picture unseen until it has come; the page's first paint takes it off too (early-cards.ts). */
+const unseen = `opacity-0 ${fade}`
+
+/**
  * A picture from the site. One that fails to load leaves a neutral area, never
  * the browser's broken-picture sign with its alt text clipped to the box.
+ *
+ * A `loading="lazy"` picture asks for nothing until it comes near the view
+ * (see near-view.ts): the element is there from the start with its width and
+ * height, so its frame keeps its size, and once loaded it fades in over the
+ * frame's colour instead of being drawn in as it arrives.
  */
-export function Picture({ fallback, ...props }: PictureProps) {
+export function Picture({ fallback, loading, className = '', onLoad, ...props }: PictureProps) {
   const [failedSource, setFailedSource] = useState<string>()
+  const [arrival, setArrival] = useState<Arrival>(loading === 'lazy' ? 'waiting' : 'now')
+  const imageRef = useRef<HTMLImageElement>(null)
+  useLayoutEffect(() => {
+    const image = imageRef.current
+    if (image === null) return
+    // Near the view when drawn first (or taking over a picture the page has
+    // shown already): asked for before the first paint, so it never blinks.
+    if (arrival === 'waiting') {
+      if (isNearView(image)) setArrival('now')
+      else return whenNearView(image, () => setArrival('coming'))
+    }
+    // Already in the browser's memory: shown at once.
+    if (arrival === 'coming' && image.complete) setArrival('now')
+  }, [arrival])
+
   if (failedSource === props.src) {
-    return fallback === undefined ? <span aria-hidden="true" className={props.className} /> : fallback
+    return fallback === undefined ? <span aria-hidden="true" className={className} /> : fallback
   }
+  const waiting = arrival === 'waiting'
   return (
     <img
       {...props}
+      ref={imageRef}
+      src={waiting ? undefined : props.src}
+      srcSet={waiting ? undefined : props.srcSet}
+      loading={loading === 'lazy' ? undefined : loading}
       alt={props.alt}
+      // Unseen until it has come: without an address the browser would draw its alt text.
+      className={
+        arrival === 'now' ? className : arrival === 'shown' ? `${className} ${fade}` : `${className} ${unseen}`
+      }
       onLoad={(event) => {
         loaded.add(props.src)
-        props.onLoad?.(event)
+        if (arrival === 'coming') setArrival('shown')
+        onLoad?.(event)
       }}
       onError={() => setFailedSource(props.src)}
     />
