@@ -7,7 +7,7 @@
 // database on 3392), or any WordPress given as BENCH_SITE_ORIGIN. Both sides go
 // through a gzip proxy, as a real host serves them. Settings: BENCH_RUNS
 // (measured loads per side and case, default 5), BENCH_SKIP (comma-separated:
-// phone, same-origin, session, lighthouse, replay).
+// phone, reading, same-origin, session, lighthouse, replay).
 import { execFile, execFileSync } from 'node:child_process'
 import { promisify } from 'node:util'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'

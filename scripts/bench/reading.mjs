@@ -138,10 +138,11 @@ export async function measureReturn(browser, { url, titles, throttleNetwork, rea
   }
 }
 
-/** In the app's page: its service worker is in charge and the data cache is saved for the next start. */
+/** In the app's page: its service worker is active and the data cache is saved for the next start. */
 export async function appReadyToReturn() {
-  const worker = 'serviceWorker' in navigator ? await navigator.serviceWorker.getRegistration() : undefined
-  if (worker && !worker.active) return false
+  // The app registers its worker only once the first screen has settled: a
+  // return before that would be a first visit again.
+  if ('serviceWorker' in navigator && !(await navigator.serviceWorker.getRegistration())?.active) return false
   // Opening a database that is not there would create it empty, and the app could not make its store.
   if (!(await indexedDB.databases()).some((db) => db.name === 'keyval-store')) return false
   return new Promise((resolve) => {
