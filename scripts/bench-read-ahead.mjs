@@ -13,7 +13,7 @@ import { resolve } from 'node:path'
 import { chromium } from '@playwright/test'
 import { findChromium } from './chromium.mjs'
 import { cpuSlowdown, mobileNetwork, phone } from './bench/measure.mjs'
-import { startGzipProxy, startStaticServer } from './bench/servers.mjs'
+import { startGzipProxy, startStaticServer, waitForAnswer } from './bench/servers.mjs'
 
 const repo = resolve(import.meta.dirname, '..')
 const sitePort = Number(process.env.DEMO_SITE_PORT ?? 8962)
@@ -21,20 +21,6 @@ const proxyPort = Number(process.env.BENCH_PROXY_PORT ?? 8963)
 const appPort = Number(process.env.BENCH_APP_PORT ?? 8964)
 const runs = Number(process.env.BENCH_RUNS ?? 3)
 const outDir = resolve(repo, `dist-bench-read-ahead-${appPort}`)
-
-async function waitFor(url) {
-  for (let tries = 0; tries < 120; tries += 1) {
-    if (
-      await fetch(url).then(
-        (response) => response.ok,
-        () => false,
-      )
-    )
-      return
-    await new Promise((done) => setTimeout(done, 500))
-  }
-  throw new Error(`${url} did not answer`)
-}
 
 const savedCacheLength = (page) =>
   page.evaluate(
@@ -115,7 +101,7 @@ if (otherSite === undefined) {
   stops.push(() => site.kill())
 }
 try {
-  await waitFor(`${siteOrigin}/wp-json/wp/v2/categories`)
+  await waitForAnswer(`${siteOrigin}/wp-json/wp/v2/categories`)
   const proxy = await startGzipProxy({ target: siteOrigin, port: proxyPort })
   stops.push(() => proxy.close?.())
   execFileSync('npx', ['vite', 'build', '--mode', 'demo', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {

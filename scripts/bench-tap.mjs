@@ -11,7 +11,7 @@ import { resolve } from 'node:path'
 import { chromium } from '@playwright/test'
 import { findChromium } from './chromium.mjs'
 import { mobileNetwork, openPhonePage } from './bench/measure.mjs'
-import { startGzipProxy, startStaticServer } from './bench/servers.mjs'
+import { startGzipProxy, startStaticServer, waitForAnswer } from './bench/servers.mjs'
 
 const repo = resolve(import.meta.dirname, '..')
 const sitePort = Number(process.env.DEMO_SITE_PORT ?? 8959)
@@ -19,20 +19,6 @@ const proxyPort = Number(process.env.BENCH_PROXY_PORT ?? 8960)
 const appPort = Number(process.env.BENCH_APP_PORT ?? 8961)
 const runs = Number(process.env.BENCH_RUNS ?? 5)
 const outDir = resolve(repo, `dist-bench-tap-${appPort}`)
-
-async function waitFor(url) {
-  for (let tries = 0; tries < 120; tries += 1) {
-    if (
-      await fetch(url).then(
-        (response) => response.ok,
-        () => false,
-      )
-    )
-      return
-    await new Promise((done) => setTimeout(done, 500))
-  }
-  throw new Error(`${url} did not answer`)
-}
 
 /** Marks each post title and first body paragraph for Element Timing as it is inserted. */
 function markPostPaints() {
@@ -128,7 +114,7 @@ const site = spawn('npx', ['tsx', 'demo-site/server.ts'], {
 })
 const stops = [() => site.kill()]
 try {
-  await waitFor(`http://127.0.0.1:${String(sitePort)}/wp-json/wp/v2/categories`)
+  await waitForAnswer(`http://127.0.0.1:${String(sitePort)}/wp-json/wp/v2/categories`)
   const proxy = await startGzipProxy({ target: `http://127.0.0.1:${String(sitePort)}`, port: proxyPort })
   stops.push(() => proxy.close?.())
   execFileSync('npx', ['vite', 'build', '--mode', 'demo', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {

@@ -10,6 +10,21 @@ import { randomBytes } from 'node:crypto'
 
 /** An incompressible 256 KiB body on every server, to check that the network emulation holds. */
 export const testBodyPath = '/__bench/256k'
+
+/** Waits until `url` answers with a success (a server just started), for a minute at most. */
+export async function waitForAnswer(url) {
+  for (let tries = 0; tries < 120; tries += 1) {
+    if (
+      await fetch(url).then(
+        (response) => response.ok,
+        () => false,
+      )
+    )
+      return
+    await new Promise((done) => setTimeout(done, 500))
+  }
+  throw new Error(`${url} did not answer`)
+}
 const testBody = randomBytes(256 * 1024)
 
 const textTypes = /^(text\/|application\/(json|javascript|xml|rss\+xml|atom\+xml|ld\+json)|image\/svg\+xml)/
