@@ -12,6 +12,7 @@
 //   BENCH_CASES=kinds npm run bench:image-to-pdf   (some of: photos, webp, kinds, large)
 //   BENCH_KEEP=/tmp/kinds BENCH_CASES=kinds npm run bench:image-to-pdf   (keeps the kinds' files and
 //   their PDF there, to render with pdftoppm beside the files)
+//   BENCH_KINDS=a.webp,b.png BENCH_CASES=kinds npm run bench:image-to-pdf   (real pictures too)
 import { execFileSync, spawnSync } from 'node:child_process'
 import {
   copyFileSync,
@@ -492,6 +493,7 @@ async function kinds(photo, webp) {
       writeFileSync(path, kind.bytes)
       return { title: kind.title, path }
     }),
+    ...(process.env.BENCH_KINDS?.split(',') ?? []).map((path) => ({ title: basename(path), path })),
   ]
   const run = await appExport(list.map((kind) => kind.path))
   if (run.error || run.crashed) throw run.error ?? new Error('The page crashed')

@@ -231,8 +231,9 @@ const jpegQualities = [jpegQuality, 0.88, 0.84, 0.8, 0.75]
 /**
  * The qualities tried next for a lossy picture that fits in none of `jpegQualities` and not as a
  * palette either: a source saved at a low quality (a WEBP at 0.5 or less), whose own loss already
- * took what these take. Below 0.5 a JPEG shows its blocks and shifts colours in them where the
- * source shows none, so a picture that still does not fit stays larger.
+ * took what these take. Down to 0.5 such a JPEG looks as its source does, zoomed in three times
+ * too; below it rings around edges and shows its blocks where the source is smooth, so a picture
+ * that still does not fit stays larger.
  */
 const lowSourceQualities = [0.7, 0.65, 0.6, 0.55, 0.5]
 
