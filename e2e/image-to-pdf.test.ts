@@ -426,7 +426,11 @@ test.describe('on its own screen', () => {
     const grain = await makePicture(page, 'grain.webp', 400, 300, { noise: true, quality: 1 })
     // Flat colours saved lossy: a JPEG of them is far larger than the file.
     const lossyChart = await makePicture(page, 'chart.webp', 500, 300, { flat: true, quality: 0.8 })
-    const files = [lossy, drawing, clear, chart, grain, lossyChart]
+    // Saved far below the editors' JPEG quality, and below the usual default: a JPEG of lower quality.
+    const poor = await makePicture(page, 'poor.webp', 800, 600, { noise: true, quality: 0.3 })
+    // Each pixel wholly clear or wholly opaque (every edge on a whole pixel): a mask of one bit a pixel.
+    const cutOut = await makePicture(page, 'cut-out.png', 320, 400, { transparentLeft: true })
+    const files = [lossy, drawing, clear, chart, grain, lossyChart, poor, cutOut]
     await pick(page, files)
     await expect(cards(page)).toHaveCount(files.length)
     const { path, pages } = await exportPdf(page)
@@ -442,11 +446,12 @@ test.describe('on its own screen', () => {
       'DCTDecode DeviceRGB 400x300',
       // Its colours merged to a palette, the encoder's noise around its edges put to the flat ones.
       'FlateDecode Indexed 500x300',
+      'DCTDecode DeviceRGB 800x600',
+      'FlateDecode DeviceRGB 320x400',
     ])
-    // Each within 1.3 times its file, but the smooth lossy WEBP of a few kilobytes: no JPEG that
-    // does not band matches what WEBP's block prediction makes of smooth colour.
+    expect(images.map((image) => image.maskBits)).toEqual([...Array(7).fill(undefined), 1])
+    // Each within 1.3 times its file, the smooth lossy WEBP of two kilobytes too.
     for (const [index, file] of files.entries()) {
-      if (file === clear) continue
       expect(images[index].data.length / file.buffer.length, file.name).toBeLessThan(file === grain ? 1 : 1.3)
     }
 
@@ -481,6 +486,13 @@ test.describe('on its own screen', () => {
     expect(
       Math.min(...pixel(clearImage.x + clearImage.width * 0.25, clearImage.y + clearImage.height / 2)),
     ).toBeGreaterThan(240)
+    // The cut-out's clear half shows the white page, its opaque half its colours.
+    const cutOutImage = images[7]
+    const cutOutPixel = renderPage(path, 8)
+    const at = (x: number, y: number) =>
+      Math.min(...cutOutPixel(cutOutImage.x + cutOutImage.width * x, cutOutImage.y + cutOutImage.height * y))
+    expect(at(0.45, 0.6)).toBeGreaterThan(245)
+    expect(at(0.75, 0.6)).toBeLessThan(200)
   })
 
   test('the crop editor cuts the selection out and resizes it', async ({ page }) => {

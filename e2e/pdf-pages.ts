@@ -19,6 +19,8 @@ export interface PlacedImage {
   readonly pixelHeight: number
   /** The image stream as stored (for a JPEG, the JPEG file itself). */
   readonly data: Uint8Array
+  /** Bits per sample of its soft mask, when it has one. */
+  readonly maskBits?: number
 }
 
 export interface PdfPage {
@@ -63,6 +65,7 @@ export async function readPdfPages(bytes: Uint8Array): Promise<PdfPage[]> {
       const image: unknown = xObjects?.lookup(PDFName.of(match[7]))
       if (!(image instanceof PDFRawStream)) throw new Error(`Image ${match[7]} is not a stream`)
       const dictNumber = (key: string) => image.dict.lookup(PDFName.of(key), PDFNumber).asNumber()
+      const mask = image.dict.lookup(PDFName.of('SMask'))
       return {
         x: x * mmPerPoint,
         y: (height - y - h) * mmPerPoint,
@@ -74,6 +77,10 @@ export async function readPdfPages(bytes: Uint8Array): Promise<PdfPage[]> {
         pixelWidth: dictNumber('Width'),
         pixelHeight: dictNumber('Height'),
         data: image.contents,
+        maskBits:
+          mask instanceof PDFRawStream
+            ? mask.dict.lookup(PDFName.of('BitsPerComponent'), PDFNumber).asNumber()
+            : undefined,
       }
     })
     return { width: width * mmPerPoint, height: height * mmPerPoint, images }

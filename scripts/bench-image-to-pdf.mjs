@@ -10,10 +10,22 @@
 //   npm run bench:image-to-pdf            (20 pictures, then 40)
 //   BENCH_PICTURES=10 BENCH_LARGE_PICTURES=0 BENCH_APP_PORT=4190 npm run bench:image-to-pdf
 //   BENCH_CASES=kinds npm run bench:image-to-pdf   (some of: photos, webp, kinds, large)
+//   BENCH_KEEP=/tmp/kinds BENCH_CASES=kinds npm run bench:image-to-pdf   (keeps the kinds' files and
+//   their PDF there, to render with pdftoppm beside the files)
+//   BENCH_KINDS=a.webp,b.png BENCH_CASES=kinds npm run bench:image-to-pdf   (real pictures too)
 import { execFileSync, spawnSync } from 'node:child_process'
-import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import {
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { basename, join } from 'node:path'
 import { crc32, deflateSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { PDFDict, PDFDocument, PDFName, PDFRawStream } from 'pdf-lib'
@@ -366,7 +378,7 @@ async function makeKinds() {
   const drawn = [
     ['lossy WEBP photo, 800 x 600', 'photo', 800, 600, 'image/webp', 0.9, 'webp'],
     ['lossy WEBP photo, 800 x 600, quality 0.6', 'photo', 800, 600, 'image/webp', 0.6, 'webp'],
-    // Far below the JPEG's lowest quality: it cannot stay within 1.3 x as a JPEG that shows no blocks.
+    // Far below the editors' JPEG quality and the usual default: it goes in as a JPEG of low quality.
     ['lossy WEBP photo, 4000 x 3000, quality 0.3', 'photo', 4000, 3000, 'image/webp', 0.3, 'webp'],
     ['lossy WEBP drawing, 1000 x 700', 'chart', 1000, 700, 'image/webp', 0.8, 'webp'],
     ['lossy WEBP, smooth, half transparent, 300 x 400', 'clear', 300, 400, 'image/webp', 0.9, 'webp'],
@@ -458,11 +470,14 @@ async function storedImages(path) {
     const xObjects = page.node.Resources().lookup(PDFName.of('XObject'), PDFDict)
     const image = doc.context.lookup(xObjects.values()[0])
     const mask = image.dict.get(PDFName.of('SMask'))
+    const maskBytes = mask ? doc.context.lookup(mask, PDFRawStream).contents.length : 0
     const space = image.dict.get(PDFName.of('ColorSpace'))
     return {
       data: image.contents,
-      bytes: image.contents.length + (mask ? doc.context.lookup(mask, PDFRawStream).contents.length : 0),
-      how: `${image.dict.get(PDFName.of('Filter'))} ${String(space.asArray?.()[0] ?? space)}${mask ? ' + mask' : ''}`,
+      bytes: image.contents.length + maskBytes,
+      how:
+        `${image.dict.get(PDFName.of('Filter'))} ${String(space.asArray?.()[0] ?? space)}` +
+        (mask ? ` + mask of ${(maskBytes / 1024).toFixed(1)} KB` : ''),
     }
   })
 }
@@ -478,11 +493,17 @@ async function kinds(photo, webp) {
       writeFileSync(path, kind.bytes)
       return { title: kind.title, path }
     }),
+    ...(process.env.BENCH_KINDS?.split(',') ?? []).map((path) => ({ title: basename(path), path })),
   ]
   const run = await appExport(list.map((kind) => kind.path))
   if (run.error || run.crashed) throw run.error ?? new Error('The page crashed')
   execFileSync('qpdf', ['--check', run.path], { stdio: 'ignore' })
   const stored = await storedImages(run.path)
+  const keep = process.env.BENCH_KEEP
+  if (keep) {
+    mkdirSync(keep, { recursive: true })
+    for (const path of [run.path, ...list.map((kind) => kind.path)]) copyFileSync(path, join(keep, basename(path)))
+  }
   console.log(
     `\nEach kind of picture in the PDF against its file (goal <= 1.3 x), qpdf --check passes ` +
       `(all ${list.length} exported in ${(run.ms / 1000).toFixed(2)} s):`,

@@ -8,17 +8,17 @@
 // through a gzip proxy, as a real host serves them. Settings: BENCH_RUNS
 // (measured loads per side and case, default 5), BENCH_SKIP (comma-separated:
 // phone, reading, same-origin, session, lighthouse, replay).
-import { execFile, execFileSync } from 'node:child_process'
+import { execFile } from 'node:child_process'
 import { promisify } from 'node:util'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
+import { join } from 'node:path'
 import { chromium } from '@playwright/test'
 import { findChromium } from './chromium.mjs'
-import { checkThrottling, cpuSlowdown, measureLoad, mobileNetwork } from './bench/measure.mjs'
+import { checkThrottling, cpuSlowdown, measureLoad, median, mobileNetwork } from './bench/measure.mjs'
 import { appReadyToReturn, measureReturn, measureTap, pickPost } from './bench/reading.mjs'
 import { replayBenchmark } from './bench/replay.mjs'
-import { startGzipProxy, startStaticServer, testBodyPath } from './bench/servers.mjs'
+import { buildApp, startGzipProxy, startStaticServer, testBodyPath } from './bench/servers.mjs'
 import { appSession, themeSession } from './bench/session.mjs'
 
 const ports = {
@@ -35,7 +35,6 @@ const ports = {
 const runs = Number(process.env.BENCH_RUNS ?? 5)
 const skip = new Set((process.env.BENCH_SKIP ?? '').split(',').filter(Boolean))
 const lighthouseVersion = '12.2.3'
-const repo = resolve(import.meta.dirname, '..')
 
 const cleanups = []
 async function cleanUp() {
@@ -57,21 +56,6 @@ async function startSite() {
   return site.origin
 }
 
-/** `pluginRoutes`: false builds the app that reads the wp/v2 routes alone. */
-function buildApp(siteOrigin, outDir, { pluginRoutes = true } = {}) {
-  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: repo,
-    stdio: 'inherit',
-    env: { ...process.env, VITE_SITE_ORIGIN: siteOrigin, VITE_PLUGIN_ROUTES: pluginRoutes ? 'on' : 'off' },
-  })
-}
-
-const median = (values) => {
-  const sorted = values.filter((value) => typeof value === 'number').sort((a, b) => a - b)
-  if (sorted.length === 0) return undefined
-  const middle = Math.floor(sorted.length / 2)
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
-}
 const ms = (value) => (value === undefined ? '—' : `${(value / 1000).toFixed(2)} s`)
 const kb = (value) => (value === undefined ? '—' : `${(value / 1024).toFixed(1)} KB`)
 const ratio = (a, b) => (a === undefined || b === undefined || b === 0 ? '—' : (a / b).toFixed(2))

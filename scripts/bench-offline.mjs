@@ -5,7 +5,7 @@
 // offline (from the service worker and the saved cache). Median of 5 rounds,
 // one fresh browser profile per round.
 //   BENCH_APP_PORT (4175) and DEMO_SITE_PORT (8787) choose the ports.
-import { spawn, execFileSync } from 'node:child_process'
+import { spawn } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
@@ -13,6 +13,8 @@ import { extname, join, normalize } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, devices } from '@playwright/test'
 import { findChromium } from './chromium.mjs'
+import { median } from './bench/measure.mjs'
+import { buildApp } from './bench/servers.mjs'
 
 const appPort = Number(process.env.BENCH_APP_PORT ?? 4175)
 const demoPort = Number(process.env.DEMO_SITE_PORT ?? 8787)
@@ -20,10 +22,7 @@ const demoOrigin = `http://127.0.0.1:${demoPort}`
 const outDir = 'dist-bench-offline'
 const rounds = 5
 
-execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-  env: { ...process.env, VITE_SITE_ORIGIN: demoOrigin },
-})
+buildApp(demoOrigin, outDir)
 
 // The built app as a static host serves it: text gzipped, every app path answered with index.html.
 const types = {
@@ -195,7 +194,6 @@ try {
   demo.kill('SIGTERM')
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 const ms = (values) => `${Math.round(median(values))} ms (runs: ${values.map(Math.round).join(', ')})`
 const chars = median(figures.savedChars)
 console.log(`Saved data cache after the reading session: ${chars} characters of JSON`)

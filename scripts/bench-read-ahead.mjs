@@ -7,13 +7,13 @@
 // nothing. Ports: DEMO_SITE_PORT (demo site), BENCH_PROXY_PORT and
 // BENCH_APP_PORT; BENCH_RUNS runs; BENCH_SITE_ORIGIN reads another site (the
 // project's WordPress of `npm run wordpress`, with its pictures) instead.
-import { spawn, execFileSync } from 'node:child_process'
+import { spawn } from 'node:child_process'
 import { rmSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { chromium } from '@playwright/test'
 import { findChromium } from './chromium.mjs'
-import { cpuSlowdown, mobileNetwork, phone } from './bench/measure.mjs'
-import { startGzipProxy, startStaticServer, waitForAnswer } from './bench/servers.mjs'
+import { cpuSlowdown, median, mobileNetwork, phone } from './bench/measure.mjs'
+import { buildApp, startGzipProxy, startStaticServer, waitForAnswer } from './bench/servers.mjs'
 
 const repo = resolve(import.meta.dirname, '..')
 const sitePort = Number(process.env.DEMO_SITE_PORT ?? 8962)
@@ -86,7 +86,6 @@ async function visitOnce(browser, origin) {
   }
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`
 
 const otherSite = process.env.BENCH_SITE_ORIGIN
@@ -104,11 +103,7 @@ try {
   await waitForAnswer(`${siteOrigin}/wp-json/wp/v2/categories`)
   const proxy = await startGzipProxy({ target: siteOrigin, port: proxyPort })
   stops.push(() => proxy.close?.())
-  execFileSync('npx', ['vite', 'build', '--mode', 'demo', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: repo,
-    env: { ...process.env, VITE_SITE_ORIGIN: `http://127.0.0.1:${String(proxyPort)}` },
-    stdio: 'inherit',
-  })
+  buildApp(`http://127.0.0.1:${String(proxyPort)}`, outDir, { mode: 'demo' })
   const app = await startStaticServer({ dir: outDir, port: appPort })
   stops.push(() => app.close?.())
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--proxy-bypass-list=<-loopback>'] })

@@ -5,13 +5,13 @@
 // card scrolled to and tapped at once (asked for on the touch alone). Prints
 // figures; asserts nothing. Ports: DEMO_SITE_PORT (demo site), BENCH_PROXY_PORT
 // and BENCH_APP_PORT; BENCH_RUNS measured runs after one warm-up.
-import { spawn, execFileSync } from 'node:child_process'
+import { spawn } from 'node:child_process'
 import { rmSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { chromium } from '@playwright/test'
 import { findChromium } from './chromium.mjs'
-import { mobileNetwork, openPhonePage } from './bench/measure.mjs'
-import { startGzipProxy, startStaticServer, waitForAnswer } from './bench/servers.mjs'
+import { median, mobileNetwork, openPhonePage } from './bench/measure.mjs'
+import { buildApp, startGzipProxy, startStaticServer, waitForAnswer } from './bench/servers.mjs'
 
 const repo = resolve(import.meta.dirname, '..')
 const sitePort = Number(process.env.DEMO_SITE_PORT ?? 8959)
@@ -105,8 +105,6 @@ async function tapOnce(browser, origin, which) {
   }
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
-
 const site = spawn('npx', ['tsx', 'demo-site/server.ts'], {
   cwd: repo,
   env: { ...process.env, DEMO_SITE_PORT: String(sitePort), DEMO_SCREEN_ROUTES: 'on' },
@@ -117,11 +115,7 @@ try {
   await waitForAnswer(`http://127.0.0.1:${String(sitePort)}/wp-json/wp/v2/categories`)
   const proxy = await startGzipProxy({ target: `http://127.0.0.1:${String(sitePort)}`, port: proxyPort })
   stops.push(() => proxy.close?.())
-  execFileSync('npx', ['vite', 'build', '--mode', 'demo', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: repo,
-    env: { ...process.env, VITE_SITE_ORIGIN: `http://127.0.0.1:${String(proxyPort)}` },
-    stdio: 'inherit',
-  })
+  buildApp(`http://127.0.0.1:${String(proxyPort)}`, outDir, { mode: 'demo' })
   const app = await startStaticServer({ dir: outDir, port: appPort })
   stops.push(() => app.close?.())
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--proxy-bypass-list=<-loopback>'] })

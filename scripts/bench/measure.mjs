@@ -20,6 +20,14 @@ export const mobileNetwork = {
 }
 export const cpuSlowdown = 4
 
+/** The middle of the numbers among `values` (the mean of the two middle ones for an even count); undefined for none. */
+export function median(values) {
+  const sorted = values.filter((value) => typeof value === 'number').sort((a, b) => a - b)
+  if (sorted.length === 0) return undefined
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+}
+
 /**
  * Runs in the page before its own scripts: marks each element whose text is one
  * of the expected post titles (and the ancestors that hold only that title)

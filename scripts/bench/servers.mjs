@@ -1,12 +1,29 @@
-// The small HTTP servers of the load benchmark: a reverse proxy that gzips
-// what the site sends uncompressed (as a real host does; PHP's built-in server
+// The small HTTP servers of the benchmarks: a reverse proxy that gzips what
+// the site sends uncompressed (as a real host does; PHP's built-in server
 // compresses nothing), optionally with the phone's network delay, and a static
-// server for the app's build.
+// server for the app's build, which `buildApp` makes.
+import { execFileSync } from 'node:child_process'
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
 import { createServer, request as httpRequest } from 'node:http'
-import { extname, join, normalize } from 'node:path'
+import { extname, join, normalize, resolve } from 'node:path'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { randomBytes } from 'node:crypto'
+
+const repo = resolve(import.meta.dirname, '../..')
+
+/**
+ * Builds the app into `outDir` (relative to the repository) to read `siteOrigin`: in the vite
+ * `mode` given (`demo` for the demo site's categories), asking the plugin's own routes first
+ * unless `pluginRoutes` is false.
+ */
+export function buildApp(siteOrigin, outDir, { mode, pluginRoutes = true } = {}) {
+  const modeArgs = mode ? ['--mode', mode] : []
+  execFileSync('npx', ['vite', 'build', ...modeArgs, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: repo,
+    stdio: 'inherit',
+    env: { ...process.env, VITE_SITE_ORIGIN: siteOrigin, VITE_PLUGIN_ROUTES: pluginRoutes ? 'on' : 'off' },
+  })
+}
 
 /** An incompressible 256 KiB body on every server, to check that the network emulation holds. */
 export const testBodyPath = '/__bench/256k'

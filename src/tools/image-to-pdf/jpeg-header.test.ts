@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Node's own Blob, as the browser's, can be sliced and read back; jsdom's cannot.
 import { describe, expect, it } from 'vitest'
-import { readJpegInfo } from './jpeg-header'
+import { readJpegInfo, withoutAppSegments } from './jpeg-header'
 
 const u16 = (value: number) => [value >> 8, value & 0xff]
 const segment = (marker: number, body: number[]) => [0xff, marker, ...u16(body.length + 2), ...body]
@@ -100,5 +100,26 @@ describe('readJpegInfo', () => {
     ['a file cut off in its header', new Blob([new Uint8Array([0xff, 0xd8, ...jfif.slice(0, 9)])])],
   ])('refuses %s, which cannot pass through as it stands', async (_, blob) => {
     expect(await readJpegInfo(blob)).toBeUndefined()
+  })
+})
+
+describe('withoutAppSegments', () => {
+  const tables = segment(0xdb, [0, ...Array(64).fill(1)])
+  const profilePart = segment(0xe2, [...ascii('ICC_PROFILE'), 0, 1, 1, ...Array(200).fill(4)])
+  const comment = segment(0xfe, ascii('made here'))
+  const bytesOf = async (blob: Blob) => [...new Uint8Array(await blob.arrayBuffer())]
+
+  it('drops the JFIF, profile, Exif and comment segments and keeps the Adobe marker, tables, frame and scans', async () => {
+    const blob = jpeg(jfif, profilePart, exif(6, 'II'), comment, tables, adobe, frame(0xc0, 8, 8))
+    const stripped = await withoutAppSegments(blob)
+    expect(await bytesOf(stripped)).toEqual([0xff, 0xd8, ...tables, ...adobe, ...frame(0xc0, 8, 8), ...scan])
+    expect(stripped.type).toBe(blob.type)
+  })
+
+  it.each([
+    ['a header cut off', new Blob([new Uint8Array([0xff, 0xd8, ...jfif.slice(0, 9)])])],
+    ['a marker without a length before the scan', jpeg(jfif, [0xff, 0xd0], frame(0xc0, 8, 8))],
+  ])('leaves %s as it is', async (_, blob) => {
+    expect(await withoutAppSegments(blob)).toBe(blob)
   })
 })

@@ -152,3 +152,27 @@ export async function readJpegInfo(blob: Blob): Promise<JpegInfo | undefined> {
     offset += 2 + length
   }
 }
+
+/**
+ * The JPEG without its application segments (JFIF, colour profile, camera data; not the Adobe
+ * marker, which says how its colours are coded) and comments, the scans untouched. For a JPEG
+ * this app encoded, whose colours the PDF's colour space names: the sRGB profile the encoder
+ * writes into every file takes half a kilobyte that a PDF reader never reads.
+ */
+export async function withoutAppSegments(blob: Blob): Promise<Blob> {
+  const read = windowedReader(blob)
+  const kept: Blob[] = [blob.slice(0, 2)]
+  let offset = 2
+  for (;;) {
+    const head = await read(offset, 4)
+    // Not a header this reads to its scan: left as it is.
+    if (!head || head[0] !== 0xff) return blob
+    const marker = head[1]
+    if (marker === 0xda) return new Blob([...kept, blob.slice(offset)], { type: blob.type })
+    const length = 2 + ((head[2] << 8) | head[3])
+    if (marker === 0xff || marker === 0x01 || (marker >= 0xd0 && marker <= 0xd9) || length < 4) return blob
+    const dropped = (marker >= 0xe0 && marker <= 0xef && marker !== 0xee) || marker === 0xfe
+    if (!dropped) kept.push(blob.slice(offset, offset + length))
+    offset += length
+  }
+}

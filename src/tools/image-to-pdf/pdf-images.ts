@@ -5,7 +5,7 @@
 // filters, unless they are photos whose exact pixels would far outgrow their file. A turn is never
 // drawn here: the page places the picture turned.
 import { turnedSize } from './geometry'
-import { readJpegInfo } from './jpeg-header'
+import { readJpegInfo, withoutAppSegments } from './jpeg-header'
 import type { JpegInfo } from './jpeg-header'
 import { pictureKind } from './picture-format'
 import type { PdfImage } from './pdf-writer'
@@ -146,8 +146,6 @@ async function losslessImage(context: OffscreenCanvasRenderingContext2D): Promis
     if (rgba[at] !== rgba[at + 1] || rgba[at] !== rgba[at + 2]) grey = false
     if (rgba[at + 3] !== 255) opaque = false
   }
-  const alpha = opaque ? undefined : new Uint8Array(pixels)
-  if (alpha) for (let pixel = 0; pixel < pixels; pixel += 1) alpha[pixel] = rgba[pixel * 4 + 3]
   const indexed = grey ? undefined : paletteOf(rgba, pixels)
   const channels = grey || indexed ? 1 : 3
   let samples = indexed?.indices
@@ -171,8 +169,32 @@ async function losslessImage(context: OffscreenCanvasRenderingContext2D): Promis
     filter: 'FlateDecode',
     pngRows: true,
     data: await deflate(filterRows(samples, width, height, channels)),
-    alpha: alpha && (await deflate(alpha)),
+    ...(!opaque && (await opacityOf(rgba, width, height))),
   }
+}
+
+/**
+ * The opacity, PNG-filtered and compressed as the colours are: a bit a pixel when each pixel is
+ * wholly clear or wholly opaque (a cut-out, a GIF), else a byte.
+ */
+async function opacityOf(rgba: Uint8ClampedArray, width: number, height: number) {
+  const pixels = width * height
+  let hard = true
+  for (let at = 3; at < rgba.length && hard; at += 4) hard = rgba[at] === 0 || rgba[at] === 255
+  if (!hard) {
+    const alpha = new Uint8Array(pixels)
+    for (let pixel = 0; pixel < pixels; pixel += 1) alpha[pixel] = rgba[pixel * 4 + 3]
+    return { alpha: await deflate(filterRows(alpha, width, height, 1)), alphaBits: 8 as const }
+  }
+  // Rows of whole bytes, the first pixel in the highest bit, as PDF and PNG pack them.
+  const rowBytes = Math.ceil(width / 8)
+  const packed = new Uint8Array(rowBytes * height)
+  for (let row = 0; row < height; row += 1) {
+    for (let column = 0; column < width; column += 1) {
+      if (rgba[(row * width + column) * 4 + 3]) packed[row * rowBytes + (column >> 3)] |= 0x80 >> (column & 7)
+    }
+  }
+  return { alpha: await deflate(filterRows(packed, rowBytes, height, 1)), alphaBits: 1 as const }
 }
 
 /**
@@ -202,10 +224,18 @@ const maxGrowth = 1.3
  * of its file: the editors' own, then lower, down to 0.75 (the usual default of JPEG encoders).
  * A source of lower quality than the editors' would otherwise grow by half or more, its own
  * loss encoded with care as if it were detail; a JPEG a step or two below the source's quality
- * loses nothing more that shows. Below the floor a photo would show blocks, so a picture that
- * still does not fit (a smooth drawing saved as lossy WEBP, which JPEG cannot match) stays larger.
+ * loses nothing more that shows.
  */
 const jpegQualities = [jpegQuality, 0.88, 0.84, 0.8, 0.75]
+
+/**
+ * The qualities tried next for a lossy picture that fits in none of `jpegQualities` and not as a
+ * palette either: a source saved at a low quality (a WEBP at 0.5 or less), whose own loss already
+ * took what these take. Down to 0.5 such a JPEG looks as its source does, zoomed in three times
+ * too; below it rings around edges and shows its blocks where the source is smooth, so a picture
+ * that still does not fit stays larger.
+ */
+const lowSourceQualities = [0.7, 0.65, 0.6, 0.55, 0.5]
 
 /** Pictures this small may be smaller kept exact than as a JPEG, whose tables alone take half a kilobyte. */
 const smallPixels = 500_000
@@ -243,11 +273,14 @@ async function qualitiesToTry(canvas: OffscreenCanvas, limit: number, qualities:
   }
 }
 
-/** The surface as a JPEG, at the first of the qualities that fits within `limit` bytes (else the last's). */
+/**
+ * The surface as a JPEG, at the first of the qualities that fits within `limit` bytes (else the
+ * last's), without the encoder's application segments.
+ */
 async function jpegImage(canvas: OffscreenCanvas, limit: number, qualities = jpegQualities): Promise<PdfImage> {
   let data: Blob | undefined
   for (const quality of await qualitiesToTry(canvas, limit, qualities)) {
-    data = await canvas.convertToBlob({ type: 'image/jpeg', quality })
+    data = await withoutAppSegments(await canvas.convertToBlob({ type: 'image/jpeg', quality }))
     if (data.size <= limit) break
   }
   return { width: canvas.width, height: canvas.height, components: 3, filter: 'DCTDecode', data: data as Blob }
@@ -287,7 +320,11 @@ export async function pdfImageOf(picture: Picture): Promise<PdfImage> {
       if (canvas.width * canvas.height <= smallPixels) options.push(await losslessImage(context))
       const merged = await mergedImage(context)
       if (merged) options.push(merged)
-      return options.reduce((best, option) => (storedSize(option) < storedSize(best) ? option : best))
+      const smallest = () => options.reduce((best, option) => (storedSize(option) < storedSize(best) ? option : best))
+      if (storedSize(smallest()) <= limit) return smallest()
+      // A photo saved at a low quality: a JPEG of about that quality.
+      options.push(await jpegImage(canvas, limit, lowSourceQualities))
+      return smallest()
     }
     const exact = await losslessImage(context)
     if (storedSize(exact) <= limit) return exact

@@ -133,6 +133,17 @@ describe('writePdf', () => {
     expect(masked.slice(0, 9)).toBe('%PDF-1.4\n')
     expect(masked).toContain('/SMask 7 0 R')
   })
+
+  it.each([
+    [8, undefined],
+    [1, 1],
+  ] as const)('describes a PNG-filtered soft mask of %i bits', async (bits, alphaBits) => {
+    const text = await fileText({ filter: 'FlateDecode', pngRows: true, alpha: new Blob([bytes(1)]), alphaBits })
+    expect(text).toContain(
+      `/ColorSpace /DeviceGray /BitsPerComponent ${bits} /Filter /FlateDecode ` +
+        `/DecodeParms << /Predictor 15 /Colors 1 /BitsPerComponent ${bits} /Columns 2 >>`,
+    )
+  })
 })
 
 describe('imageMatrix', () => {

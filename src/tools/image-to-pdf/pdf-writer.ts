@@ -22,8 +22,13 @@ export interface PdfImage {
   readonly filter: 'DCTDecode' | 'FlateDecode'
   readonly pngRows?: boolean
   readonly data: Blob
-  /** Zlib-compressed 8-bit opacity, one sample per pixel, for pictures with transparency. */
+  /**
+   * Zlib-compressed opacity, one sample per pixel, for pictures with transparency; its rows
+   * PNG-filtered as the colours' are when `pngRows` is set.
+   */
   readonly alpha?: Blob
+  /** Bits of each opacity sample: 1 (clear or opaque, packed 8 a byte) or 8, the default. */
+  readonly alphaBits?: 1 | 8
   /** A JPEG's camera orientation (1 to 8), applied when the picture is placed. */
   readonly orientation?: number
 }
@@ -161,21 +166,23 @@ export function writePdf(pageSize: Size, pages: readonly PdfPicturePage[]): Blob
         ? `[/ICCBased ${profileId} 0 R]`
         : `/${deviceSpaces[image.components]}`
     const decode = image.invertedInks ? ' /Decode [1 0 1 0 1 0 1 0]' : ''
-    const parms = image.pngRows
-      ? ` /DecodeParms << /Predictor 15 /Colors ${image.components} /BitsPerComponent 8 /Columns ${image.width} >>`
-      : ''
+    const parms = (colors: number, bits = 8) =>
+      image.pngRows
+        ? ` /DecodeParms << /Predictor 15 /Colors ${colors} /BitsPerComponent ${bits} /Columns ${image.width} >>`
+        : ''
     const mask = alphaId ? ` /SMask ${alphaId} 0 R` : ''
     stream(
       imageId,
       `/Type /XObject /Subtype /Image /Width ${image.width} /Height ${image.height} ` +
-        `/ColorSpace ${colorSpace}${decode} /BitsPerComponent 8 /Filter /${image.filter}${parms}${mask}`,
+        `/ColorSpace ${colorSpace}${decode} /BitsPerComponent 8 /Filter /${image.filter}${parms(image.components)}${mask}`,
       image.data,
     )
     if (image.alpha) {
+      const bits = image.alphaBits ?? 8
       stream(
         alphaId,
         `/Type /XObject /Subtype /Image /Width ${image.width} /Height ${image.height} ` +
-          '/ColorSpace /DeviceGray /BitsPerComponent 8 /Filter /FlateDecode',
+          `/ColorSpace /DeviceGray /BitsPerComponent ${bits} /Filter /FlateDecode${parms(1, bits)}`,
         image.alpha,
       )
     }
