@@ -7,7 +7,7 @@ import { useRouter } from '@tanstack/react-router'
 import { prefetchInView, prefetchPost } from '../../lib/post-prefetch'
 
 /** How long a card stays in view before its post is asked for: a list scrolled past asks for nothing. */
-const inViewPause = 800
+export const inViewPause = 800
 
 /**
  * The post screen's own code comes with the first post asked for: at a phone's

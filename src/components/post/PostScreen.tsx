@@ -48,7 +48,7 @@ export function PostScreen() {
   const picturesOnTap = useDataSaver()
   const mainRef = useRef<HTMLElement>(null)
   const neighbours = neighboursOf(slug)
-  useNeighbourSwipe(mainRef, neighbours, complete)
+  useNeighbourSwipe(mainRef, neighbours)
 
   return (
     <AppShell>
