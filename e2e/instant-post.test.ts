@@ -34,6 +34,8 @@ test('a tapped card paints its post at once from the list, and the body takes it
   await card.click()
 
   await expect(title(page)).toHaveText(cardTitle)
+  // The layer that showed the header in the tap's own frame has given way to the screen.
+  await expect(page.locator('[data-opening-post]')).toHaveCount(0)
   const main = page.getByRole('main')
   await expect(main.getByRole('status', { name: 'Loading' })).toBeVisible()
   const picture = main.locator('article img[alt=""]').first()
@@ -57,6 +59,7 @@ test('a card whose post is gone by the time it is asked for shows the post as no
 
   await expect(title(page)).toHaveText(cardTitle)
   await expect(page.getByText('Post nahi mila.')).toBeVisible()
+  await expect(page.locator('[data-opening-post]')).toHaveCount(0)
 })
 
 test('a post opened from outside the app waits for its answer as before', async ({ page }) => {
@@ -129,7 +132,7 @@ test('swipes at the screen edge or on something that scrolls sideways stay on th
   } = await openSecondCard(page)
   const width = page.viewportSize()?.width ?? 390
   // Something of the body that scrolls sideways, as a wide table or a gallery does.
-  await page.locator('article').evaluate((article) => {
+  await page.getByRole('main').locator('article').evaluate((article) => {
     const wide = document.createElement('div')
     wide.id = 'wide'
     wide.style.cssText = 'overflow-x:auto;height:120px'
