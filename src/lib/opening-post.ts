@@ -72,3 +72,16 @@ export function openPostAtOnce(post: Post, open: () => void): boolean {
   requestAnimationFrame(() => setTimeout(open))
   return true
 }
+
+interface ClickKeys {
+  readonly button: number
+  readonly metaKey: boolean
+  readonly altKey: boolean
+  readonly ctrlKey: boolean
+  readonly shiftKey: boolean
+}
+
+/** A plain click, which opens the link in place; with a key held or another button, it is the browser's own. */
+export function opensInPlace(click: ClickKeys): boolean {
+  return click.button === 0 && !click.metaKey && !click.altKey && !click.ctrlKey && !click.shiftKey
+}

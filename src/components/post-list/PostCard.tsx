@@ -3,7 +3,7 @@ import { Link, useRouter } from '@tanstack/react-router'
 import { Clock } from 'lucide-react'
 import type { Post } from '../../lib/content/records'
 import { rememberReadingList } from '../../lib/post-lists'
-import { openPostAtOnce } from '../../lib/opening-post'
+import { openPostAtOnce, opensInPlace } from '../../lib/opening-post'
 import { cardFields } from './card-fields'
 import { SkeletonBar } from '../common/SkeletonBar'
 import { Picture } from '../common/Picture'
@@ -31,8 +31,7 @@ export function PostCard({ post, priority = false, markTitle, list }: PostCardPr
   const router = useRouter()
   const open = (event: MouseEvent<HTMLAnchorElement>) => {
     rememberReadingList(list ?? [post])
-    // A click that opens a new tab or window is the browser's own.
-    if (event.button !== 0 || event.metaKey || event.altKey || event.ctrlKey || event.shiftKey) return
+    if (!opensInPlace(event)) return
     const navigate = () => void router.navigate({ to: '/post/$slug', params: { slug: post.slug } })
     if (openPostAtOnce(post, navigate)) event.preventDefault()
   }

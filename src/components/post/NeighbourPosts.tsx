@@ -4,12 +4,13 @@
 // neighbour is asked for only when the reader shows they may open it: a
 // sideways drag starting, a finger, pointer or focus on its link, or a pause
 // with the links in view once the reader has come to the end of the post.
-import { useEffect, useRef, type RefObject } from 'react'
+import { useEffect, useRef, type MouseEvent, type RefObject } from 'react'
 import { useQueryClient } from '@tanstack/react-query'
 import { Link, useRouter } from '@tanstack/react-router'
 import { ChevronLeft, ChevronRight } from 'lucide-react'
 import type { Post } from '../../lib/content/records'
 import type { Neighbours } from '../../lib/post-lists'
+import { openPostAtOnce, opensInPlace } from '../../lib/opening-post'
 import { prefetchInView, prefetchPost } from '../../lib/post-prefetch'
 import { inViewPause } from '../post-list/use-post-prefetch'
 
@@ -73,9 +74,11 @@ export function useNeighbourSwipe(area: RefObject<HTMLElement | null>, { previou
       start = undefined
       if (!quick || Math.abs(dx) < swipeDistance || Math.abs(dx) < 2 * Math.abs(dy)) return
       const target = dx < 0 ? next : previous
+      if (target === undefined) return
       // In place of the shown post, as the links do: going back leaves for the list, not the post before.
-      if (target !== undefined)
-        void router.navigate({ to: '/post/$slug', params: { slug: target.slug }, replace: true })
+      const open = () => void router.navigate({ to: '/post/$slug', params: { slug: target.slug }, replace: true })
+      // As a tapped card does: the neighbour's header in this frame, from the list's record.
+      if (!openPostAtOnce(target, open)) open()
     }
     const onCancel = () => {
       start = undefined
@@ -137,7 +140,13 @@ export function NeighbourLinks(neighbours: Neighbours) {
 function NeighbourLink({ post, direction }: { readonly post: Post; readonly direction: 'previous' | 'next' }) {
   const isNext = direction === 'next'
   const client = useQueryClient()
+  const router = useRouter()
   const prefetch = () => prefetchPost(client, post.slug)
+  const openAtOnce = (event: MouseEvent<HTMLAnchorElement>) => {
+    if (!opensInPlace(event)) return
+    const open = () => void router.navigate({ to: '/post/$slug', params: { slug: post.slug }, replace: true })
+    if (openPostAtOnce(post, open)) event.preventDefault()
+  }
   return (
     <Link
       to="/post/$slug"
@@ -146,6 +155,7 @@ function NeighbourLink({ post, direction }: { readonly post: Post; readonly dire
       onPointerEnter={prefetch}
       onPointerDown={prefetch}
       onFocus={prefetch}
+      onClick={openAtOnce}
       className={`flex flex-col gap-1 rounded-2xl bg-white p-3 text-sm ring-1 ring-slate-200/70 ${isNext ? 'items-end text-right' : ''}`}
     >
       <span className="inline-flex items-center gap-1 text-xs font-semibold text-brand-600">
