@@ -132,13 +132,16 @@ test('swipes at the screen edge or on something that scrolls sideways stay on th
   } = await openSecondCard(page)
   const width = page.viewportSize()?.width ?? 390
   // Something of the body that scrolls sideways, as a wide table or a gallery does.
-  await page.getByRole('main').locator('article').evaluate((article) => {
-    const wide = document.createElement('div')
-    wide.id = 'wide'
-    wide.style.cssText = 'overflow-x:auto;height:120px'
-    wide.innerHTML = '<div style="width:2000px;height:100px">wide</div>'
-    article.prepend(wide)
-  })
+  await page
+    .getByRole('main')
+    .locator('article')
+    .evaluate((article) => {
+      const wide = document.createElement('div')
+      wide.id = 'wide'
+      wide.style.cssText = 'overflow-x:auto;height:120px'
+      wide.innerHTML = '<div style="width:2000px;height:100px">wide</div>'
+      article.prepend(wide)
+    })
   const wideBox = await page.locator('#wide').boundingBox()
 
   await swipe(page, width - 60, (wideBox?.y ?? 0) + 50, -200)
