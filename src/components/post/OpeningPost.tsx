@@ -58,7 +58,13 @@ export function OpeningPost() {
         <div className="pt-4">
           <BackButton />
           <article>
-            <PostHeader post={cached ?? card} complete={cached !== undefined} picturesOnTap={picturesOnTap} />
+            {/* Its picture only if the card showed it: the layer asks for no file of its own. */}
+            <PostHeader
+              post={cached ?? card}
+              complete={cached !== undefined}
+              picturesOnTap={picturesOnTap}
+              loadedPictureOnly
+            />
             <BodyOutline />
           </article>
         </div>

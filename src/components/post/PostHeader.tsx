@@ -33,10 +33,12 @@ interface PostHeaderProps {
   readonly complete: boolean
   /** The data saver holds a picture not seen yet behind a button. */
   readonly picturesOnTap: boolean
+  /** Shows the picture only when it has loaded in this run (the card showed it): it asks for no file. */
+  readonly loadedPictureOnly?: boolean
 }
 
 /** The topic, title, byline and picture at the top of the post's article. */
-export function PostHeader({ post, complete, picturesOnTap }: PostHeaderProps) {
+export function PostHeader({ post, complete, picturesOnTap, loadedPictureOnly = false }: PostHeaderProps) {
   const [category] = post.categories
   return (
     <>
@@ -51,7 +53,7 @@ export function PostHeader({ post, complete, picturesOnTap }: PostHeaderProps) {
       )}
       <h1 className="mt-3 text-[26px] leading-snug font-bold text-slate-900">{post.title}</h1>
       <Byline post={post} complete={complete} />
-      <HeaderPicture post={post} onTap={picturesOnTap} />
+      <HeaderPicture post={post} onTap={picturesOnTap} loadedOnly={loadedPictureOnly} />
     </>
   )
 }
@@ -98,7 +100,15 @@ function Byline({ post, complete }: { readonly post: Post; readonly complete: bo
  * it is usually in the browser's cache). With the data saver on, a picture not
  * shown yet in this run waits behind a button of its size until it is tapped.
  */
-function HeaderPicture({ post, onTap }: { readonly post: Post; readonly onTap: boolean }) {
+function HeaderPicture({
+  post,
+  onTap,
+  loadedOnly,
+}: {
+  readonly post: Post
+  readonly onTap: boolean
+  readonly loadedOnly: boolean
+}) {
   const [askedFor, setAskedFor] = useState<string>()
   const picture = cardFields(post, true).picture
   if (picture === undefined) return null
@@ -109,7 +119,7 @@ function HeaderPicture({ post, onTap }: { readonly post: Post; readonly onTap: b
   const held = onTap && askedFor !== picture.src && !pictureLoaded(picture.src)
   return (
     <div className="mt-4 overflow-hidden rounded-2xl bg-slate-100" style={{ aspectRatio: ratio }}>
-      {held ? (
+      {loadedOnly && !pictureLoaded(picture.src) ? null : held ? (
         <button
           type="button"
           onClick={() => setAskedFor(picture.src)}
