@@ -185,8 +185,10 @@ test('a neighbour is asked for when the reader heads for it: a sideways drag, it
   await expect.poll(() => postsAskedSince(before)).toContain(thirdSlug)
   await expect(title(page)).not.toHaveText(third)
 
-  // The links at the end of the post, once they have been in view a moment, ask for the other neighbour too.
+  // The links at the end of the post, once the reader has scrolled to them and stayed a moment, ask for the other neighbour too.
+  // Scrolled to: on a short post they are in view from the start, and that alone asks for nothing.
   await page.getByRole('navigation', { name: 'Previous and next posts' }).scrollIntoViewIfNeeded()
+  await page.evaluate(() => window.scrollBy(0, 100))
   await expect.poll(() => postsAskedSince(0)).toContain(firstSlug)
 })
 

@@ -98,8 +98,8 @@ export function useNeighbourSwipe(area: RefObject<HTMLElement | null>, { previou
 }
 
 /**
- * The links have stayed in view for a moment: a reader at the end of the post
- * may go on to a neighbour. Asked for by the rule of cards in view (not on
+ * The links have stayed in view for a moment after the reader scrolled to them:
+ * a reader at the end of the post may go on to a neighbour. Asked for by the rule of cards in view (not on
  * mobile data, a few posts ahead at most); a reader scrolling past asks nothing.
  */
 function useNeighboursInView(nav: RefObject<HTMLElement | null>, { previous, next }: Neighbours) {
@@ -112,6 +112,8 @@ function useNeighboursInView(nav: RefObject<HTMLElement | null>, { previous, nex
       clearTimeout(timer)
       if (entry?.isIntersecting !== true) return
       timer = setTimeout(() => {
+        // Links in view on a screen not scrolled at all are a short post's, not a reader at its end.
+        if (window.scrollY <= 0) return
         for (const neighbour of [next, previous]) if (neighbour !== undefined) prefetchInView(client, neighbour.slug)
       }, inViewPause)
     })
