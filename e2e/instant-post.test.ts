@@ -34,6 +34,8 @@ test('a tapped card paints its post at once from the list, and the body takes it
   await card.click()
 
   await expect(title(page)).toHaveText(cardTitle)
+  // The layer that showed the header in the tap's own frame has given way to the screen.
+  await expect(page.locator('[data-opening-post]')).toHaveCount(0)
   const main = page.getByRole('main')
   await expect(main.getByRole('status', { name: 'Loading' })).toBeVisible()
   const picture = main.locator('article img[alt=""]').first()
@@ -57,6 +59,7 @@ test('a card whose post is gone by the time it is asked for shows the post as no
 
   await expect(title(page)).toHaveText(cardTitle)
   await expect(page.getByText('Post nahi mila.')).toBeVisible()
+  await expect(page.locator('[data-opening-post]')).toHaveCount(0)
 })
 
 test('a post opened from outside the app waits for its answer as before', async ({ page }) => {
@@ -82,25 +85,34 @@ async function swipe(page: Page, x: number, y: number, dx: number) {
   await cdp.detach()
 }
 
-/** The titles of the home's first three cards, after opening the second. */
+/** The titles of the home's first three cards, after opening the second, and their slugs as the app asks for them. */
 async function openSecondCard(page: Page) {
   await page.goto('/')
   const cards = page.locator('main ul a[href^="/post/"]')
   const titles = await Promise.all(
     [0, 1, 2].map(async (index) => (await cards.nth(index).locator('h3').innerText()).trim()),
   )
+  const hrefs = await cards.evaluateAll((links) => links.slice(0, 3).map((link) => link.getAttribute('href') ?? ''))
+  // Lower-cased, as the percent-encoded slug of a request may be.
+  const [firstSlug, , thirdSlug] = hrefs.map((href) => href.replace('/post/', '').toLowerCase())
   await cards.nth(1).click()
   await expect(title(page)).toHaveText(titles[1])
   await expect(page.getByRole('link', { name: 'View on website' })).toBeVisible()
-  return titles
+  return { titles, firstSlug, thirdSlug }
 }
 
 test('a sideways swipe opens the next or previous post of the list; Back returns to the list', async ({ page }) => {
-  const [first, second, third] = await openSecondCard(page)
+  const {
+    titles: [first, second, third],
+    thirdSlug,
+  } = await openSecondCard(page)
   const width = page.viewportSize()?.width ?? 390
+  // The next post's answer is slow: its title comes from the list's card at once all the same.
+  await addFault({ path: postsPath, query: { slug: thirdSlug }, delayMs: 2500 })
 
   await swipe(page, width - 60, 400, -200)
   await expect(title(page)).toHaveText(third)
+  await expect(page.getByRole('main').getByRole('status', { name: 'Loading' })).toBeVisible()
   await expect(page.getByRole('link', { name: /Previous post/ })).toContainText(second)
 
   await swipe(page, 60, 400, 200)
@@ -115,16 +127,21 @@ test('a sideways swipe opens the next or previous post of the list; Back returns
 test('swipes at the screen edge or on something that scrolls sideways stay on the post; the links go too', async ({
   page,
 }) => {
-  const [, second, third] = await openSecondCard(page)
+  const {
+    titles: [, second, third],
+  } = await openSecondCard(page)
   const width = page.viewportSize()?.width ?? 390
   // Something of the body that scrolls sideways, as a wide table or a gallery does.
-  await page.locator('article').evaluate((article) => {
-    const wide = document.createElement('div')
-    wide.id = 'wide'
-    wide.style.cssText = 'overflow-x:auto;height:120px'
-    wide.innerHTML = '<div style="width:2000px;height:100px">wide</div>'
-    article.prepend(wide)
-  })
+  await page
+    .getByRole('main')
+    .locator('article')
+    .evaluate((article) => {
+      const wide = document.createElement('div')
+      wide.id = 'wide'
+      wide.style.cssText = 'overflow-x:auto;height:120px'
+      wide.innerHTML = '<div style="width:2000px;height:100px">wide</div>'
+      article.prepend(wide)
+    })
   const wideBox = await page.locator('#wide').boundingBox()
 
   await swipe(page, width - 60, (wideBox?.y ?? 0) + 50, -200)
@@ -142,6 +159,38 @@ async function postsAskedFor() {
     .map((request) => new URL(request.url, 'http://site').searchParams.get('slug'))
     .filter((slug) => slug !== null)
 }
+
+/** The slugs of the posts asked for by slug (lower-cased) after the first `before` of them. */
+async function postsAskedSince(before: number) {
+  return (await postsAskedFor()).slice(before).map((slug) => slug.toLowerCase())
+}
+
+test('a neighbour is asked for when the reader heads for it: a sideways drag, its link in view a moment', async ({
+  page,
+}) => {
+  const {
+    titles: [, , third],
+    firstSlug,
+    thirdSlug,
+  } = await openSecondCard(page)
+  const width = page.viewportSize()?.width ?? 390
+  const before = (await postsAskedFor()).length
+  // A sideways drag too short to be a swipe: the post stays, the next one is asked for.
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] })
+  await touch('touchStart', width - 60)
+  await touch('touchMove', width - 90)
+  await touch('touchEnd', width - 90)
+  await expect.poll(() => postsAskedSince(before)).toContain(thirdSlug)
+  await expect(title(page)).not.toHaveText(third)
+
+  // The links at the end of the post, once the reader has scrolled to them and stayed a moment, ask for the other neighbour too.
+  // Scrolled to: on a short post they are in view from the start, and that alone asks for nothing.
+  await page.getByRole('navigation', { name: 'Previous and next posts' }).scrollIntoViewIfNeeded()
+  await page.evaluate(() => window.scrollBy(0, 100))
+  await expect.poll(() => postsAskedSince(0)).toContain(firstSlug)
+})
 
 test('the cards in view ask for a few posts ahead, and a tapped one opens from that answer', async ({ page }) => {
   await page.goto('/')

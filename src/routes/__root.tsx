@@ -1,7 +1,9 @@
+import { createElement, useSyncExternalStore } from 'react'
 import { Outlet, createRootRouteWithContext } from '@tanstack/react-router'
 import type { QueryClient } from '@tanstack/react-query'
 import { PageNotFoundScreen } from '../components/screens/NotFoundScreen'
 import { RouteHead } from '../components/shell/RouteHead'
+import { openingLayer, subscribeOpening } from '../lib/opening-post'
 
 export interface RouterContext {
   readonly queryClient: QueryClient
@@ -13,10 +15,14 @@ export const Route = createRootRouteWithContext<RouterContext>()({
 })
 
 function RootLayout() {
+  // Comes with the post screen's code: a tapped card's post paints in the tap's own frame.
+  // One component for the whole run, provided once, so its state is never reset.
+  const layer = useSyncExternalStore(subscribeOpening, openingLayer, () => undefined)
   return (
     <>
       <RouteHead />
       <Outlet />
+      {layer !== undefined && createElement(layer)}
     </>
   )
 }

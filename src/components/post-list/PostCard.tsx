@@ -1,8 +1,9 @@
-import { useRef, type ReactNode } from 'react'
-import { Link } from '@tanstack/react-router'
+import { useRef, type MouseEvent, type ReactNode } from 'react'
+import { Link, useRouter } from '@tanstack/react-router'
 import { Clock } from 'lucide-react'
 import type { Post } from '../../lib/content/records'
 import { rememberReadingList } from '../../lib/post-lists'
+import { openPostAtOnce, opensInPlace } from '../../lib/opening-post'
 import { cardFields } from './card-fields'
 import { SkeletonBar } from '../common/SkeletonBar'
 import { Picture } from '../common/Picture'
@@ -27,6 +28,13 @@ export function PostCard({ post, priority = false, markTitle, list }: PostCardPr
   const { picture, category, title, excerpt, date } = cardFields(post, priority)
   const cardRef = useRef<HTMLDivElement>(null)
   const prefetch = usePostPrefetch(cardRef, post.slug)
+  const router = useRouter()
+  const open = (event: MouseEvent<HTMLAnchorElement>) => {
+    rememberReadingList(list ?? [post])
+    if (!opensInPlace(event)) return
+    const navigate = () => void router.navigate({ to: '/post/$slug', params: { slug: post.slug } })
+    if (openPostAtOnce(post, navigate)) event.preventDefault()
+  }
   return (
     <div ref={cardRef} className="relative">
       <Link
@@ -34,7 +42,7 @@ export function PostCard({ post, priority = false, markTitle, list }: PostCardPr
         params={{ slug: post.slug }}
         onPointerDown={prefetch}
         onTouchStart={prefetch}
-        onClick={() => rememberReadingList(list ?? [post])}
+        onClick={open}
         className="block overflow-hidden rounded-2xl bg-white shadow-sm ring-1 ring-slate-200/70 transition active:scale-[0.99]"
       >
         {picture !== undefined && (

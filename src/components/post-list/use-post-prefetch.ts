@@ -7,11 +7,13 @@ import { useRouter } from '@tanstack/react-router'
 import { prefetchInView, prefetchPost } from '../../lib/post-prefetch'
 
 /** How long a card stays in view before its post is asked for: a list scrolled past asks for nothing. */
-const inViewPause = 800
+export const inViewPause = 800
 
 /**
- * The post screen's own code comes with the first post asked for: at a phone's
- * speed it takes longer than the post's answer, and the screen paints nothing before it.
+ * The post screen's own code comes once a card has been in view a moment, whether
+ * its post is asked for or was already there: at a phone's speed it takes
+ * longer than the post's answer, the screen paints nothing before it, and a tap
+ * paints the post's header in its own frame only once it is there.
  */
 function usePostScreenCode() {
   const router = useRouter()
@@ -33,7 +35,8 @@ export function usePostPrefetch(card: RefObject<HTMLElement | null>, slug: strin
         clearTimeout(timer)
         if (entry?.isIntersecting === true)
           timer = setTimeout(() => {
-            if (prefetchInView(client, slug)) loadScreenCode()
+            prefetchInView(client, slug)
+            loadScreenCode()
           }, inViewPause)
       },
       { threshold: 0.5 },

@@ -1,13 +1,18 @@
 // The posts before and after the shown one in the list it was opened from: a
 // sideways swipe on the post screen opens them, and so does a pair of links
-// under the post for readers who do not swipe (and for screen readers).
-import { useEffect, type RefObject } from 'react'
+// under the post for readers who do not swipe (and for screen readers). A
+// neighbour is asked for only when the reader shows they may open it: a
+// sideways drag starting, a finger, pointer or focus on its link, or a pause
+// with the links in view once the reader has come to the end of the post.
+import { useEffect, useRef, type MouseEvent, type RefObject } from 'react'
 import { useQueryClient } from '@tanstack/react-query'
 import { Link, useRouter } from '@tanstack/react-router'
 import { ChevronLeft, ChevronRight } from 'lucide-react'
 import type { Post } from '../../lib/content/records'
 import type { Neighbours } from '../../lib/post-lists'
-import { prefetchPost } from '../../lib/post-prefetch'
+import { openPostAtOnce, opensInPlace } from '../../lib/opening-post'
+import { prefetchInView, prefetchPost } from '../../lib/post-prefetch'
+import { inViewPause } from '../post-list/use-post-prefetch'
 
 /** Touches that start this close to the screen's side are the system's back gesture. */
 const edgeWidth = 24
@@ -15,6 +20,8 @@ const edgeWidth = 24
 const swipeDistance = 70
 /** A slower move is a reader dragging, not swiping. */
 const swipeTime = 800
+/** A sideways drag this long (and mostly sideways) may become a swipe: the neighbour it leads to is asked for. */
+const dragIntent = 16
 
 /** Whether the touch started inside something that scrolls sideways itself (a table, code, a gallery). */
 function scrollsSideways(target: EventTarget | null, root: Element): boolean {
@@ -28,19 +35,10 @@ function scrollsSideways(target: EventTarget | null, root: Element): boolean {
   return false
 }
 
-/** Swipes on `area` open the neighbours, which are asked for ahead once the shown post is in. */
-export function useNeighbourSwipe(
-  area: RefObject<HTMLElement | null>,
-  { previous, next }: Neighbours,
-  postShown: boolean,
-) {
+/** Swipes on `area` open the neighbours; the one a sideways drag heads for is asked for as the drag starts. */
+export function useNeighbourSwipe(area: RefObject<HTMLElement | null>, { previous, next }: Neighbours) {
   const client = useQueryClient()
   const router = useRouter()
-
-  useEffect(() => {
-    if (!postShown) return
-    for (const neighbour of [next, previous]) if (neighbour !== undefined) prefetchPost(client, neighbour.slug)
-  }, [client, postShown, next, previous])
 
   useEffect(() => {
     const element = area.current
@@ -49,14 +47,23 @@ export function useNeighbourSwipe(
     const root = document.documentElement
     const overscroll = root.style.overscrollBehaviorX
     root.style.overscrollBehaviorX = 'none'
-    let start: { x: number; y: number; time: number } | undefined
+    let start: { x: number; y: number; time: number; asked: boolean } | undefined
     const onStart = (event: TouchEvent) => {
       start = undefined
       const touch = event.touches[0]
       if (event.touches.length !== 1 || touch === undefined) return
       if (touch.clientX < edgeWidth || touch.clientX > window.innerWidth - edgeWidth) return
       if ((window.visualViewport?.scale ?? 1) > 1.01 || scrollsSideways(event.target, element)) return
-      start = { x: touch.clientX, y: touch.clientY, time: event.timeStamp }
+      start = { x: touch.clientX, y: touch.clientY, time: event.timeStamp, asked: false }
+    }
+    const onMove = (event: TouchEvent) => {
+      const touch = event.touches[0]
+      if (start === undefined || start.asked || touch === undefined) return
+      const dx = touch.clientX - start.x
+      if (Math.abs(dx) < dragIntent || Math.abs(dx) < 2 * Math.abs(touch.clientY - start.y)) return
+      start.asked = true
+      const target = dx < 0 ? next : previous
+      if (target !== undefined) prefetchPost(client, target.slug)
     }
     const onEnd = (event: TouchEvent) => {
       const touch = event.changedTouches[0]
@@ -67,30 +74,65 @@ export function useNeighbourSwipe(
       start = undefined
       if (!quick || Math.abs(dx) < swipeDistance || Math.abs(dx) < 2 * Math.abs(dy)) return
       const target = dx < 0 ? next : previous
+      if (target === undefined) return
       // In place of the shown post, as the links do: going back leaves for the list, not the post before.
-      if (target !== undefined)
-        void router.navigate({ to: '/post/$slug', params: { slug: target.slug }, replace: true })
+      const open = () => void router.navigate({ to: '/post/$slug', params: { slug: target.slug }, replace: true })
+      // As a tapped card does: the neighbour's header in this frame, from the list's record.
+      if (!openPostAtOnce(target, open)) open()
     }
     const onCancel = () => {
       start = undefined
     }
     element.addEventListener('touchstart', onStart, { passive: true })
+    element.addEventListener('touchmove', onMove, { passive: true })
     element.addEventListener('touchend', onEnd, { passive: true })
     element.addEventListener('touchcancel', onCancel, { passive: true })
     return () => {
       root.style.overscrollBehaviorX = overscroll
       element.removeEventListener('touchstart', onStart)
+      element.removeEventListener('touchmove', onMove)
       element.removeEventListener('touchend', onEnd)
       element.removeEventListener('touchcancel', onCancel)
     }
-  }, [area, next, previous, router])
+  }, [area, client, next, previous, router])
+}
+
+/**
+ * The links have stayed in view for a moment after the reader scrolled to them:
+ * a reader at the end of the post may go on to a neighbour. Asked for by the rule of cards in view (not on
+ * mobile data, a few posts ahead at most); a reader scrolling past asks nothing.
+ */
+function useNeighboursInView(nav: RefObject<HTMLElement | null>, { previous, next }: Neighbours) {
+  const client = useQueryClient()
+  useEffect(() => {
+    const element = nav.current
+    if (element === null || typeof IntersectionObserver === 'undefined') return
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const observer = new IntersectionObserver(([entry]) => {
+      clearTimeout(timer)
+      if (entry?.isIntersecting !== true) return
+      timer = setTimeout(() => {
+        // Links in view on a screen not scrolled at all are a short post's, not a reader at its end.
+        if (window.scrollY <= 0) return
+        for (const neighbour of [next, previous]) if (neighbour !== undefined) prefetchInView(client, neighbour.slug)
+      }, inViewPause)
+    })
+    observer.observe(element)
+    return () => {
+      observer.disconnect()
+      clearTimeout(timer)
+    }
+  }, [nav, client, next, previous])
 }
 
 /** The pair of links to the neighbours; nothing for a post not opened from a list. */
-export function NeighbourLinks({ previous, next }: Neighbours) {
+export function NeighbourLinks(neighbours: Neighbours) {
+  const { previous, next } = neighbours
+  const navRef = useRef<HTMLElement>(null)
+  useNeighboursInView(navRef, neighbours)
   if (previous === undefined && next === undefined) return null
   return (
-    <nav aria-label="Previous and next posts" className="mt-6 grid grid-cols-2 gap-3">
+    <nav ref={navRef} aria-label="Previous and next posts" className="mt-6 grid grid-cols-2 gap-3">
       {previous === undefined ? <span /> : <NeighbourLink post={previous} direction="previous" />}
       {next !== undefined && <NeighbourLink post={next} direction="next" />}
     </nav>
@@ -99,11 +141,23 @@ export function NeighbourLinks({ previous, next }: Neighbours) {
 
 function NeighbourLink({ post, direction }: { readonly post: Post; readonly direction: 'previous' | 'next' }) {
   const isNext = direction === 'next'
+  const client = useQueryClient()
+  const router = useRouter()
+  const prefetch = () => prefetchPost(client, post.slug)
+  const openAtOnce = (event: MouseEvent<HTMLAnchorElement>) => {
+    if (!opensInPlace(event)) return
+    const open = () => void router.navigate({ to: '/post/$slug', params: { slug: post.slug }, replace: true })
+    if (openPostAtOnce(post, open)) event.preventDefault()
+  }
   return (
     <Link
       to="/post/$slug"
       params={{ slug: post.slug }}
       replace
+      onPointerEnter={prefetch}
+      onPointerDown={prefetch}
+      onFocus={prefetch}
+      onClick={openAtOnce}
       className={`flex flex-col gap-1 rounded-2xl bg-white p-3 text-sm ring-1 ring-slate-200/70 ${isNext ? 'items-end text-right' : ''}`}
     >
       <span className="inline-flex items-center gap-1 text-xs font-semibold text-brand-600">
