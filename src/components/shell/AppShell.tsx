@@ -22,6 +22,10 @@ const MenuSheet = lazy(() => loadMenuSheet().then((module) => ({ default: module
 // Most runs never show the update notice, so its code loads only when one does.
 const UpdateBanner = lazy(() => import('./UpdateBanner').then((module) => ({ default: module.UpdateBanner })))
 
+// The header's height before it is first measured (the prerendered first
+// screen, the first frame): 64 px, its border and the top safe area.
+const usualHeaderHeight = '(4rem + 1px + env(safe-area-inset-top))'
+
 interface AppShellProps {
   readonly children: ReactNode
   /** False for a placeholder shown while a screen loads: it runs no update check. */
@@ -85,7 +89,12 @@ export function AppShell({ children, checksForUpdate = true }: AppShellProps) {
         <OfflineNotice />
         {/* At least a screen high, so that on a short screen the footer ends at the
             bottom; the footer's own colour runs on under the tab bar. */}
-        <div className="mx-auto flex max-w-[640px] flex-col" style={{ minHeight: `calc(100dvh - ${headerHeight}px)` }}>
+        <div
+          className="mx-auto flex max-w-[640px] flex-col"
+          style={{
+            minHeight: `calc(100dvh - ${headerHeight === undefined ? usualHeaderHeight : `${headerHeight}px`})`,
+          }}
+        >
           {children}
           <SiteFooter />
         </div>
