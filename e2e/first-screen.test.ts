@@ -32,6 +32,8 @@ test('"/" paints its first screen from the page alone: header, welcome, tools, t
   await expect(page.getByTestId('post-card-skeleton')).toHaveCount(3)
   await expect(page.getByRole('navigation', { name: 'Tabs' }).locator('[aria-current="page"]')).toHaveText('Home')
   await expect(page).toHaveTitle('Vidyora — Hindi Tech Guides & Online Help')
+  // Sizes measured only in a browser were never there at build time: the page carries none of them.
+  await expect(page.locator('[style*="undefined"]')).toHaveCount(0)
 })
 
 test("the early answer fills the home's cards before the app has loaded", async ({ page }) => {
