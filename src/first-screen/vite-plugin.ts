@@ -60,6 +60,11 @@ const firstScreenCss =
   `html:not([${firstScreenAttribute}=home]) [${firstScreenAttribute}=home],` +
   `html[${firstScreenAttribute}=home] [${firstScreenAttribute}=other],#${firstScreenIds.screens} footer{display:none}`
 
+/** Puts the variant of other addresses in place of its template, unless the start script chose the home. */
+const otherScreenScript =
+  `(function(t){t&&document.documentElement.getAttribute('${firstScreenAttribute}')!=='home'&&t.replaceWith(t.content)})` +
+  `(document.getElementById('${firstScreenIds.otherScreen}'))`
+
 const noStyles = '\0vidyora-no-styles'
 
 interface PageScripts {
@@ -169,7 +174,13 @@ export function firstScreenPlugin(): Plugin {
           {
             tag: 'div',
             attrs: { id: firstScreenIds.screens },
-            children: `<div ${firstScreenAttribute}="home">${screens.home}</div><div ${firstScreenAttribute}="other">${screens.other}</div>`,
+            // The variant of other addresses stays inert in a template on "/" (no elements to
+            // build, style or lay out before the home's titles paint); elsewhere the script
+            // after it puts it in place before the parser goes on.
+            children:
+              `<div ${firstScreenAttribute}="home">${screens.home}</div>` +
+              `<template id="${firstScreenIds.otherScreen}"><div ${firstScreenAttribute}="other">${screens.other}</div></template>` +
+              `<script>${otherScreenScript}</script>`,
             injectTo: 'body-prepend',
           },
           {
