@@ -31,6 +31,8 @@ export function matchFirstScreen(
 export const firstScreenIds = {
   /** The prerendered screens, removed when the app's first screen is in place. */
   screens: 'first-screen',
+  /** The prerendered screen of any address but "/", inert until the page puts it in place. */
+  otherScreen: 'first-screen-other',
   /** A template of one post card, which the early cards fill. */
   cardTemplate: 'first-screen-card',
 } as const

@@ -60,6 +60,29 @@ const firstScreenCss =
   `html:not([${firstScreenAttribute}=home]) [${firstScreenAttribute}=home],` +
   `html[${firstScreenAttribute}=home] [${firstScreenAttribute}=other],#${firstScreenIds.screens} footer{display:none}`
 
+/** Puts the variant of other addresses in place of its template, unless the start script chose the home. */
+const otherScreenScript =
+  `(function(t){t&&document.documentElement.getAttribute('${firstScreenAttribute}')!=='home'&&t.replaceWith(t.content)})` +
+  `(document.getElementById('${firstScreenIds.otherScreen}'))`
+
+/**
+ * The home's markup with the card template and the early cards' script right
+ * after its list of skeleton cards: the saved or early cards take the list's
+ * place before the parser reads the rest of the page, so that a returning
+ * start's titles are in its first paint.
+ */
+function withEarlyCards(home: string, card: string, script: string): string {
+  const list = home.indexOf('aria-busy="true"')
+  const end = list < 0 ? -1 : home.indexOf('</ul>', list)
+  if (end < 0) throw new Error("The home's first screen has no list of skeleton cards for the early cards to fill")
+  const after = end + '</ul>'.length
+  return (
+    home.slice(0, after) +
+    `<template id="${firstScreenIds.cardTemplate}">${card}</template><script>${script}</script>` +
+    home.slice(after)
+  )
+}
+
 const noStyles = '\0vidyora-no-styles'
 
 interface PageScripts {
@@ -169,16 +192,15 @@ export function firstScreenPlugin(): Plugin {
           {
             tag: 'div',
             attrs: { id: firstScreenIds.screens },
-            children: `<div ${firstScreenAttribute}="home">${screens.home}</div><div ${firstScreenAttribute}="other">${screens.other}</div>`,
+            // The variant of other addresses stays inert in a template on "/" (no elements to
+            // build, style or lay out before the home's titles paint); elsewhere the script
+            // after it puts it in place before the parser goes on.
+            children:
+              `<div ${firstScreenAttribute}="home">${withEarlyCards(screens.home, screens.card, earlyCards)}</div>` +
+              `<template id="${firstScreenIds.otherScreen}"><div ${firstScreenAttribute}="other">${screens.other}</div></template>` +
+              `<script>${otherScreenScript}</script>`,
             injectTo: 'body-prepend',
           },
-          {
-            tag: 'template',
-            attrs: { id: firstScreenIds.cardTemplate },
-            children: screens.card,
-            injectTo: 'body-prepend',
-          },
-          { tag: 'script', children: earlyCards, injectTo: 'body-prepend' },
         ]
         return { html: page, tags }
       },

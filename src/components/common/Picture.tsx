@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ImgHTMLAttributes, type ReactNode } from 'react'
-import { isNearView, whenNearView } from './near-view'
+import { firstScreenIds } from '../../first-screen/contract'
+import { whenNearView } from './near-view'
 
 interface PictureProps extends ImgHTMLAttributes<HTMLImageElement> {
   readonly src: string
@@ -26,6 +27,13 @@ const fade = 'transition-opacity duration-200'
 /** Keeps a picture unseen until it has come; the page's first paint takes it off too (early-cards.ts). */
 const unseen = `opacity-0 ${fade}`
 
+/** Whether the page's first paint shows a picture of this address (its cards are still there while the app's are drawn). */
+function shownByFirstScreen(src: string): boolean {
+  const screens = typeof document === 'undefined' ? null : document.getElementById(firstScreenIds.screens)
+  if (screens === null) return false
+  return [...screens.querySelectorAll('img')].some((image) => image.getAttribute('src') === src)
+}
+
 /**
  * A picture from the site. One that fails to load leaves a neutral area, never
  * the browser's broken-picture sign with its alt text clipped to the box.
@@ -37,17 +45,18 @@ const unseen = `opacity-0 ${fade}`
  */
 export function Picture({ fallback, loading, className = '', onLoad, ...props }: PictureProps) {
   const [failedSource, setFailedSource] = useState<string>()
-  const [arrival, setArrival] = useState<Arrival>(loading === 'lazy' ? 'waiting' : 'now')
+  // A picture shown already (in this run, or by the page's first paint that
+  // this one takes over) has its address from the start, so it never blinks.
+  const [arrival, setArrival] = useState<Arrival>(() =>
+    loading === 'lazy' && !loaded.has(props.src) && !shownByFirstScreen(props.src) ? 'waiting' : 'now',
+  )
   const imageRef = useRef<HTMLImageElement>(null)
   useLayoutEffect(() => {
     const image = imageRef.current
     if (image === null) return
-    // Near the view when drawn first (or taking over a picture the page has
-    // shown already): asked for before the first paint, so it never blinks.
-    if (arrival === 'waiting') {
-      if (isNearView(image)) setArrival('now')
-      else return whenNearView(image, () => setArrival('coming'))
-    }
+    // Not measured here: reading its place would make the browser style and
+    // lay out the whole new screen inside this task, at the app's start a long one.
+    if (arrival === 'waiting') return whenNearView(image, () => setArrival('coming'))
     // Already in the browser's memory: shown at once.
     if (arrival === 'coming' && image.complete) setArrival('now')
   }, [arrival])

@@ -40,10 +40,3 @@ export function whenNearView(element: Element, near: () => void): () => void {
   observer.observe(element)
   return () => forget(element)
 }
-
-/** Whether `element` is within `nearViewMargin` of the view now (measured at once, before a paint). */
-export function isNearView(element: Element): boolean {
-  const box = element.getBoundingClientRect()
-  const margin = innerHeight / 2
-  return box.bottom >= -margin && box.top <= innerHeight + margin
-}

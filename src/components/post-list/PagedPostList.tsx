@@ -1,4 +1,4 @@
-import { useDeferredValue } from 'react'
+import { startTransition, useEffect, useState } from 'react'
 import { keepPreviousData, useQuery } from '@tanstack/react-query'
 import type { postsPageQuery } from '../../lib/queries'
 import { LoadFailed, listLoadFailed } from '../common/LoadFailed'
@@ -13,6 +13,32 @@ interface PagedPostListProps {
   readonly emptyText?: string
 }
 
+/** Cards added by each render after the first ones at the app's start: styling a few new cards is a short task. */
+const cardsPerStep = 2
+/** Whether a list has been drawn whole: later lists (a page, a return to the home) come in two renders. */
+let drawnWhole = false
+
+/**
+ * How many cards to draw: the first cards at once, then the rest in a
+ * transition. At the app's start the rest come a few in each task, so that no
+ * one long task (their render and the browser styling all of their cards)
+ * holds the page the reader may already tap; a later list comes whole at once,
+ * so that a return to it finds its scroll position.
+ */
+function useShownInSteps(total: number): number {
+  const [shown, setShown] = useState(firstPassCards)
+  useEffect(() => {
+    if (shown >= total) {
+      if (total > 0) drawnWhole = true
+      return
+    }
+    const step = drawnWhole ? total : cardsPerStep
+    const timer = setTimeout(() => startTransition(() => setShown((count) => count + step)))
+    return () => clearTimeout(timer)
+  }, [shown, total])
+  return shown
+}
+
 /**
  * A list of post cards, page by page, as the home and a topic show it. The page
  * number lives only on this screen. A failed page has no data: it shows no cards
@@ -25,9 +51,7 @@ export function PagedPostList({ pageQuery, emptyText }: PagedPostListProps) {
     placeholderData: keepPreviousData,
   })
   const posts = data?.posts ?? []
-  // The first cards come at once, the rest in a deferred render that React
-  // splits into short tasks, so that no one long task holds the page.
-  const shownCount = useDeferredValue(posts.length, firstPassCards)
+  const shownCount = useShownInSteps(posts.length)
 
   return (
     <div>
