@@ -40,16 +40,22 @@ function instrument(titles) {
     return decoder.value.replace(/\s+/g, ' ').trim()
   }
   const wanted = new Set(titles.map(normal))
+  // Text much longer than every title cannot be one: it is skipped before the
+  // costly decoding, which would otherwise weigh on every page's parsing.
+  const longest = Math.max(0, ...[...wanted].map((title) => title.length)) * 2 + 40
   const figures = { fcp: null, lcp: null, title: null }
   window.__bench = figures
   const candidates = 'h1,h2,h3,h4,h5,h6,a,li,p,span'
   const mark = (element) => {
     if (element.hasAttribute('elementtiming')) return
-    const text = normal(element.textContent ?? '')
+    const raw = element.textContent ?? ''
+    if (raw.length > longest) return
+    const text = normal(raw)
     if (!wanted.has(text)) return
     element.setAttribute('elementtiming', 'post-title')
     element.setAttribute('data-bench-title', text)
-    for (let parent = element.parentElement; parent && normal(parent.textContent ?? '') === text;) {
+    const sameText = (node) => (node.textContent ?? '').length <= longest && normal(node.textContent ?? '') === text
+    for (let parent = element.parentElement; parent && sameText(parent);) {
       parent.setAttribute('elementtiming', 'post-title')
       parent = parent.parentElement
     }
