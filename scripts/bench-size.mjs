@@ -63,13 +63,13 @@ async function firstVisit(appOrigin) {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] })
   try {
     const { context, page, network } = await openPhonePage(browser, { throttleNetwork: false })
-    await page.goto(`${appOrigin}/`)
+    const documentResponse = await page.goto(`${appOrigin}/`)
+    // The inline scripts as the HTML carries them: the app removes some from the page once it takes over.
+    const html = (await documentResponse?.text()) ?? ''
+    const inline = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((match) => match[1])
     await page.locator('#root main a[href^="/post/"]').first().waitFor({ timeout: 30_000 })
     await network.settle(1500, 30_000)
     const finished = [...network.finished]
-    const inline = await page.evaluate(() =>
-      [...document.querySelectorAll('script:not([src])')].map((script) => script.textContent ?? ''),
-    )
     await page.waitForTimeout(20_000)
     const later = network.finished.slice(finished.length)
     await context.close()
