@@ -1,10 +1,11 @@
 import { useRef, type MouseEvent, type ReactNode } from 'react'
-import { Link, useRouter } from '@tanstack/react-router'
+import { Link } from '@tanstack/react-router'
 import { Clock } from 'lucide-react'
 import type { Post } from '../../lib/content/records'
 import { rememberReadingList } from '../../lib/post-lists'
-import { openPostAtOnce, opensInPlace } from '../../lib/opening-post'
+import { opensInPlace } from '../../lib/opening-post'
 import { cardFields } from './card-fields'
+import { useOpenPost } from './use-open-post'
 import { SkeletonBar } from '../common/SkeletonBar'
 import { Picture } from '../common/Picture'
 import { BookmarkButton } from '../reading/BookmarkButton'
@@ -28,12 +29,10 @@ export function PostCard({ post, priority = false, markTitle, list }: PostCardPr
   const { picture, category, title, excerpt, date } = cardFields(post, priority)
   const cardRef = useRef<HTMLDivElement>(null)
   const prefetch = usePostPrefetch(cardRef, post.slug)
-  const router = useRouter()
+  const openPost = useOpenPost()
   const open = (event: MouseEvent<HTMLAnchorElement>) => {
     rememberReadingList(list ?? [post])
-    if (!opensInPlace(event)) return
-    const navigate = () => void router.navigate({ to: '/post/$slug', params: { slug: post.slug } })
-    if (openPostAtOnce(post, navigate)) event.preventDefault()
+    if (opensInPlace(event) && openPost(post)) event.preventDefault()
   }
   return (
     <div ref={cardRef} className="relative">

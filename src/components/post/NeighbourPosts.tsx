@@ -6,12 +6,13 @@
 // with the links in view once the reader has come to the end of the post.
 import { useEffect, useRef, type MouseEvent, type RefObject } from 'react'
 import { useQueryClient } from '@tanstack/react-query'
-import { Link, useRouter } from '@tanstack/react-router'
+import { Link } from '@tanstack/react-router'
 import { ChevronLeft, ChevronRight } from 'lucide-react'
 import type { Post } from '../../lib/content/records'
 import type { Neighbours } from '../../lib/post-lists'
-import { openPostAtOnce, opensInPlace } from '../../lib/opening-post'
+import { opensInPlace } from '../../lib/opening-post'
 import { prefetchInView, prefetchPost } from '../../lib/post-prefetch'
+import { useOpenPost } from '../post-list/use-open-post'
 import { inViewPause } from '../post-list/use-post-prefetch'
 
 /** Touches that start this close to the screen's side are the system's back gesture. */
@@ -38,7 +39,8 @@ function scrollsSideways(target: EventTarget | null, root: Element): boolean {
 /** Swipes on `area` open the neighbours; the one a sideways drag heads for is asked for as the drag starts. */
 export function useNeighbourSwipe(area: RefObject<HTMLElement | null>, { previous, next }: Neighbours) {
   const client = useQueryClient()
-  const router = useRouter()
+  // In place of the shown post, as the links do.
+  const openPost = useOpenPost(true)
 
   useEffect(() => {
     const element = area.current
@@ -74,11 +76,8 @@ export function useNeighbourSwipe(area: RefObject<HTMLElement | null>, { previou
       start = undefined
       if (!quick || Math.abs(dx) < swipeDistance || Math.abs(dx) < 2 * Math.abs(dy)) return
       const target = dx < 0 ? next : previous
-      if (target === undefined) return
-      // In place of the shown post, as the links do: going back leaves for the list, not the post before.
-      const open = () => void router.navigate({ to: '/post/$slug', params: { slug: target.slug }, replace: true })
       // As a tapped card does: the neighbour's header in this frame, from the list's record.
-      if (!openPostAtOnce(target, open)) open()
+      if (target !== undefined) openPost(target, true)
     }
     const onCancel = () => {
       start = undefined
@@ -94,7 +93,7 @@ export function useNeighbourSwipe(area: RefObject<HTMLElement | null>, { previou
       element.removeEventListener('touchend', onEnd)
       element.removeEventListener('touchcancel', onCancel)
     }
-  }, [area, client, next, previous, router])
+  }, [area, client, next, previous, openPost])
 }
 
 /**
@@ -142,12 +141,10 @@ export function NeighbourLinks(neighbours: Neighbours) {
 function NeighbourLink({ post, direction }: { readonly post: Post; readonly direction: 'previous' | 'next' }) {
   const isNext = direction === 'next'
   const client = useQueryClient()
-  const router = useRouter()
+  const openPost = useOpenPost(true)
   const prefetch = () => prefetchPost(client, post.slug)
   const openAtOnce = (event: MouseEvent<HTMLAnchorElement>) => {
-    if (!opensInPlace(event)) return
-    const open = () => void router.navigate({ to: '/post/$slug', params: { slug: post.slug }, replace: true })
-    if (openPostAtOnce(post, open)) event.preventDefault()
+    if (opensInPlace(event) && openPost(post)) event.preventDefault()
   }
   return (
     <Link
