@@ -97,10 +97,10 @@ function vyr_app_author_embed(int $author_id): array
         return [];
     }
     $avatars = rest_get_avatar_urls($user);
-    // The byline shows the name and picture; the biography is on no screen.
     return [[
         'name' => $user->display_name,
         'avatar_urls' => isset($avatars[96]) ? ['96' => $avatars[96]] : new stdClass(),
+        'description' => $user->description,
     ]];
 }
 
