@@ -115,17 +115,21 @@ function vyr_app_is_own_read_route(string $route): bool
     return vyr_app_is_screen_route($route) || $route === '/vyr-app/v1/search' || vyr_app_is_update_route($route);
 }
 
-// WordPress sends these on every REST answer. On a GET or HEAD they carry
-// nothing: the CORS ones answer a preflight (OPTIONS, left as it is), the
-// link and the allowed methods are for clients exploring the API, and none of
-// these answers has a header the app must be allowed to read but the home's page count.
+// WordPress sends these on every REST answer. On a GET or HEAD of these routes
+// they carry nothing: the allowed methods and request headers answer a CORS
+// preflight (OPTIONS, left as it is); the app reads them without credentials,
+// and the answers are the same for everyone, so no other site needs to read
+// them with a visitor's cookies; the link and the allowed methods are for
+// clients exploring the API; and no header of these answers is one the app
+// must be allowed to read but the home's page count.
 add_filter('rest_pre_serve_request', function ($served, $result, $request) {
     $method = strtoupper((string) ($_SERVER['REQUEST_METHOD'] ?? ''));
     if (headers_sent() || !$request instanceof WP_REST_Request || !in_array($method, ['GET', 'HEAD'], true)
         || !vyr_app_is_own_read_route($request->get_route())) {
         return $served;
     }
-    foreach (['Access-Control-Allow-Methods', 'Access-Control-Allow-Headers', 'Link', 'Allow'] as $name) {
+    $unread = ['Access-Control-Allow-Methods', 'Access-Control-Allow-Headers', 'Access-Control-Allow-Credentials', 'Link', 'Allow'];
+    foreach ($unread as $name) {
         header_remove($name);
     }
     if ($request->get_route() === '/vyr-app/v1/screens/home') {
