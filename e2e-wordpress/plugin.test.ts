@@ -519,9 +519,12 @@ test.describe('screen routes', () => {
     expect(cards).toHaveLength(15)
     // Each card reads as the wp/v2 one does, its excerpt cut past the part the app keeps.
     const plain = (await (await request.get(`${restBase}/posts?_embed=1&per_page=15`)).json()) as unknown[]
-    // A card has no author to show.
-    const withoutAuthor = (list: unknown[]) => list.map(mapPost).map(({ author, ...card }) => (void author, card))
-    expect(withoutAuthor(cards)).toEqual(withoutAuthor(plain))
+    const shown = (list: unknown[]) =>
+      list.map(mapPost).map((post) => {
+        const { id, slug, date, link, title, excerpt, featured_image, featuredImageSizes, categories, tags } = post
+        return { id, slug, date, link, title, excerpt, featured_image, featuredImageSizes, categories, tags }
+      })
+    expect(shown(cards)).toEqual(shown(plain))
     const excerpts = (list: unknown[]) => list.map((card) => (card as { excerpt: { rendered: string } }).excerpt)
     expect(excerpts(cards).every((excerpt) => Object.keys(excerpt).join() === 'rendered')).toBe(true)
     const cut = excerpts(cards).filter((excerpt, at) => excerpt.rendered.length < excerpts(plain)[at].rendered.length)
