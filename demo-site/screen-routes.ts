@@ -62,9 +62,10 @@ export function excerptAsRead(html: string, units: number = excerptLength.post):
   return html
 }
 
-/** A record of a wp/v2 answer with only what the app reads of its excerpt and meta, as the plugin sends it. */
+/** A record of a wp/v2 answer with only what the app reads of its excerpt and meta, and no links, as the plugin sends it. */
 export function leanRecord(record: JsonObject, units: number = excerptLength.post): JsonObject {
-  const lean: JsonObject = { ...record }
+  const { _links, ...lean } = record
+  void _links
   const excerpt = record.excerpt as { rendered?: unknown } | undefined
   if (excerpt !== undefined) {
     lean.excerpt = { rendered: excerptAsRead(typeof excerpt.rendered === 'string' ? excerpt.rendered : '', units) }
