@@ -1,7 +1,9 @@
 // The companion plugin's screen routes, as the demo site serves them: each is
 // made of the site's own wp/v2 answers, as the plugin makes its answers inside
 // WordPress, so both paths of the app read the same records.
+import { excerptLength } from '../src/lib/content/records'
 import { buildSearchTerms } from '../src/lib/content/related-terms'
+import { stripHtml } from '../src/lib/content/text'
 import type { Context } from './params'
 import { single } from './params'
 import { failureResponse, json, noRoute, RestFailure, type DemoResponse } from './responses'
@@ -40,6 +42,39 @@ function inner(context: Context, route: string, query: Query, options: SiteOptio
   }
 }
 
+/**
+ * A rendered excerpt cut short where the app cuts its text anyway: the shortest
+ * start, ending before a tag or white space, whose cleaned text begins the
+ * whole one's and holds `units` of it (the plugin's rule, lean-answers.php).
+ */
+export function excerptAsRead(html: string, units: number = excerptLength.post): string {
+  const whole = stripHtml(html)
+  if (whole.length <= units) return html
+  let misses = 0
+  for (let at = units; at < html.length && misses < 8; at++) {
+    // The plugin's cut points: a tag or ASCII white space.
+    if (!'< \t\n\r\f\v'.includes(html.charAt(at))) continue
+    const read = stripHtml(html.slice(0, at))
+    if (read.length < units) continue
+    if (whole.startsWith(read)) return html.slice(0, at)
+    misses++
+  }
+  return html
+}
+
+/** A record of a wp/v2 answer with only what the app reads of its excerpt and meta, and no links, as the plugin sends it. */
+export function leanRecord(record: JsonObject, units: number = excerptLength.post): JsonObject {
+  const { _links, ...lean } = record
+  void _links
+  const excerpt = record.excerpt as { rendered?: unknown } | undefined
+  if (excerpt !== undefined) {
+    lean.excerpt = { rendered: excerptAsRead(typeof excerpt.rendered === 'string' ? excerpt.rendered : '', units) }
+  }
+  const meta = record.meta as { tool_key?: unknown } | undefined
+  if (meta !== undefined) lean.meta = { tool_key: meta.tool_key ?? '' }
+  return lean
+}
+
 const ok = (answer: Inner) => answer.response.status === 200
 const list = (answer: Inner) => (Array.isArray(answer.data) ? (answer.data as JsonObject[]) : [])
 
@@ -48,7 +83,8 @@ function page(context: Context): string {
 }
 
 function cards(context: Context, query: Query, options: SiteOptions): Inner {
-  return inner(context, '/wp/v2/posts', { _embed: '1', _fields: cardFields, ...query }, options)
+  const answer = inner(context, '/wp/v2/posts', { _embed: '1', _fields: cardFields, ...query }, options)
+  return ok(answer) ? { ...answer, data: list(answer).map((card) => leanRecord(card)) } : answer
 }
 
 function homeScreen(context: Context, options: SiteOptions): DemoResponse {
@@ -120,8 +156,9 @@ function postScreen(context: Context, options: SiteOptions): DemoResponse {
     found = inner(context, '/wp/v2/pages', { slug, _embed: '1', _fields: postFields }, options)
   }
   if (!ok(found)) return found.response
-  const [post] = list(found)
-  if (post === undefined) return json(200, { post: null }, context.query)
+  const [first] = list(found)
+  if (first === undefined) return json(200, { post: null }, context.query)
+  const post = leanRecord(first)
   const comments = inner(
     context,
     '/wp/v2/comments',

@@ -3,9 +3,11 @@
 // wp/v2 shapes, merging the literal search with the items whose search keys
 // match, ranked as the plugin ranks them. Like the plugin, it asks the site's
 // own wp/v2 routes for the items.
+import { excerptLength } from '../src/lib/content/records'
 import { keyedItem, rankSearch, type KeyedItem } from '../src/lib/content/search-rank'
 import { stripHtml } from '../src/lib/content/text'
 import type { JsonObject } from './rest-objects'
+import { leanRecord } from './screen-routes'
 
 // The fields the app asks the wp/v2 routes for (src/lib/content/api.ts); the
 // demo server runs without the app's build settings, so they are named here.
@@ -72,8 +74,8 @@ export function searchAnswer(origin: string, text: string, answer: Answer): Json
     listed,
   )
   return {
-    posts: items('posts', posts, fields.card, true),
-    pages: items('pages', pages, fields.pageHit, false),
+    posts: items('posts', posts, fields.card, true).map((post) => leanRecord(post)),
+    pages: items('pages', pages, fields.pageHit, false).map((page) => leanRecord(page, excerptLength.pageHit)),
     categories: items('categories', categories, fields.category, false),
   }
 }

@@ -3,6 +3,7 @@
 import { execFileSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { expect, request as newRequest, test, type APIRequestContext, type Page } from '@playwright/test'
+import { mapPost } from '../src/lib/content/records'
 import {
   basicAuth,
   openEditor,
@@ -141,8 +142,9 @@ test.describe('origins', () => {
       for (const url of [`${restBase}/posts?per_page=1`, updateInfoUrl]) {
         const { headers } = await headersOf(request, url, { Origin: origin })
         expect(headers['access-control-allow-origin'], url).toBe(allowed)
-        expect(headers['access-control-expose-headers'], url).toContain('X-WP-TotalPages')
       }
+      const { headers } = await headersOf(request, `${restBase}/posts?per_page=1`, { Origin: origin })
+      expect(headers['access-control-expose-headers']).toContain('X-WP-TotalPages')
     })
   }
 
@@ -457,6 +459,7 @@ test.describe.serial('the update document and its settings', () => {
 
 test.describe('screen routes', () => {
   const screens = `${site.origin}/wp-json/vyr-app/v1/screens`
+  const ownSearch = `${site.origin}/wp-json/vyr-app/v1/search`
   const routes = [
     '/home?page=1',
     `/topic?slug=${site.categories.twoPages}&page=1`,
@@ -479,9 +482,53 @@ test.describe('screen routes', () => {
     expect(asAdmin.headers['cache-control'] ?? '').not.toContain('public')
   })
 
+  test('leave out the headers a public read does not use, and answer a preflight in full', async ({ request }) => {
+    const unused = [
+      'access-control-allow-methods',
+      'access-control-allow-headers',
+      'access-control-allow-credentials',
+      'link',
+      'allow',
+    ]
+    for (const url of [...routes.map((route) => `${screens}${route}`), `${ownSearch}?text=whatsapp`, updateInfoUrl]) {
+      const { status, headers } = await headersOf(request, url, { Origin: 'https://localhost' })
+      expect(status, url).toBe(200)
+      expect(headers['access-control-allow-origin'], url).toBe('https://localhost')
+      expect(headers.etag ?? headers['cache-control'], url).toBeTruthy()
+      for (const name of unused) expect(headers[name], `${url} ${name}`).toBeUndefined()
+      const exposed = url.includes('/screens/home') ? 'X-WP-TotalPages' : undefined
+      expect(headers['access-control-expose-headers'], url).toBe(exposed)
+    }
+    const preflight = await request.fetch(`${screens}/post?slug=${site.slugs.comments}`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'https://localhost',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'if-none-match',
+      },
+    })
+    expect(preflight.headers()['access-control-allow-methods']).toContain('GET')
+    expect(preflight.headers()['access-control-allow-headers']).toBeTruthy()
+    // The wp/v2 routes keep WordPress's own headers.
+    const plain = await headersOf(request, `${restBase}/posts?per_page=1`, { Origin: 'https://localhost' })
+    expect(plain.headers['access-control-allow-credentials']).toBe('true')
+  })
+
   test('hold the records trimmed: no links, a picture only in sizes of its own shape', async ({ request }) => {
     const cards = (await (await request.get(`${screens}/home?page=1`)).json()) as Record<string, unknown>[]
     expect(cards).toHaveLength(15)
+    // Each card reads as the wp/v2 one does, its excerpt cut past the part the app keeps.
+    const plain = (await (await request.get(`${restBase}/posts?_embed=1&per_page=15`)).json()) as unknown[]
+    const shown = (list: unknown[]) =>
+      list.map(mapPost).map((post) => {
+        const { id, slug, date, link, title, excerpt, featured_image, featuredImageSizes, categories, tags } = post
+        return { id, slug, date, link, title, excerpt, featured_image, featuredImageSizes, categories, tags }
+      })
+    expect(shown(cards)).toEqual(shown(plain))
+    const excerpts = (list: unknown[]) => list.map((card) => (card as { excerpt: { rendered: string } }).excerpt)
+    expect(excerpts(cards).every((excerpt) => Object.keys(excerpt).join() === 'rendered')).toBe(true)
+    const cut = excerpts(cards).filter((excerpt, at) => excerpt.rendered.length < excerpts(plain)[at].rendered.length)
+    expect(cut.length).toBeGreaterThan(0)
     const media = cards.flatMap(
       (card) =>
         (card._embedded as { 'wp:featuredmedia': { media_details: Record<string, unknown> }[] })['wp:featuredmedia'],
@@ -501,10 +548,12 @@ test.describe('screen routes', () => {
 
     const post = (await (await request.get(`${screens}/post?slug=${site.slugs.comments}`)).json()) as {
       kind: string
+      post: { meta: Record<string, unknown> }
       comments: unknown[]
       related: { posts: unknown[]; sources: { kind: string; ids: number[] }[] }
     }
     expect(post.kind).toBe('post')
+    expect(Object.keys(post.post.meta)).toEqual(['tool_key'])
     expect(post.comments.length).toBeGreaterThan(0)
     expect(post.related.sources.map((source) => source.kind)).toContain('categories')
 

@@ -26,21 +26,12 @@ test('finds posts across scripts and spellings, with trimmed cards and the publi
   const { answer, headers } = await search(request, 'aadhar mobile number update')
   expect(titles(answer)[0]).toBe('आधार कार्ड में मोबाइल नंबर कैसे अपडेट करें')
   expect(headers['cache-control']).toMatch(/^public, max-age=\d+$/)
-  expect(Object.keys(answer.posts[0]).sort()).toEqual([
-    '_embedded',
-    '_links',
-    'date',
-    'excerpt',
-    'id',
-    'link',
-    'slug',
-    'title',
-  ])
+  expect(Object.keys(answer.posts[0]).sort()).toEqual(['_embedded', 'date', 'excerpt', 'id', 'link', 'slug', 'title'])
 
   const withPicture = (await search(request, 'व्हाट्सएप बैकअप')).answer.posts[0]
   expect(withPicture.title.rendered).toContain('WhatsApp Backup')
   const [media] = withPicture._embedded?.['wp:featuredmedia'] as Record<string, unknown>[]
-  expect(Object.keys(media).sort()).toEqual(['alt_text', 'id', 'media_details', 'source_url'])
+  expect(Object.keys(media).sort()).toEqual(['media_details', 'source_url'])
 
   const topics = (await search(request, 'sarkari yojana')).answer.categories.map((category) => category.name)
   expect(topics).toEqual(['सरकारी योजना'])

@@ -35,3 +35,14 @@ test('a card far below the view asks for its picture only when scrolled near, in
   expect(asked).toContain(picture)
   expect((await frame.boundingBox())?.height).toBe(frameBefore?.height)
 })
+
+test('a wide dense screen picks the picture for the column, not for the whole width', async ({ browser }) => {
+  // At 2.5 device pixels a CSS pixel the card is drawn as for 2: two thirds of its 608 px, 1015 pixels.
+  const context = await browser.newContext({ viewport: { width: 1000, height: 800 }, deviceScaleFactor: 2.5 })
+  const page = await context.newPage()
+  await page.goto('/')
+  const picture = page.locator('main a[href^="/post/"] img').first()
+  await expect(picture).toHaveJSProperty('complete', true)
+  expect(await picture.evaluate((image: HTMLImageElement) => image.currentSrc)).toMatch(/-1024x576\.svg$/)
+  await context.close()
+})

@@ -3,7 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Post } from './content/records'
 import { listedPost, neighboursOf, rememberReadingList } from './post-lists'
 import { changeReadingSetting } from './reading/reading-store'
-import { postOpened, postsAhead, prefetchAllowed, prefetchInView, prefetchPost } from './post-prefetch'
+import {
+  afterReaderPause,
+  postOpened,
+  postsAhead,
+  prefetchAllowed,
+  prefetchInView,
+  prefetchPost,
+} from './post-prefetch'
 
 function setConnection(connection: object | undefined) {
   Object.defineProperty(navigator, 'connection', { value: connection, configurable: true })
@@ -89,5 +96,38 @@ describe('the list a post was opened from', () => {
       's',
       undefined,
     ])
+  })
+})
+
+describe("the reader's pause", () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('comes a pause after the start, or after the page last scrolled', () => {
+    const still = vi.fn()
+    afterReaderPause(800, still)
+    vi.advanceTimersByTime(799)
+    expect(still).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(still).toHaveBeenCalledTimes(1)
+
+    // Scrolled slowly for two seconds, then left still.
+    const scrolled = vi.fn()
+    afterReaderPause(800, scrolled)
+    for (let step = 0; step < 10; step++) {
+      vi.advanceTimersByTime(200)
+      dispatchEvent(new Event('scroll'))
+    }
+    vi.advanceTimersByTime(799)
+    expect(scrolled).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(scrolled).toHaveBeenCalledTimes(1)
+  })
+
+  it('never comes once cancelled', () => {
+    const cancelled = vi.fn()
+    afterReaderPause(800, cancelled)()
+    vi.advanceTimersByTime(2000)
+    expect(cancelled).not.toHaveBeenCalled()
   })
 })

@@ -31,6 +31,32 @@ export function prefetchInView(client: QueryClient, slug: string): boolean {
   return true
 }
 
+let lastScroll = Number.NEGATIVE_INFINITY
+let followingScroll = false
+
+/**
+ * Runs `then` once the reader has paused: `pause` ms from now, and as long
+ * again after the page last scrolled. A list scrolled through slowly, its
+ * cards each in view a while, asks for nothing until the reader stops on it.
+ * Gives back the cancel.
+ */
+export function afterReaderPause(pause: number, then: () => void): () => void {
+  if (!followingScroll) {
+    followingScroll = true
+    addEventListener('scroll', () => (lastScroll = performance.now()), { passive: true })
+  }
+  let timer: ReturnType<typeof setTimeout>
+  const wait = (time: number) => {
+    timer = setTimeout(() => {
+      const left = lastScroll + pause - performance.now()
+      if (left > 0) wait(left)
+      else then()
+    }, time)
+  }
+  wait(pause)
+  return () => clearTimeout(timer)
+}
+
 /** The post is shown: it no longer counts as ahead. */
 export function postOpened(slug: string): void {
   askedAhead.delete(slug)

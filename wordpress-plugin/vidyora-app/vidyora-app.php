@@ -35,6 +35,7 @@ require_once __DIR__ . '/includes/screen-routes.php';
 
 require_once __DIR__ . '/includes/search-route.php';
 require_once __DIR__ . '/includes/update-cache.php';
+require_once __DIR__ . '/includes/lean-answers.php';
 
 // ---------------------------------------------------------------------------
 // The tool key of a post or page

@@ -4,9 +4,9 @@
 import { useEffect, type RefObject } from 'react'
 import { useQueryClient } from '@tanstack/react-query'
 import { useRouter } from '@tanstack/react-router'
-import { prefetchInView, prefetchPost } from '../../lib/post-prefetch'
+import { afterReaderPause, prefetchInView, prefetchPost } from '../../lib/post-prefetch'
 
-/** How long a card stays in view before its post is asked for: a list scrolled past asks for nothing. */
+/** How long a card stays in view, the list still, before its post is asked for: a list scrolled past asks for nothing. */
 export const inViewPause = 800
 
 /**
@@ -29,22 +29,22 @@ export function usePostPrefetch(card: RefObject<HTMLElement | null>, slug: strin
   useEffect(() => {
     const element = card.current
     if (element === null || typeof IntersectionObserver === 'undefined') return
-    let timer: ReturnType<typeof setTimeout> | undefined
+    let cancel: (() => void) | undefined
     const observer = new IntersectionObserver(
       ([entry]) => {
-        clearTimeout(timer)
+        cancel?.()
         if (entry?.isIntersecting === true)
-          timer = setTimeout(() => {
+          cancel = afterReaderPause(inViewPause, () => {
             prefetchInView(client, slug)
             loadScreenCode()
-          }, inViewPause)
+          })
       },
       { threshold: 0.5 },
     )
     observer.observe(element)
     return () => {
       observer.disconnect()
-      clearTimeout(timer)
+      cancel?.()
     }
     // The loader is a new function each render; the effect is the card's, not the render's.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -48,8 +48,10 @@ export function pictureSizes(media: unknown): PictureSize[] {
 const denseScreen = '(min-resolution: 2.5dppx)'
 
 // Cards fill the column: the screen's width less its margins, at most 640 px
-// less them.
-const cardPictureSizes = `${denseScreen} calc((100vw - 32px) * 2 / 3), (min-width: 672px) 608px, calc(100vw - 32px)`
+// less them, on a dense screen too (a tablet's).
+const cardPictureSizes =
+  `${denseScreen} and (min-width: 672px) 406px, ${denseScreen} calc((100vw - 32px) * 2 / 3), ` +
+  '(min-width: 672px) 608px, calc(100vw - 32px)'
 
 /** `sizes` for a picture shown `width` CSS pixels wide, by the cards' rule. */
 export function boxPictureSizes(width: number): string {

@@ -321,6 +321,9 @@ export function mapList<T>(data: unknown, map: (json: unknown) => T): T[] {
   return records
 }
 
+/** How much of an excerpt's cleaned text a record keeps, in UTF-16 code units. */
+export const excerptLength = { post: 200, pageHit: 150 } as const
+
 const emptyAuthor: PostAuthor = { name: '', avatar: undefined, description: '' }
 
 function featuredImage(media: readonly unknown[]): string | undefined {
@@ -357,7 +360,7 @@ function readPost(json: unknown, what: string) {
     date: object.date,
     link: object.link,
     title: stripHtml(object.title.rendered),
-    excerpt: stripHtml(object.excerpt.rendered).slice(0, 200),
+    excerpt: stripHtml(object.excerpt.rendered).slice(0, excerptLength.post),
     content: object.content.rendered,
     passwordProtected: object.content.protected && object.content.rendered.trim() === '',
     featured_image: featuredImage(object._embedded['wp:featuredmedia']),
@@ -407,7 +410,7 @@ export function mapPageHit(json: unknown): PageHit {
     id: object.id,
     slug: object.slug,
     title: stripHtml(object.title.rendered),
-    excerpt: stripHtml(object.excerpt.rendered).slice(0, 150),
+    excerpt: stripHtml(object.excerpt.rendered).slice(0, excerptLength.pageHit),
     link: object.link,
   }
 }

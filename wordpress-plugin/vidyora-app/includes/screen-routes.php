@@ -104,9 +104,16 @@ function vyr_app_author_embed(int $author_id): array
     ]];
 }
 
-/** A wp/v2 post or page record with the embeds the app reads, built here instead of by `_embed`. */
+/**
+ * A wp/v2 post or page record with the embeds the app reads, built here instead
+ * of by `_embed`, its excerpt as far as the app reads it, and of its meta only the tool key.
+ */
 function vyr_app_with_embeds(array $record, bool $with_author): array
 {
+    $record = vyr_app_lean_excerpt($record);
+    if (isset($record['meta']) && is_array($record['meta'])) {
+        $record['meta'] = ['tool_key' => $record['meta']['tool_key'] ?? ''];
+    }
     $post = get_post((int) $record['id']);
     if (!$post) {
         return $record;

@@ -263,8 +263,8 @@ function vyr_app_search_category_ids(string $text, int $limit): array
     return vyr_app_rank_search($text, $literal, $keyed, $limit);
 }
 
-/** The wp/v2 answer for the ids in their order, as the app reads it (cards embed terms and pictures). */
-function vyr_app_rest_items(string $route, array $ids, string $fields, bool $embed): array
+/** The wp/v2 answer for the ids in their order, as the app reads it. */
+function vyr_app_rest_items(string $route, array $ids, string $fields): array
 {
     if ($ids === []) {
         return [];
@@ -280,35 +280,18 @@ function vyr_app_rest_items(string $route, array $ids, string $fields, bool $emb
     if ($response->is_error()) {
         return [];
     }
-    $data = rest_get_server()->response_to_data($response, $embed ? ['wp:term', 'wp:featuredmedia'] : false);
-    return array_map('vyr_app_trim_card', is_array($data) ? $data : []);
+    $data = rest_get_server()->response_to_data($response, false);
+    return is_array($data) ? $data : [];
 }
 
-/** An embedded picture keeps only what a card reads: its address, size and the sizes WordPress made. */
-function vyr_app_trim_card(array $item): array
+/** The posts of the ids in their order, as the screens' cards. */
+function vyr_app_search_cards(array $ids): array
 {
-    if (!isset($item['_embedded']['wp:featuredmedia']) || !is_array($item['_embedded']['wp:featuredmedia'])) {
-        return $item;
+    if ($ids === []) {
+        return [];
     }
-    $item['_embedded']['wp:featuredmedia'] = array_map(function ($media) {
-        if (!is_array($media)) {
-            return $media;
-        }
-        $details = is_array($media['media_details'] ?? null) ? $media['media_details'] : [];
-        $sizes = [];
-        foreach ((array) ($details['sizes'] ?? []) as $name => $size) {
-            if (is_array($size)) {
-                $sizes[$name] = array_intersect_key($size, array_flip(['source_url', 'width', 'height']));
-            }
-        }
-        return [
-            'id' => $media['id'] ?? 0,
-            'source_url' => $media['source_url'] ?? '',
-            'alt_text' => $media['alt_text'] ?? '',
-            'media_details' => ['width' => $details['width'] ?? 0, 'height' => $details['height'] ?? 0, 'sizes' => (object) $sizes],
-        ];
-    }, $item['_embedded']['wp:featuredmedia']);
-    return $item;
+    $cards = vyr_app_cards(['include' => $ids, 'orderby' => 'include', 'per_page' => count($ids)]);
+    return is_wp_error($cards) ? [] : $cards[0];
 }
 
 function vyr_app_search_answer(WP_REST_Request $request): WP_REST_Response
@@ -320,9 +303,12 @@ function vyr_app_search_answer(WP_REST_Request $request): WP_REST_Response
     $answer = ['posts' => [], 'pages' => [], 'categories' => []];
     // As WordPress's own search: a text made only of markup or spaces searches for nothing.
     if (trim(wp_strip_all_tags($text)) !== '') {
-        $answer['posts'] = vyr_app_rest_items('/wp/v2/posts', vyr_app_search_ids('post', $text, 20), 'id,slug,date,link,title,excerpt,_links.wp:term,_links.wp:featuredmedia,_embedded', true);
-        $answer['pages'] = vyr_app_rest_items('/wp/v2/pages', vyr_app_search_ids('page', $text, 10), 'id,slug,title,excerpt,link', false);
-        $answer['categories'] = vyr_app_rest_items('/wp/v2/categories', vyr_app_search_category_ids($text, 10), 'id,name,slug,count,description', false);
+        $answer['posts'] = vyr_app_search_cards(vyr_app_search_ids('post', $text, 20));
+        $answer['pages'] = array_map(
+            fn($page) => vyr_app_lean_excerpt($page, VYR_APP_PAGE_HIT_EXCERPT_UNITS),
+            vyr_app_rest_items('/wp/v2/pages', vyr_app_search_ids('page', $text, 10), 'id,slug,title,excerpt,link')
+        );
+        $answer['categories'] = vyr_app_rest_items('/wp/v2/categories', vyr_app_search_category_ids($text, 10), 'id,name,slug,count,description');
     }
     return new WP_REST_Response($answer);
 }
