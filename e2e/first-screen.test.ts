@@ -165,18 +165,39 @@ test('a slow navigation shows the target screen’s skeleton until its data arri
   await expect(busy).toHaveCount(0)
 })
 
-test('the post screen does not move while its tool, related posts and comments arrive', async ({ page }) => {
-  await page.addInitScript(() => {
-    const shifts: number[] = []
-    ;(window as unknown as { layoutShifts: number[] }).layoutShifts = shifts
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value)
-    }).observe({ type: 'layout-shift', buffered: true })
+// Quick, the app draws the post in place of the page's own outline; slower (as on a busy
+// phone), the router's loading screen comes first and the post's header, then its body.
+for (const { answer, delayMs } of [
+  { answer: 'at once', delayMs: 0 },
+  { answer: 'after the loading screen', delayMs: 400 },
+]) {
+  test(`the post screen does not move while its tool, related posts and comments arrive (answer ${answer})`, async ({
+    page,
+  }) => {
+    if (delayMs > 0) await addFault({ path: postPath, delayMs })
+    await page.addInitScript(() => {
+      const shifts: string[] = []
+      ;(window as unknown as { layoutShifts: string[] }).layoutShifts = shifts
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          const { value, sources } = entry as unknown as {
+            value: number
+            sources: { node?: Node; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }[]
+          }
+          // What moved, and from where to where, so that a failure names it.
+          const moved = sources.map(({ node, previousRect: from, currentRect: to }) => {
+            const element = node instanceof Element ? node : node?.parentElement
+            return `${element?.tagName ?? '?'}.${element?.className ?? ''} ${String(from.y)}→${String(to.y)}`
+          })
+          shifts.push(`${value.toFixed(3)}: ${moved.join(', ')}`)
+        }
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    await page.goto('/post/age-calculator-umar-kaise-nikale')
+    await expect(page.getByRole('heading', { name: 'Related Posts' })).toBeVisible()
+    await expect(page.getByRole('heading', { name: /Comments/ })).toBeVisible()
+    await expect(page.getByRole('button', { name: /Calculate/i })).toBeVisible()
+    await page.waitForTimeout(500)
+    expect(await page.evaluate(() => (window as unknown as { layoutShifts: string[] }).layoutShifts)).toEqual([])
   })
-  await page.goto('/post/age-calculator-umar-kaise-nikale')
-  await expect(page.getByRole('heading', { name: 'Related Posts' })).toBeVisible()
-  await expect(page.getByRole('heading', { name: /Comments/ })).toBeVisible()
-  await expect(page.getByRole('button', { name: /Calculate/i })).toBeVisible()
-  await page.waitForTimeout(500)
-  expect(await page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts)).toEqual([])
-})
+}
