@@ -135,14 +135,10 @@ function HeaderPicture({
   )
 }
 
-/**
- * Where the body comes: the reading tools' row and the first lines, announced as
- * loading. A screen high, so the footer waits below the view: on a short outline it
- * would sit at the bottom of the screen and then be pushed away by the body.
- */
+/** Where the body comes: the reading tools' row and the first lines, announced as loading. */
 export function BodyOutline() {
   return (
-    <div role="status" aria-label="Loading" aria-busy="true" className="min-h-dvh">
+    <div role="status" aria-label="Loading" aria-busy="true">
       <div className="mt-3 h-10" />
       <BodyLinesSkeleton />
     </div>
