@@ -97,19 +97,62 @@ test('the app takes the first screen over, and the early request is the only one
   expect(messages.filter((text) => /preload/i.test(text))).toEqual([])
 })
 
+/** When the app's first script was asked for, and when the page drew its first contentful frame. */
+async function codeAndPaint(page: Page) {
+  return page.evaluate(() => {
+    // Drawn at paintTime; the frame reaches the screen later (startTime, where the browser
+    // knows both), a step of the compositor that the app's code cannot hold back.
+    const paint = performance.getEntriesByName('first-contentful-paint')[0] as
+      (PerformanceEntry & { paintTime?: number }) | undefined
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((resource) => /\/assets\/.*\.js$/.test(resource.name))
+      .map((resource) => resource.startTime)
+    return {
+      paint: paint?.paintTime ?? paint?.startTime,
+      firstScript: scripts.length > 0 ? Math.min(...scripts) : undefined,
+    }
+  })
+}
+
 test('on "/" the app\'s code is fetched only once the first screen has painted', async ({ page }) => {
   await page.goto('/')
   await appStarted(page)
-  const { paint, scripts } = await page.evaluate(() => ({
-    paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-    scripts: performance
-      .getEntriesByType('resource')
-      .filter((entry) => /\/assets\/.*\.js$/.test(entry.name))
-      .map((entry) => entry.startTime),
-  }))
+  const { paint, firstScript } = await codeAndPaint(page)
   expect(paint).toBeDefined()
-  expect(scripts.length).toBeGreaterThan(0)
-  expect(Math.min(...scripts)).toBeGreaterThanOrEqual(paint ?? Infinity)
+  expect(firstScript).toBeGreaterThanOrEqual(paint ?? Infinity)
+})
+
+test("an early answer refused before the page's first frame does not bring the app's code sooner", async ({ page }) => {
+  // The first frame comes late, as on a slow phone: a script that holds the page's
+  // rendering (not its parsing) arrives a while after the refusal.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (document.head === null) return
+      observer.disconnect()
+      const hold = document.createElement('script')
+      hold.async = true
+      hold.setAttribute('blocking', 'render')
+      hold.src = '/first-frame-hold.js'
+      document.head.append(hold)
+    }).observe(document, { childList: true, subtree: true })
+  })
+  await page.route('**/first-frame-hold.js', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 300))
+    await route.fulfill({ contentType: 'text/javascript', body: '' })
+  })
+  // The site refuses the early request; the app asks again itself.
+  await page.route(
+    `**${homePath}*`,
+    (route) => route.fulfill({ status: 503, headers: { 'Access-Control-Allow-Origin': '*' }, body: '' }),
+    { times: 1 },
+  )
+  await page.goto('/')
+  await appStarted(page)
+  const { paint, firstScript } = await codeAndPaint(page)
+  expect(paint).toBeDefined()
+  expect(firstScript).toBeGreaterThanOrEqual(paint ?? Infinity)
+  await expect(page.locator('main a[href^="/post/"]')).toHaveCount(15)
 })
 
 test("the page's own style sheet is never fetched again, so the font is defined once", async ({ page }) => {
@@ -165,18 +208,39 @@ test('a slow navigation shows the target screen’s skeleton until its data arri
   await expect(busy).toHaveCount(0)
 })
 
-test('the post screen does not move while its tool, related posts and comments arrive', async ({ page }) => {
-  await page.addInitScript(() => {
-    const shifts: number[] = []
-    ;(window as unknown as { layoutShifts: number[] }).layoutShifts = shifts
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value)
-    }).observe({ type: 'layout-shift', buffered: true })
+// Quick, the app draws the post in place of the page's own outline; slower (as on a busy
+// phone), the router's loading screen comes first and the post's header, then its body.
+for (const { answer, delayMs } of [
+  { answer: 'at once', delayMs: 0 },
+  { answer: 'after the loading screen', delayMs: 400 },
+]) {
+  test(`the post screen does not move while its tool, related posts and comments arrive (answer ${answer})`, async ({
+    page,
+  }) => {
+    if (delayMs > 0) await addFault({ path: postPath, delayMs })
+    await page.addInitScript(() => {
+      const shifts: string[] = []
+      ;(window as unknown as { layoutShifts: string[] }).layoutShifts = shifts
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          const { value, sources } = entry as unknown as {
+            value: number
+            sources: { node?: Node; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }[]
+          }
+          // What moved, and from where to where, so that a failure names it.
+          const moved = sources.map(({ node, previousRect: from, currentRect: to }) => {
+            const element = node instanceof Element ? node : node?.parentElement
+            return `${element?.tagName ?? '?'}.${element?.className ?? ''} ${String(from.y)}→${String(to.y)}`
+          })
+          shifts.push(`${value.toFixed(3)}: ${moved.join(', ')}`)
+        }
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    await page.goto('/post/age-calculator-umar-kaise-nikale')
+    await expect(page.getByRole('heading', { name: 'Related Posts' })).toBeVisible()
+    await expect(page.getByRole('heading', { name: /Comments/ })).toBeVisible()
+    await expect(page.getByRole('button', { name: /Calculate/i })).toBeVisible()
+    await page.waitForTimeout(500)
+    expect(await page.evaluate(() => (window as unknown as { layoutShifts: string[] }).layoutShifts)).toEqual([])
   })
-  await page.goto('/post/age-calculator-umar-kaise-nikale')
-  await expect(page.getByRole('heading', { name: 'Related Posts' })).toBeVisible()
-  await expect(page.getByRole('heading', { name: /Comments/ })).toBeVisible()
-  await expect(page.getByRole('button', { name: /Calculate/i })).toBeVisible()
-  await page.waitForTimeout(500)
-  expect(await page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts)).toEqual([])
-})
+}

@@ -209,3 +209,35 @@ test('the cards in view ask for a few posts ahead, and a tapped one opens from t
   await expect(page.getByRole('link', { name: 'View on website' })).toBeVisible()
   expect((await postsAskedFor()).filter((each) => each === slug)).toHaveLength(1)
 })
+
+test('with the offline notice showing, the layer paints the header where the screen puts it', async ({
+  page,
+  context,
+}) => {
+  const { card } = await firstCardWithPicture(page)
+  // Read once, so that offline the post opens from what this run holds.
+  await card.click()
+  await expect(page.getByRole('link', { name: 'View on website' })).toBeVisible()
+  await page.goBack()
+  await context.setOffline(true)
+  await expect(page.getByRole('status').filter({ hasText: 'Aap offline hain' })).toBeVisible()
+
+  // Where the layer's title is drawn in the tap's own frame.
+  const layerTitleTop = page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        new MutationObserver((_, observer) => {
+          const heading = document.querySelector('[data-opening-post] h1')
+          if (heading === null) return
+          observer.disconnect()
+          requestAnimationFrame(() => resolve(heading.getBoundingClientRect().top))
+        }).observe(document.body, { childList: true, subtree: true })
+      }),
+  )
+  await card.click()
+  const layerTop = await layerTitleTop
+  await expect(page.locator('[data-opening-post]')).toHaveCount(0)
+  await expect(page.getByRole('status').filter({ hasText: 'Aap offline hain' })).toBeVisible()
+  const screenTop = await title(page).evaluate((heading) => heading.getBoundingClientRect().top)
+  expect(layerTop).toBe(screenTop)
+})

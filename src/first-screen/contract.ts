@@ -81,7 +81,7 @@ export interface EarlyRequest {
 declare global {
   interface Window {
     __vyrEarlyRequest?: EarlyRequest
-    /** Settles once the early cards are painted, or will not be: the app starts after it. */
+    /** Settles after a paint, once the early cards are painted or will not be: the app starts after it. */
     __vyrEarlyCards?: Promise<void>
   }
 }

@@ -162,9 +162,9 @@ export function showEarlyCards(): void {
   // The saved home is read at once: on a returning start its cards are in the page's first paint.
   const saved = readSavedHome()
   if (saved !== undefined) show(saved.page.posts)
-  // The app starts once a list is painted, or once none will be.
-  window.__vyrEarlyCards =
-    shown !== undefined ? afterPaint() : fromSite.then(() => (shown === undefined ? undefined : afterPaint()))
+  // The app starts once a list is painted, or once none will be: then too after a paint,
+  // since a refused answer can come before the page's first frame, which the app's code would hold back.
+  window.__vyrEarlyCards = shown !== undefined ? afterPaint() : fromSite.then(afterPaint)
 }
 
 showEarlyCards()

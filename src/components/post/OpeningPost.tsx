@@ -7,6 +7,7 @@ import { useRouter } from '@tanstack/react-router'
 import { openingDrawn, openingGone, openingPost, subscribeOpening } from '../../lib/opening-post'
 import { postQuery } from '../../lib/queries'
 import { useDataSaver } from '../../lib/reading/reading-store'
+import { OfflineNotice } from '../shell/OfflineNotice'
 import { BackButton, BodyOutline, PostHeader } from './PostHeader'
 
 /** A navigation that draws nothing new (or never ends) does not leave the layer in the reader's way. */
@@ -51,10 +52,11 @@ export function OpeningPost() {
       data-opening-post=""
       aria-hidden="true"
       inert
-      className={`fixed inset-0 z-20 overflow-hidden bg-slate-50 ${drawn ? 'invisible' : ''}`}
+      className={`fixed inset-0 z-20 overflow-hidden bg-slate-50 pt-[calc(4rem+1px+env(safe-area-inset-top))] ${drawn ? 'invisible' : ''}`}
     >
-      {/* The shell's own spacing: under the header, in the screen's column. */}
-      <div className="mx-auto max-w-[640px] px-4 pt-[calc(4rem+1px+env(safe-area-inset-top))]">
+      {/* The shell's own spacing: under the header and the offline notice, in the screen's column. */}
+      <OfflineNotice />
+      <div className="mx-auto max-w-[640px] px-4">
         <div className="pt-4">
           <BackButton />
           <article>

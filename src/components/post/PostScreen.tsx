@@ -47,7 +47,7 @@ export function PostScreen() {
   useNeighbourSwipe(mainRef, neighbours)
 
   return (
-    <AppShell>
+    <AppShell footer={bodyShown}>
       <main ref={mainRef} className="px-4 pt-4">
         <BackButton />
         <article>

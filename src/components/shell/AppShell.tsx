@@ -30,9 +30,15 @@ interface AppShellProps {
   readonly children: ReactNode
   /** False for a placeholder shown while a screen loads: it runs no update check. */
   readonly checksForUpdate?: boolean
+  /**
+   * False while the screen shows an outline of content on its way: the footer comes
+   * with that content, below it, instead of sitting under the outline and being
+   * pushed away when the content is longer.
+   */
+  readonly footer?: boolean
 }
 
-export function AppShell({ children, checksForUpdate = true }: AppShellProps) {
+export function AppShell({ children, checksForUpdate = true, footer = true }: AppShellProps) {
   const path = useLocation({ select: (location) => location.pathname })
   const queryClient = useQueryClient()
   const [menuOpen, setMenuOpen] = useState(false)
@@ -96,7 +102,7 @@ export function AppShell({ children, checksForUpdate = true }: AppShellProps) {
           }}
         >
           {children}
-          <SiteFooter />
+          {footer && <SiteFooter />}
         </div>
       </div>
       <TabBar path={path} />
