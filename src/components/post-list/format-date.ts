@@ -19,8 +19,17 @@ function parseLocal(text: string): Date {
 
 type MonthStyle = 'short' | 'long'
 
-// Making a formatter costs far more than using one (tens of milliseconds on a
-// slow phone), so each format is made once, on first use, and kept.
+// The "hi-IN" locale's month names (Unicode CLDR, Gregorian calendar) and its
+// day-month-year order with plain spaces: written out here, because making an
+// Intl.DateTimeFormat for this locale first loads its data, which takes tens
+// of milliseconds on a slow phone, in the very task that paints the first
+// cards. A test holds them to the runtime's own formatter.
+export const hindiMonths: Readonly<Record<MonthStyle, readonly string[]>> = {
+  short: ['जन॰', 'फ़र॰', 'मार्च', 'अप्रैल', 'मई', 'जून', 'जुल॰', 'अग॰', 'सित॰', 'अक्टू॰', 'नव॰', 'दिस॰'],
+  long: ['जनवरी', 'फ़रवरी', 'मार्च', 'अप्रैल', 'मई', 'जून', 'जुलाई', 'अगस्त', 'सितंबर', 'अक्टूबर', 'नवंबर', 'दिसंबर'],
+}
+
+// A year the written form does not cover (before year 1, or past 9999) goes to the runtime's formatter.
 const formatters = new Map<MonthStyle, Intl.DateTimeFormat>()
 
 function formatterFor(month: MonthStyle): Intl.DateTimeFormat {
@@ -32,12 +41,18 @@ function formatterFor(month: MonthStyle): Intl.DateTimeFormat {
   return formatter
 }
 
+function written(date: Date, month: MonthStyle): string {
+  const year = date.getUTCFullYear()
+  if (year < 1 || year > 9999) return formatterFor(month).format(date)
+  return `${date.getUTCDate()} ${hindiMonths[month][date.getUTCMonth()]} ${year}`
+}
+
 function format(text: string | undefined, month: MonthStyle): string {
   if (text === undefined) return ''
   try {
     const date = parseLocal(text)
     if (Number.isNaN(date.getTime())) return ''
-    return formatterFor(month).format(date)
+    return written(date, month)
   } catch {
     return ''
   }
