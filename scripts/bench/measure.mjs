@@ -35,7 +35,10 @@ export function median(values) {
  */
 function instrument(titles) {
   const decoder = document.createElement('textarea')
+  // Text with no markup or entity decodes to itself: only the spaces are evened out,
+  // sparing the decoder, whose cost per element would weigh on every page's parsing.
   const normal = (text) => {
+    if (!/[&<]/.test(text)) return text.replace(/\s+/g, ' ').trim()
     decoder.innerHTML = text
     return decoder.value.replace(/\s+/g, ' ').trim()
   }

@@ -7,7 +7,6 @@
 // as soon as it is painted, so the list a reader saw is kept even if the app
 // never takes the page over. The app then takes the page over with the same cards.
 import { cardFields, firstPassCards, type CardPicture } from '../components/post-list/card-fields'
-import { formatShortDate } from '../components/post-list/format-date'
 import { asList, mapList, mapPost, parseTotalPages, type Post, type PostPage } from '../lib/content/records'
 import { readSavedHome, writeSavedHome } from '../lib/offline/saved-home'
 import { addressSlug } from '../lib/slugs'
@@ -33,13 +32,9 @@ function setDate(card: Element, date: string): void {
   dateLine.append(date)
 }
 
-/**
- * A filled card, its date line held by a no-break space: the date needs the
- * date formatter, whose making would hold the first paint of the titles back
- * (see showEarlyCards).
- */
+/** A card of the template filled with a post, as the app's own card shows it. */
 function fillCard(item: Element, post: Post, priority: boolean): Element {
-  const { picture, category, title, excerpt } = cardFields({ ...post, date: undefined }, priority)
+  const { picture, category, title, excerpt, date } = cardFields(post, priority)
   const card = item.cloneNode(true) as Element
   const link = card.querySelector('a')
   link?.setAttribute(
@@ -82,7 +77,7 @@ function fillCard(item: Element, post: Post, priority: boolean): Element {
   text('category', category)
   text('title', title)
   text('excerpt', excerpt)
-  setDate(card, post.date === undefined ? '' : '\u00a0')
+  setDate(card, date)
   return card
 }
 
@@ -136,13 +131,7 @@ export function showEarlyCards(): void {
     shown = key
     if (first.length > 0) preloadPicture(cardFields(first[0], true).picture)
     for (const name of ['aria-busy', 'role', 'aria-label']) list.removeAttribute(name)
-    const cards = first.map((post, index) => fillCard(item, post, index === 0))
-    list.replaceChildren(...cards)
-    // The dates follow once the titles are painted: making the date
-    // formatter takes tens of milliseconds on a slow phone.
-    void afterPaint().then(() => {
-      cards.forEach((card, index) => setDate(card, formatShortDate(first[index].date)))
-    })
+    list.replaceChildren(...first.map((post, index) => fillCard(item, post, index === 0)))
   }
 
   const fromSite = fresh

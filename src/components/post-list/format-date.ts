@@ -1,8 +1,7 @@
 // Dates as readers see them, in the "hi-IN" locale. The site's date texts carry
 // no zone offset, so they are read as local time: the calendar day shown is
-// the one written in the text, whatever the device's time zone. The wall-clock
-// fields are carried in a UTC date and formatted in UTC, so the kept formatters
-// never depend on the zone the device had when they were made.
+// the one written in the text, whatever the device's time zone: the wall-clock
+// fields are carried in a UTC date and read back in UTC.
 
 const localDateTime = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?)?/
 
@@ -19,28 +18,29 @@ function parseLocal(text: string): Date {
 
 type MonthStyle = 'short' | 'long'
 
-// Making a formatter costs far more than using one (tens of milliseconds on a
-// slow phone), so each format is made once, on first use, and kept.
-const formatters = new Map<MonthStyle, Intl.DateTimeFormat>()
+// The "hi-IN" locale's full month names (Unicode CLDR, Gregorian calendar)
+// and its day-month-year order with plain spaces, written out here: making an
+// Intl.DateTimeFormat for this locale first loads its data, which takes tens
+// of milliseconds on a slow phone, in the very task that paints the first
+// cards. A short name is the start of the full one (that many UTF-16 code units)
+// with the abbreviation sign; 0 keeps the full name. A test holds both to the
+// runtime's own formatter.
+const longMonths = ['जनवरी', 'फ़रवरी', 'मार्च', 'अप्रैल', 'मई', 'जून', 'जुलाई', 'अगस्त', 'सितंबर', 'अक्टूबर', 'नवंबर', 'दिसंबर']
+const shortLengths = [2, 3, 0, 0, 0, 0, 3, 2, 3, 5, 2, 3]
 
-function formatterFor(month: MonthStyle): Intl.DateTimeFormat {
-  let formatter = formatters.get(month)
-  if (formatter === undefined) {
-    formatter = new Intl.DateTimeFormat('hi-IN', { day: 'numeric', month, year: 'numeric', timeZone: 'UTC' })
-    formatters.set(month, formatter)
-  }
-  return formatter
+function monthName(month: number, style: MonthStyle): string {
+  const name = longMonths[month]
+  const length = shortLengths[month]
+  return style === 'long' || length === 0 ? name : name.slice(0, length) + '\u0970'
 }
 
 function format(text: string | undefined, month: MonthStyle): string {
   if (text === undefined) return ''
-  try {
-    const date = parseLocal(text)
-    if (Number.isNaN(date.getTime())) return ''
-    return formatterFor(month).format(date)
-  } catch {
-    return ''
-  }
+  const date = parseLocal(text)
+  const year = date.getUTCFullYear()
+  // Years the locale writes with an era (before year 1) or that no site gives are left unwritten.
+  if (Number.isNaN(year) || year < 1 || year > 9999) return ''
+  return `${date.getUTCDate()} ${monthName(date.getUTCMonth(), month)} ${year}`
 }
 
 /** Day, short month and year, for cards; empty text when the date cannot be read. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { formatShortDate } from './format-date'
+import { formatLongDate, formatShortDate } from './format-date'
 import { pageNumbers } from './page-numbers'
 
 describe('pageNumbers', () => {
@@ -33,8 +33,21 @@ describe('formatShortDate', () => {
     },
   )
 
+  it("writes every month as the runtime's own hi-IN formatter does, short and long", () => {
+    const runtime = (month: 'short' | 'long') =>
+      new Intl.DateTimeFormat('hi-IN', { day: 'numeric', month, year: 'numeric', timeZone: 'UTC' })
+    for (let month = 0; month < 12; month += 1) {
+      const date = new Date(Date.UTC(2026, month, 9))
+      const text = `2026-${String(month + 1).padStart(2, '0')}-09T10:00:00`
+      expect(formatShortDate(text)).toBe(runtime('short').format(date))
+      expect(formatLongDate(text)).toBe(runtime('long').format(date))
+    }
+    expect(formatShortDate('0999-12-31')).toBe(runtime('short').format(new Date(Date.UTC(999, 11, 31))))
+  })
+
   it('gives empty text for a date it cannot read', () => {
     expect(formatShortDate('not a date')).toBe('')
+    expect(formatShortDate('+010000-01-01T00:00:00Z')).toBe('')
     expect(formatShortDate('')).toBe('')
   })
 })
