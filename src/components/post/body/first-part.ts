@@ -62,12 +62,13 @@ const cache = new WeakMap<object, string | undefined>()
 export function firstPartOf(of: object, html: string): string | undefined {
   if (cache.has(of)) return cache.get(of)
   const marker = html.indexOf(toolStartMarker)
-  const start = (marker === -1 ? html : html.slice(0, marker)).slice(0, readChars)
+  const before = marker === -1 ? html : html.slice(0, marker)
+  const start = before.slice(0, readChars)
   const template = document.createElement('template')
   template.innerHTML = start
   const nodes = Array.from(template.content.childNodes)
   // Cut off, the last block may be unfinished.
-  if (start.length < html.length) nodes.pop()
+  if (start.length < before.length) nodes.pop()
   let text = 0
   let taken = 0
   let end = 0
