@@ -48,7 +48,13 @@ const site = spawn('npx', ['tsx', 'demo-site/server.ts'], {
 const stops = [() => site.kill()]
 try {
   await waitForAnswer(`http://127.0.0.1:${String(sitePort)}/wp-json/wp/v2/categories`)
-  const proxy = await startGzipProxy({ target: `http://127.0.0.1:${String(sitePort)}`, port: proxyPort })
+  // PROFILE_SHAPED: the phone's case, the site's answers shaped by the proxy from the start.
+  const shaped = Boolean(process.env.PROFILE_SHAPED)
+  const proxy = await startGzipProxy({
+    target: `http://127.0.0.1:${String(sitePort)}`,
+    port: proxyPort,
+    shape: shaped ? { latencyMs: mobileNetwork.latency, bytesPerSecond: mobileNetwork.downloadThroughput } : undefined,
+  })
   stops.push(() => proxy.close?.())
   execFileSync('npx', ['vite', 'build', '--mode', 'demo', '--minify', 'false', '--outDir', outDir, '--emptyOutDir'], {
     cwd: repo,
@@ -66,7 +72,7 @@ try {
   await cards.nth(Math.max(6, cardIndex)).waitFor()
   await cards.nth(cardIndex).evaluate((element) => element.scrollIntoView({ block: 'center' }))
   await page.waitForTimeout(3000)
-  await cdp.send('Network.emulateNetworkConditions', mobileNetwork)
+  if (!shaped) await cdp.send('Network.emulateNetworkConditions', mobileNetwork)
   await cdp.send('Profiler.enable')
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
   await cdp.send('Tracing.start', {
