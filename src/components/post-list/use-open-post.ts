@@ -16,7 +16,8 @@ export function useOpenPost(replace = false): (post: Post, orPlainly?: boolean) 
   return useCallback(
     (post, orPlainly = false) => {
       const navigate = () => void router.navigate({ to: '/post/$slug', params: { slug: post.slug }, replace })
-      if (openPostAtOnce(post, navigate)) return true
+      // A card's post shows its header first and its body's start a frame later; a neighbour's at once.
+      if (openPostAtOnce(post, navigate, !replace)) return true
       if (orPlainly) navigate()
       return false
     },

@@ -1,10 +1,10 @@
 // The layer that shows a tapped card's post in the tap's own frame (see
 // lib/opening-post.ts): the post screen's header, where the screen puts it, over
 // the screen being left, until the post's screen takes its place.
-import { useEffect, useSyncExternalStore } from 'react'
+import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react'
 import { useQueryClient } from '@tanstack/react-query'
 import { useRouter } from '@tanstack/react-router'
-import { openingDrawn, openingGone, openingPost, subscribeOpening } from '../../lib/opening-post'
+import { openingBodyToCome, openingDrawn, openingGone, openingPost, subscribeOpening } from '../../lib/opening-post'
 import { postQuery } from '../../lib/queries'
 import type { Post } from '../../lib/content/records'
 import { readingRecordOf } from '../../lib/reading/reading-position'
@@ -27,6 +27,13 @@ export function OpeningPost() {
   usePreparedBodyStarts()
   const card = opening?.post
   const drawn = opening?.drawn === true
+  const cached = card === undefined ? undefined : client.getQueryData(postQuery(card.slug).queryKey)
+  const firstPart = cached === undefined ? undefined : bodyStart(cached, theme === 'dark')
+  const bodyShown = opening?.bodyShown === true
+  // The header's frame is drawn first, with as little to lay out as can be; the body's start follows in the next.
+  useLayoutEffect(() => {
+    if (firstPart !== undefined && !bodyShown) openingBodyToCome()
+  }, [firstPart, bodyShown])
   // Whatever screen the navigation ends on (the post, not found, an error), the layer is
   // out of sight in the frame that draws it, the router having put the scroll position in place.
   useEffect(() => {
@@ -53,8 +60,6 @@ export function OpeningPost() {
     }
   }, [drawn])
   if (card === undefined) return null
-  const cached = client.getQueryData(postQuery(card.slug).queryKey)
-  const firstPart = cached === undefined ? undefined : bodyStart(cached, theme === 'dark')
   return (
     <div
       data-opening-post=""
@@ -71,7 +76,7 @@ export function OpeningPost() {
             <PostHeader post={cached ?? card} complete={cached !== undefined} picturesOnTap={picturesOnTap} layerCopy />
             {firstPart === undefined ? (
               <BodyOutline />
-            ) : (
+            ) : !bodyShown ? null : (
               <>
                 {/* The reading tools' row of the screen, then its body's container. */}
                 <div className="mt-3 h-10" />
