@@ -241,3 +241,85 @@ test('with the offline notice showing, the layer paints the header where the scr
   const screenTop = await title(page).evaluate((heading) => heading.getBoundingClientRect().top)
   expect(layerTop).toBe(screenTop)
 })
+
+/**
+ * The home with its second card in view until its post has been asked for and
+ * the post screen's code has come (a tap then opens the post at once), and that card.
+ */
+async function cardReadyToOpen(page: Page) {
+  await page.goto('/')
+  const cards = page.locator('main ul a[href^="/post/"]')
+  await cards.nth(1).scrollIntoViewIfNeeded()
+  await expect.poll(postsAskedFor).not.toEqual([])
+  const [slug] = await postsAskedFor()
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').some((entry) => /\/post\.[^/]*\.js$/.test(entry.name)),
+      ),
+    )
+    .toBe(true)
+  const hrefs = await cards.evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''))
+  const index = hrefs.findIndex((href) => decodeURIComponent(href) === `/post/${decodeURIComponent(slug)}`)
+  return cards.nth(index)
+}
+
+test('a tapped post already asked for shows its first words at once, where the screen then has them', async ({
+  page,
+}) => {
+  const card = await cardReadyToOpen(page)
+  // Where the layer drew its first paragraph, read as it is put in place.
+  await page.evaluate(() => {
+    const found = new MutationObserver(() => {
+      const first = document.querySelector('[data-opening-post] .post-body p')
+      if (first === null) return
+      found.disconnect()
+      const box = first.getBoundingClientRect()
+      document.body.dataset.layerWords = JSON.stringify({ text: first.textContent, top: box.top, height: box.height })
+    })
+    found.observe(document.body, { childList: true, subtree: true })
+  })
+  await card.tap()
+  await expect(page.getByRole('link', { name: 'View on website' })).toBeVisible()
+  await expect(page.locator('[data-opening-post]')).toHaveCount(0)
+  const layer = JSON.parse((await page.locator('body').getAttribute('data-layer-words')) ?? 'null') as {
+    text: string
+    top: number
+    height: number
+  } | null
+  expect(layer).not.toBeNull()
+  const first = page.locator('main article .post-body p').first()
+  await expect(first).toHaveText(layer?.text ?? '')
+  const box = await first.boundingBox()
+  expect({ top: box?.y, height: box?.height }).toEqual({ top: layer?.top, height: layer?.height })
+  // Screen readers find the post once: the layer's copy is gone with the layer.
+  await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1)
+})
+
+/** A touch on the element at (x, y) that moves `dy` pixels down or is held `heldMs`, as the touch screen sends it. */
+async function touch(page: Page, x: number, y: number, { dy = 0, heldMs = 0 }) {
+  const cdp = await page.context().newCDPSession(page)
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }] })
+  await send('touchStart', y)
+  for (let step = 1; step <= 4 && dy !== 0; step += 1) await send('touchMove', y + (dy * step) / 4)
+  // The length of a press is the gesture itself, not a wait for the page.
+  if (heldMs > 0) await page.waitForTimeout(heldMs)
+  await send('touchEnd', y + dy)
+  await cdp.detach()
+}
+
+test('a touch on a card that scrolls or is held opens nothing; a tap opens the post', async ({ page }) => {
+  const card = await cardReadyToOpen(page)
+  const box = await card.boundingBox()
+  const x = (box?.x ?? 0) + (box?.width ?? 0) / 2
+  const y = (box?.y ?? 0) + Math.min(80, (box?.height ?? 0) / 2)
+  for (const gesture of [{ dy: -60 }, { heldMs: 900 }]) {
+    await touch(page, x, y, gesture)
+    await expect(page.locator('[data-opening-post]')).toHaveCount(0)
+    await expect(page).toHaveURL(/\/$/)
+  }
+  await card.tap()
+  await expect(page).toHaveURL(/\/post\//)
+  await expect(page.getByRole('link', { name: 'View on website' })).toBeVisible()
+})

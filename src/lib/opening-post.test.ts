@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Post } from './content/records'
 import {
   openPostAtOnce,
+  openingBodyToCome,
   openingDrawn,
   openingGone,
   openingPost,
@@ -34,7 +35,7 @@ describe('opening a post at once', () => {
     const open = vi.fn()
 
     expect(openPostAtOnce(post, open)).toBe(true)
-    expect(openingPost()).toEqual({ post, drawn: false })
+    expect(openingPost()).toEqual({ post, bodyShown: true, drawn: false })
     expect(open).not.toHaveBeenCalled()
     vi.advanceTimersToNextFrame()
     expect(open).not.toHaveBeenCalled()
@@ -42,12 +43,33 @@ describe('opening a post at once', () => {
     expect(open).toHaveBeenCalledTimes(1)
 
     openingDrawn()
-    expect(openingPost()).toEqual({ post, drawn: true })
+    expect(openingPost()).toEqual({ post, bodyShown: true, drawn: true })
     openingGone()
     expect(openingPost()).toBeUndefined()
     // Provided, shown, drawn, gone.
     expect(changes).toHaveBeenCalledTimes(4)
     unsubscribe()
+  })
+
+  it.each([
+    ['the layer has the body for the next frame', true, 2],
+    ['the layer has none', false, 1],
+  ])('in steps, when %s: the screen change after %i frames', (_, bodyToCome, frames) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
+    provideOpeningLayer(() => null)
+    const open = vi.fn()
+    openPostAtOnce(post, open, true)
+    expect(openingPost()).toEqual({ post, bodyShown: false, drawn: false })
+    if (bodyToCome) openingBodyToCome()
+    for (let frame = 1; frame < frames; frame += 1) {
+      vi.advanceTimersToNextFrame()
+      vi.runOnlyPendingTimers()
+      expect(openingPost()?.bodyShown).toBe(true)
+      expect(open).not.toHaveBeenCalled()
+    }
+    vi.advanceTimersToNextFrame()
+    vi.runOnlyPendingTimers()
+    expect(open).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -9,11 +9,15 @@ import type { Post } from './content/records'
 
 interface Opening {
   readonly post: Post
+  /** The first words of the body are shown under the header, from the frame after the header's. */
+  readonly bodyShown: boolean
   /** The screen the navigation ended on is drawn: the layer is out of sight, and goes a moment later. */
   readonly drawn: boolean
 }
 
 let opening: Opening | undefined
+/** The layer has the first words of the post's body to show once the header is drawn. */
+let bodyToCome = false
 let layer: ComponentType | undefined
 const listeners = new Set<() => void>()
 
@@ -60,16 +64,38 @@ export function openingGone(): void {
   changed()
 }
 
+/** Said by the layer as it draws the header, when it has the body's first words for the next frame. */
+export function openingBodyToCome(): void {
+  bodyToCome = true
+}
+
+/** A frame callback runs just before the frame is drawn; a task queued from it runs after. */
+function afterFrame(run: () => void) {
+  requestAnimationFrame(() => setTimeout(run))
+}
+
 /**
  * Shows `post`'s header at once and calls `open` once that frame has been
- * drawn; false (and nothing done) while the layer's code has not come.
+ * drawn; false (and nothing done) while the layer's code has not come. In
+ * `steps`, the first words of the body the layer has come in the next frame
+ * (each frame is drawn sooner than the two together), and `open` waits for it;
+ * otherwise they come with the header, and the screen change is not put off
+ * (a swipe after a swipe goes on from the post the first one opened).
  */
-export function openPostAtOnce(post: Post, open: () => void): boolean {
+export function openPostAtOnce(post: Post, open: () => void, steps = false): boolean {
   if (layer === undefined) return false
-  opening = { post, drawn: false }
+  opening = { post, bodyShown: !steps, drawn: false }
+  bodyToCome = false
   changed()
-  // A frame callback runs just before the frame is drawn; a task queued from it runs after.
-  requestAnimationFrame(() => setTimeout(open))
+  afterFrame(() => {
+    if (!steps || !bodyToCome || opening?.post !== post || opening.drawn) {
+      open()
+      return
+    }
+    opening = { ...opening, bodyShown: true }
+    changed()
+    afterFrame(open)
+  })
   return true
 }
 

@@ -5,7 +5,7 @@ import type { Post } from '../../lib/content/records'
 import { rememberReadingList } from '../../lib/post-lists'
 import { opensInPlace } from '../../lib/opening-post'
 import { cardFields } from './card-fields'
-import { useOpenPost } from './use-open-post'
+import { useOpenOnTap, useOpenPost } from './use-open-post'
 import { SkeletonBar } from '../common/SkeletonBar'
 import { Picture } from '../common/Picture'
 import { BookmarkButton } from '../reading/BookmarkButton'
@@ -30,7 +30,12 @@ export function PostCard({ post, priority = false, markTitle, list }: PostCardPr
   const cardRef = useRef<HTMLDivElement>(null)
   const prefetch = usePostPrefetch(cardRef, post.slug)
   const openPost = useOpenPost()
+  const tap = useOpenOnTap(() => {
+    rememberReadingList(list ?? [post])
+    return openPost(post)
+  })
   const open = (event: MouseEvent<HTMLAnchorElement>) => {
+    if (tap.openedBy(event)) return
     rememberReadingList(list ?? [post])
     if (opensInPlace(event) && openPost(post)) event.preventDefault()
   }
@@ -39,7 +44,12 @@ export function PostCard({ post, priority = false, markTitle, list }: PostCardPr
       <Link
         to="/post/$slug"
         params={{ slug: post.slug }}
-        onPointerDown={prefetch}
+        onPointerDown={(event) => {
+          prefetch()
+          tap.onPointerDown(event)
+        }}
+        onPointerUp={tap.onPointerUp}
+        onPointerCancel={tap.onPointerCancel}
         onTouchStart={prefetch}
         onClick={open}
         className="block overflow-hidden rounded-2xl bg-white shadow-sm ring-1 ring-slate-200/70 transition active:scale-[0.99]"

@@ -1,14 +1,20 @@
 // The layer that shows a tapped card's post in the tap's own frame (see
 // lib/opening-post.ts): the post screen's header, where the screen puts it, over
 // the screen being left, until the post's screen takes its place.
-import { useEffect, useSyncExternalStore } from 'react'
+import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react'
 import { useQueryClient } from '@tanstack/react-query'
 import { useRouter } from '@tanstack/react-router'
-import { openingDrawn, openingGone, openingPost, subscribeOpening } from '../../lib/opening-post'
+import { openingBodyToCome, openingDrawn, openingGone, openingPost, subscribeOpening } from '../../lib/opening-post'
 import { postQuery } from '../../lib/queries'
-import { useDataSaver } from '../../lib/reading/reading-store'
+import type { Post } from '../../lib/content/records'
+import { readingRecordOf } from '../../lib/reading/reading-position'
+import { useDataSaver, useShownTheme } from '../../lib/reading/reading-store'
+import { hasEditorColours } from './body/editor-colours'
+import { firstPartOf } from './body/first-part'
+import { formatLongDate } from '../post-list/format-date'
 import { OfflineNotice } from '../shell/OfflineNotice'
 import { BackButton, BodyOutline, PostHeader } from './PostHeader'
+import '../common/rich-text.css'
 
 /** A navigation that draws nothing new (or never ends) does not leave the layer in the reader's way. */
 const longestShown = 3000
@@ -18,8 +24,17 @@ export function OpeningPost() {
   const router = useRouter()
   const client = useQueryClient()
   const picturesOnTap = useDataSaver()
+  const theme = useShownTheme()
+  usePreparedBodyStarts()
   const card = opening?.post
   const drawn = opening?.drawn === true
+  const cached = card === undefined ? undefined : client.getQueryData(postQuery(card.slug).queryKey)
+  const firstPart = cached === undefined ? undefined : bodyStart(cached, theme === 'dark')
+  const bodyShown = opening?.bodyShown === true
+  // The header's frame is drawn first, with as little to lay out as can be; the body's start follows in the next.
+  useLayoutEffect(() => {
+    if (firstPart !== undefined && !bodyShown) openingBodyToCome()
+  }, [firstPart, bodyShown])
   // Whatever screen the navigation ends on (the post, not found, an error), the layer is
   // out of sight in the frame that draws it, the router having put the scroll position in place.
   useEffect(() => {
@@ -46,7 +61,6 @@ export function OpeningPost() {
     }
   }, [drawn])
   if (card === undefined) return null
-  const cached = client.getQueryData(postQuery(card.slug).queryKey)
   return (
     <div
       data-opening-post=""
@@ -61,16 +75,75 @@ export function OpeningPost() {
           <BackButton />
           <article>
             {/* Its picture only if the card showed it: the layer asks for no file of its own. */}
-            <PostHeader
-              post={cached ?? card}
-              complete={cached !== undefined}
-              picturesOnTap={picturesOnTap}
-              loadedPictureOnly
-            />
-            <BodyOutline />
+            <PostHeader post={cached ?? card} complete={cached !== undefined} picturesOnTap={picturesOnTap} layerCopy />
+            {firstPart === undefined ? (
+              <BodyOutline />
+            ) : !bodyShown ? null : (
+              <>
+                {/* The reading tools' row of the screen, then its body's container. */}
+                <div className="mt-3 h-10" />
+                <div className="post-body">
+                  <div className="post-body-html" dangerouslySetInnerHTML={{ __html: firstPart }} />
+                </div>
+              </>
+            )}
           </article>
         </div>
       </div>
     </div>
   )
+}
+
+/**
+ * The first words of the body, when the screen will show them straight under
+ * the reading tools' row: not with the offer to go on reading, nor the switch
+ * of the editor's colours, nor a body kept behind a password.
+ */
+function bodyStart(post: Post, dark: boolean): string | undefined {
+  if (post.passwordProtected || readingRecordOf(post.slug) !== undefined) return undefined
+  if (dark && hasEditorColours(post.content)) return undefined
+  return firstPartOf(post, post.content)
+}
+
+/**
+ * Works out the first words of each post that comes into the cache (asked for
+ * ahead of a tap, read ahead) while the page is idle, so that a tap only puts them in place.
+ */
+function usePreparedBodyStarts() {
+  const client = useQueryClient()
+  useEffect(() => {
+    const waiting = new Set<Post>()
+    let idle: number | undefined
+    let formatterMade = false
+    const prepare = (deadline: IdleDeadline) => {
+      idle = undefined
+      // The header's date format is made on its first use, which costs a slow phone several frames.
+      if (!formatterMade) {
+        formatterMade = true
+        formatLongDate('2000-01-01')
+      }
+      for (const post of waiting) {
+        if (deadline.timeRemaining() < 4) break
+        waiting.delete(post)
+        firstPartOf(post, post.content)
+      }
+      if (waiting.size > 0) idle = requestIdleCallback(prepare)
+    }
+    const add = (post: Post | undefined) => {
+      if (post === undefined || post.passwordProtected || typeof requestIdleCallback !== 'function') return
+      waiting.add(post)
+      idle ??= requestIdleCallback(prepare)
+    }
+    const cache = client.getQueryCache()
+    // Those that came before this code, then each as it comes.
+    for (const query of cache.findAll({ queryKey: ['post'] })) add(query.state.data as Post | undefined)
+    const stop = cache.subscribe((event) => {
+      if (event.type === 'updated' && event.action.type === 'success' && event.query.queryKey[0] === 'post')
+        add(event.query.state.data as Post | undefined)
+    })
+    return () => {
+      stop()
+      if (idle !== undefined) cancelIdleCallback(idle)
+    }
+  }, [client])
 }

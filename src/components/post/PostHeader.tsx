@@ -33,27 +33,32 @@ interface PostHeaderProps {
   readonly complete: boolean
   /** The data saver holds a picture not seen yet behind a button. */
   readonly picturesOnTap: boolean
-  /** Shows the picture only when it has loaded in this run (the card showed it): it asks for no file. */
-  readonly loadedPictureOnly?: boolean
+  /**
+   * The opening layer's copy, which is only looked at: the picture only when it
+   * has loaded in this run (the card showed it), so it asks for no file, and the
+   * topic drawn as the screen's link is, without being one.
+   */
+  readonly layerCopy?: boolean
 }
 
+const chipClass = 'mt-2 inline-block rounded-full bg-brand-50 px-3 py-1 text-xs font-semibold text-brand-700'
+
 /** The topic, title, byline and picture at the top of the post's article. */
-export function PostHeader({ post, complete, picturesOnTap, loadedPictureOnly = false }: PostHeaderProps) {
+export function PostHeader({ post, complete, picturesOnTap, layerCopy = false }: PostHeaderProps) {
   const [category] = post.categories
   return (
     <>
-      {category !== undefined && (
-        <Link
-          to="/category/$slug"
-          params={{ slug: category.slug }}
-          className="mt-2 inline-block rounded-full bg-brand-50 px-3 py-1 text-xs font-semibold text-brand-700"
-        >
-          {stripHtml(category.name)}
-        </Link>
-      )}
+      {category !== undefined &&
+        (layerCopy ? (
+          <span className={chipClass}>{stripHtml(category.name)}</span>
+        ) : (
+          <Link to="/category/$slug" params={{ slug: category.slug }} className={chipClass}>
+            {stripHtml(category.name)}
+          </Link>
+        ))}
       <h1 className="mt-3 text-[26px] leading-snug font-bold text-slate-900">{post.title}</h1>
       <Byline post={post} complete={complete} />
-      <HeaderPicture post={post} onTap={picturesOnTap} loadedOnly={loadedPictureOnly} />
+      <HeaderPicture post={post} onTap={picturesOnTap} loadedOnly={layerCopy} />
     </>
   )
 }
