@@ -39,7 +39,9 @@ export default defineConfig(({ mode }) => {
     resolve: { alias: reactOnPreact },
     plugins: [
       tanstackRouter({ target: 'react', autoCodeSplitting: true }),
-      react(),
+      // Fast refresh drives React's own renderer, which the app does not run: an edited
+      // module reloads the page instead (refreshing nothing, the screen would stay as it was).
+      react({ refreshExclude: /./ }),
       tailwindcss(),
       firstScreenPlugin(),
       readingSettingsPlugin(),
