@@ -1,5 +1,5 @@
 import { createElement, useSyncExternalStore } from 'react'
-import { Outlet, createRootRouteWithContext } from '@tanstack/react-router'
+import { Outlet, createRootRouteWithContext, useRouterState } from '@tanstack/react-router'
 import type { QueryClient } from '@tanstack/react-query'
 import { PageNotFoundScreen } from '../components/screens/NotFoundScreen'
 import { RouteHead } from '../components/shell/RouteHead'
@@ -18,10 +18,13 @@ function RootLayout() {
   // Comes with the post screen's code: a tapped card's post paints in the tap's own frame.
   // One component for the whole run, provided once, so its state is never reset.
   const layer = useSyncExternalStore(subscribeOpening, openingLayer, () => undefined)
+  // Another screen is a new tree: the one going away is unmounted at once,
+  // rather than kept, still following the router, while the next one loads.
+  const screen = useRouterState({ select: (state) => state.matches[1]?.routeId })
   return (
     <>
       <RouteHead />
-      <Outlet />
+      <Outlet key={screen} />
       {layer !== undefined && createElement(layer)}
     </>
   )
