@@ -14,7 +14,7 @@ import { followReadingSettings } from './lib/reading/reading-store'
 import './index.css'
 
 // Under the development server the renderer reports misuse (a hook called
-// conditionally, a missing or repeated key) that a production build keeps quiet.
+// outside a component, a repeated key) that a production build keeps quiet.
 if (import.meta.env.DEV) await import('preact/debug')
 
 followReadingSettings()
