@@ -4,7 +4,7 @@
 // neighbour is asked for only when the reader shows they may open it: a
 // sideways drag starting, a finger, pointer or focus on its link, or a pause
 // with the links in view once the reader has come to the end of the post.
-import { useEffect, useRef, type MouseEvent, type RefObject } from 'react'
+import { useEffect, useLayoutEffect, useRef, type MouseEvent, type RefObject } from 'react'
 import { useQueryClient } from '@tanstack/react-query'
 import { Link } from '@tanstack/react-router'
 import { ChevronLeft, ChevronRight } from 'lucide-react'
@@ -42,7 +42,9 @@ export function useNeighbourSwipe(area: RefObject<HTMLElement | null>, { previou
   // In place of the shown post, as the links do.
   const openPost = useOpenPost(true)
 
-  useEffect(() => {
+  // Set as the screen is drawn, not after the frame: a second swipe right after
+  // the first opens the neighbours of the post now shown.
+  useLayoutEffect(() => {
     const element = area.current
     if (element === null || (previous === undefined && next === undefined)) return
     // A sideways swipe is this screen's own: the browser does not take it as back or forward.
