@@ -9,8 +9,8 @@ import { useQueryClient } from '@tanstack/react-query'
 import { Link } from '@tanstack/react-router'
 import { ChevronLeft, ChevronRight } from 'lucide-react'
 import type { Post } from '../../lib/content/records'
-import type { Neighbours } from '../../lib/post-lists'
-import { opensInPlace } from '../../lib/opening-post'
+import { neighboursOf, type Neighbours } from '../../lib/post-lists'
+import { openingPost, opensInPlace } from '../../lib/opening-post'
 import { prefetchInView, prefetchPost } from '../../lib/post-prefetch'
 import { useOpenPost } from '../post-list/use-open-post'
 import { inViewPause } from '../post-list/use-post-prefetch'
@@ -34,6 +34,16 @@ function scrollsSideways(target: EventTarget | null, root: Element): boolean {
     element = element.parentElement
   }
   return false
+}
+
+/**
+ * The neighbours of the post the reader sees: while a swipe's post is opening
+ * (its header already painted, its screen not yet in place), a second swipe
+ * goes on from that post, not from the one under it.
+ */
+function shownNeighbours(screens: Neighbours): Neighbours {
+  const opening = openingPost()
+  return opening === undefined || opening.drawn ? screens : neighboursOf(opening.post.slug)
 }
 
 /** Swipes on `area` open the neighbours; the one a sideways drag heads for is asked for as the drag starts. */
@@ -66,7 +76,8 @@ export function useNeighbourSwipe(area: RefObject<HTMLElement | null>, { previou
       const dx = touch.clientX - start.x
       if (Math.abs(dx) < dragIntent || Math.abs(dx) < 2 * Math.abs(touch.clientY - start.y)) return
       start.asked = true
-      const target = dx < 0 ? next : previous
+      const shown = shownNeighbours({ previous, next })
+      const target = dx < 0 ? shown.next : shown.previous
       if (target !== undefined) prefetchPost(client, target.slug)
     }
     const onEnd = (event: TouchEvent) => {
@@ -77,7 +88,8 @@ export function useNeighbourSwipe(area: RefObject<HTMLElement | null>, { previou
       const quick = event.timeStamp - start.time <= swipeTime
       start = undefined
       if (!quick || Math.abs(dx) < swipeDistance || Math.abs(dx) < 2 * Math.abs(dy)) return
-      const target = dx < 0 ? next : previous
+      const shown = shownNeighbours({ previous, next })
+      const target = dx < 0 ? shown.next : shown.previous
       // As a tapped card does: the neighbour's header in this frame, from the list's record.
       if (target !== undefined) openPost(target, true)
     }
