@@ -47,28 +47,47 @@ function shownNeighbours(screens: Neighbours): Neighbours {
 }
 
 /** Swipes on `area` open the neighbours; the one a sideways drag heads for is asked for as the drag starts. */
-export function useNeighbourSwipe(area: RefObject<HTMLElement | null>, { previous, next }: Neighbours) {
+export function useNeighbourSwipe(area: RefObject<HTMLElement | null>, neighbours: Neighbours) {
   const client = useQueryClient()
   // In place of the shown post, as the links do.
   const openPost = useOpenPost(true)
-
-  // Set as the screen is drawn, not after the frame: a second swipe right after
-  // the first opens the neighbours of the post now shown.
+  // Read when a swipe ends: the listeners stay through a change of post, so a
+  // swipe under way as the next post's screen takes its place still counts.
+  const shown = useRef(neighbours)
   useLayoutEffect(() => {
+    shown.current = neighbours
+  })
+  const swipes = neighbours.previous !== undefined || neighbours.next !== undefined
+
+  useEffect(() => {
     const element = area.current
-    if (element === null || (previous === undefined && next === undefined)) return
+    if (element === null || !swipes) return
     // A sideways swipe is this screen's own: the browser does not take it as back or forward.
     const root = document.documentElement
     const overscroll = root.style.overscrollBehaviorX
     root.style.overscrollBehaviorX = 'none'
-    let start: { x: number; y: number; time: number; asked: boolean } | undefined
-    const onStart = (event: TouchEvent) => {
+    let start: { x: number; y: number; time: number; asked: boolean; target: EventTarget } | undefined
+    // A touch reports to the element it started on, even once that is no longer
+    // in the page (the next post's body taking the place of this one during a
+    // swipe): the swipe is followed on that element, not on the screen.
+    const follow = (target: EventTarget, on: boolean) => {
+      const change = on ? target.addEventListener.bind(target) : target.removeEventListener.bind(target)
+      change('touchmove', onMove as EventListener, { passive: true })
+      change('touchend', onEnd as EventListener, { passive: true })
+      change('touchcancel', onCancel, { passive: true })
+    }
+    const stop = () => {
+      if (start !== undefined) follow(start.target, false)
       start = undefined
+    }
+    const onStart = (event: TouchEvent) => {
+      stop()
       const touch = event.touches[0]
-      if (event.touches.length !== 1 || touch === undefined) return
+      if (event.touches.length !== 1 || touch === undefined || event.target === null) return
       if (touch.clientX < edgeWidth || touch.clientX > window.innerWidth - edgeWidth) return
       if ((window.visualViewport?.scale ?? 1) > 1.01 || scrollsSideways(event.target, element)) return
-      start = { x: touch.clientX, y: touch.clientY, time: event.timeStamp, asked: false }
+      start = { x: touch.clientX, y: touch.clientY, time: event.timeStamp, asked: false, target: event.target }
+      follow(event.target, true)
     }
     const onMove = (event: TouchEvent) => {
       const touch = event.touches[0]
@@ -76,8 +95,8 @@ export function useNeighbourSwipe(area: RefObject<HTMLElement | null>, { previou
       const dx = touch.clientX - start.x
       if (Math.abs(dx) < dragIntent || Math.abs(dx) < 2 * Math.abs(touch.clientY - start.y)) return
       start.asked = true
-      const shown = shownNeighbours({ previous, next })
-      const target = dx < 0 ? shown.next : shown.previous
+      const { previous, next } = shownNeighbours(shown.current)
+      const target = dx < 0 ? next : previous
       if (target !== undefined) prefetchPost(client, target.slug)
     }
     const onEnd = (event: TouchEvent) => {
@@ -86,28 +105,21 @@ export function useNeighbourSwipe(area: RefObject<HTMLElement | null>, { previou
       const dx = touch.clientX - start.x
       const dy = touch.clientY - start.y
       const quick = event.timeStamp - start.time <= swipeTime
-      start = undefined
+      stop()
       if (!quick || Math.abs(dx) < swipeDistance || Math.abs(dx) < 2 * Math.abs(dy)) return
-      const shown = shownNeighbours({ previous, next })
-      const target = dx < 0 ? shown.next : shown.previous
+      const { previous, next } = shownNeighbours(shown.current)
+      const target = dx < 0 ? next : previous
       // As a tapped card does: the neighbour's header in this frame, from the list's record.
       if (target !== undefined) openPost(target, true)
     }
-    const onCancel = () => {
-      start = undefined
-    }
+    const onCancel = stop
     element.addEventListener('touchstart', onStart, { passive: true })
-    element.addEventListener('touchmove', onMove, { passive: true })
-    element.addEventListener('touchend', onEnd, { passive: true })
-    element.addEventListener('touchcancel', onCancel, { passive: true })
     return () => {
       root.style.overscrollBehaviorX = overscroll
       element.removeEventListener('touchstart', onStart)
-      element.removeEventListener('touchmove', onMove)
-      element.removeEventListener('touchend', onEnd)
-      element.removeEventListener('touchcancel', onCancel)
+      stop()
     }
-  }, [area, client, next, previous, openPost])
+  }, [area, client, swipes, openPost])
 }
 
 /**
