@@ -126,6 +126,26 @@ test.describe('links in the body', () => {
     })
   }
 
+  test('a post linked from a post shows its loading screen while its answer is slow, and nothing of the post left', async ({
+    page,
+  }) => {
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    await page.goto('/post/blog-links-demo')
+    await expect(title(page), errors.join('\n')).toHaveText('Vidyora के काम के Links: सारे गाइड एक जगह')
+    await addFault({ path: postsPath, query: { slug: 'upi-pin-change' }, delayMs: 1500, times: 1 })
+    await page.locator('.post-body').getByRole('link', { name: 'UPI PIN बदलने का तरीका', exact: true }).click()
+
+    const loading = page.locator('main[aria-busy="true"]')
+    await expect(loading).toBeVisible()
+    await expect(title(page)).toHaveCount(0)
+    await expect(title(page)).toHaveText(/^UPI PIN कैसे बदलें/)
+    await expect(loading).toHaveCount(0)
+    await page.goBack()
+    await expect(title(page)).toHaveText('Vidyora के काम के Links: सारे गाइड एक जगह')
+    expect(errors).toEqual([])
+  })
+
   test('a Devanagari post opens from its readable address and from an older twice-encoded one', async ({ page }) => {
     const readable = `/post/${decodeURIComponent(aadhaarSlug)}`
     for (const address of [encodeURI(readable), `/post/${encodeURIComponent(aadhaarSlug)}`]) {

@@ -4,13 +4,13 @@
 // neighbour is asked for only when the reader shows they may open it: a
 // sideways drag starting, a finger, pointer or focus on its link, or a pause
 // with the links in view once the reader has come to the end of the post.
-import { useEffect, useRef, type MouseEvent, type RefObject } from 'react'
+import { useEffect, useLayoutEffect, useRef, type MouseEvent, type RefObject } from 'react'
 import { useQueryClient } from '@tanstack/react-query'
 import { Link } from '@tanstack/react-router'
 import { ChevronLeft, ChevronRight } from 'lucide-react'
 import type { Post } from '../../lib/content/records'
-import type { Neighbours } from '../../lib/post-lists'
-import { opensInPlace } from '../../lib/opening-post'
+import { neighboursOf, type Neighbours } from '../../lib/post-lists'
+import { openingPost, opensInPlace } from '../../lib/opening-post'
 import { prefetchInView, prefetchPost } from '../../lib/post-prefetch'
 import { useOpenPost } from '../post-list/use-open-post'
 import { inViewPause } from '../post-list/use-post-prefetch'
@@ -36,27 +36,58 @@ function scrollsSideways(target: EventTarget | null, root: Element): boolean {
   return false
 }
 
+/**
+ * The neighbours of the post the reader sees: while a swipe's post is opening
+ * (its header already painted, its screen not yet in place), a second swipe
+ * goes on from that post, not from the one under it.
+ */
+function shownNeighbours(screens: Neighbours): Neighbours {
+  const opening = openingPost()
+  return opening === undefined || opening.drawn ? screens : neighboursOf(opening.post.slug)
+}
+
 /** Swipes on `area` open the neighbours; the one a sideways drag heads for is asked for as the drag starts. */
-export function useNeighbourSwipe(area: RefObject<HTMLElement | null>, { previous, next }: Neighbours) {
+export function useNeighbourSwipe(area: RefObject<HTMLElement | null>, neighbours: Neighbours) {
   const client = useQueryClient()
   // In place of the shown post, as the links do.
   const openPost = useOpenPost(true)
+  // Read when a swipe ends: the listeners stay through a change of post, so a
+  // swipe under way as the next post's screen takes its place still counts.
+  const shown = useRef(neighbours)
+  useLayoutEffect(() => {
+    shown.current = neighbours
+  })
+  const swipes = neighbours.previous !== undefined || neighbours.next !== undefined
 
   useEffect(() => {
     const element = area.current
-    if (element === null || (previous === undefined && next === undefined)) return
+    if (element === null || !swipes) return
     // A sideways swipe is this screen's own: the browser does not take it as back or forward.
     const root = document.documentElement
     const overscroll = root.style.overscrollBehaviorX
     root.style.overscrollBehaviorX = 'none'
-    let start: { x: number; y: number; time: number; asked: boolean } | undefined
-    const onStart = (event: TouchEvent) => {
+    let start: { x: number; y: number; time: number; asked: boolean; target: EventTarget } | undefined
+    // A touch reports to the element it started on, even once that is no longer
+    // in the page (the next post's body taking the place of this one during a
+    // swipe): the swipe is followed on that element, not on the screen.
+    const follow = (target: EventTarget, on: boolean) => {
+      const change = on ? target.addEventListener.bind(target) : target.removeEventListener.bind(target)
+      change('touchmove', onMove as EventListener, { passive: true })
+      change('touchend', onEnd as EventListener, { passive: true })
+      change('touchcancel', onCancel, { passive: true })
+    }
+    const stop = () => {
+      if (start !== undefined) follow(start.target, false)
       start = undefined
+    }
+    const onStart = (event: TouchEvent) => {
+      stop()
       const touch = event.touches[0]
-      if (event.touches.length !== 1 || touch === undefined) return
+      if (event.touches.length !== 1 || touch === undefined || event.target === null) return
       if (touch.clientX < edgeWidth || touch.clientX > window.innerWidth - edgeWidth) return
       if ((window.visualViewport?.scale ?? 1) > 1.01 || scrollsSideways(event.target, element)) return
-      start = { x: touch.clientX, y: touch.clientY, time: event.timeStamp, asked: false }
+      start = { x: touch.clientX, y: touch.clientY, time: event.timeStamp, asked: false, target: event.target }
+      follow(event.target, true)
     }
     const onMove = (event: TouchEvent) => {
       const touch = event.touches[0]
@@ -64,6 +95,7 @@ export function useNeighbourSwipe(area: RefObject<HTMLElement | null>, { previou
       const dx = touch.clientX - start.x
       if (Math.abs(dx) < dragIntent || Math.abs(dx) < 2 * Math.abs(touch.clientY - start.y)) return
       start.asked = true
+      const { previous, next } = shownNeighbours(shown.current)
       const target = dx < 0 ? next : previous
       if (target !== undefined) prefetchPost(client, target.slug)
     }
@@ -73,27 +105,21 @@ export function useNeighbourSwipe(area: RefObject<HTMLElement | null>, { previou
       const dx = touch.clientX - start.x
       const dy = touch.clientY - start.y
       const quick = event.timeStamp - start.time <= swipeTime
-      start = undefined
+      stop()
       if (!quick || Math.abs(dx) < swipeDistance || Math.abs(dx) < 2 * Math.abs(dy)) return
+      const { previous, next } = shownNeighbours(shown.current)
       const target = dx < 0 ? next : previous
       // As a tapped card does: the neighbour's header in this frame, from the list's record.
       if (target !== undefined) openPost(target, true)
     }
-    const onCancel = () => {
-      start = undefined
-    }
+    const onCancel = stop
     element.addEventListener('touchstart', onStart, { passive: true })
-    element.addEventListener('touchmove', onMove, { passive: true })
-    element.addEventListener('touchend', onEnd, { passive: true })
-    element.addEventListener('touchcancel', onCancel, { passive: true })
     return () => {
       root.style.overscrollBehaviorX = overscroll
       element.removeEventListener('touchstart', onStart)
-      element.removeEventListener('touchmove', onMove)
-      element.removeEventListener('touchend', onEnd)
-      element.removeEventListener('touchcancel', onCancel)
+      stop()
     }
-  }, [area, client, next, previous, openPost])
+  }, [area, client, swipes, openPost])
 }
 
 /**
