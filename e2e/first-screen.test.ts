@@ -210,9 +210,11 @@ test('a slow navigation shows the target screen’s skeleton until its data arri
 
 // Quick, the app draws the post in place of the page's own outline; slower (as on a busy
 // phone), the router's loading screen comes first and the post's header, then its body.
-for (const { answer, delayMs } of [
-  { answer: 'at once', delayMs: 0 },
-  { answer: 'after the loading screen', delayMs: 400 },
+// A short page shows its comments and footer in the first screen, under its related posts.
+for (const { answer, delayMs, slug, tool } of [
+  { answer: 'at once', delayMs: 0, slug: 'age-calculator-umar-kaise-nikale', tool: true },
+  { answer: 'after the loading screen', delayMs: 400, slug: 'age-calculator-umar-kaise-nikale', tool: true },
+  { answer: 'after the loading screen, a short page', delayMs: 400, slug: 'contact-us', tool: false },
 ]) {
   test(`the post screen does not move while its tool, related posts and comments arrive (answer ${answer})`, async ({
     page,
@@ -236,10 +238,10 @@ for (const { answer, delayMs } of [
         }
       }).observe({ type: 'layout-shift', buffered: true })
     })
-    await page.goto('/post/age-calculator-umar-kaise-nikale')
+    await page.goto(`/post/${slug}`)
     await expect(page.getByRole('heading', { name: 'Related Posts' })).toBeVisible()
     await expect(page.getByRole('heading', { name: /Comments/ })).toBeVisible()
-    await expect(page.getByRole('button', { name: /Calculate/i })).toBeVisible()
+    if (tool) await expect(page.getByRole('button', { name: /Calculate/i })).toBeVisible()
     await page.waitForTimeout(500)
     expect(await page.evaluate(() => (window as unknown as { layoutShifts: string[] }).layoutShifts)).toEqual([])
   })

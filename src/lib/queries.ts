@@ -182,8 +182,10 @@ export const postQuery = (slug: string) =>
             if (screen.comments !== undefined) {
               client.setQueryData(commentsQuery(screen.post.id).queryKey, screen.comments)
             }
+            // Ranked before the post is handed over, so the screen draws its related
+            // posts with its body instead of pushing the comments down a moment later.
             if (screen.related !== undefined)
-              void client.prefetchQuery(relatedPostsQueryFor(screen.post, screen.related))
+              await client.prefetchQuery(relatedPostsQueryFor(screen.post, screen.related))
             return screen.post
           },
           async () => (await fetchPostBySlug(slug, request)) ?? (await fetchPageBySlug(slug, request)),

@@ -2,6 +2,8 @@ import { useQuery } from '@tanstack/react-query'
 import type { Post } from '../../lib/content/records'
 import { relatedPostsQueryFor } from '../../lib/queries'
 import { PostCardList } from '../post-list/PostCard'
+// The ranking comes with the screen's code rather than as a file of its own once a post has answered.
+import '../../lib/content/related'
 
 /** The ranked related posts under a post; nothing while they load or when there are none. */
 export function RelatedPosts({ post }: { readonly post: Post }) {
