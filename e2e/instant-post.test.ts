@@ -264,37 +264,66 @@ async function cardReadyToOpen(page: Page) {
   return cards.nth(index)
 }
 
-test('a tapped post already asked for shows its first words at once, where the screen then has them', async ({
-  page,
-}) => {
-  const card = await cardReadyToOpen(page)
-  // Where the layer drew its first paragraph, read as it is put in place.
-  await page.evaluate(() => {
-    const found = new MutationObserver(() => {
-      const first = document.querySelector('[data-opening-post] .post-body p')
-      if (first === null) return
-      found.disconnect()
-      const box = first.getBoundingClientRect()
-      document.body.dataset.layerWords = JSON.stringify({ text: first.textContent, top: box.top, height: box.height })
+/**
+ * The readers whose reading tools' row differs: the phone app, where no Hindi
+ * voice is there, offers to install one, and the row grows to two lines or more.
+ */
+const openings = [
+  { reader: 'a phone browser', width: undefined, textSize: 'default', phoneApp: false },
+  { reader: 'the phone app without a Hindi voice, on a narrow phone', width: 320, textSize: 'default', phoneApp: true },
+  {
+    reader: 'the phone app without a Hindi voice, with the largest text',
+    width: 412,
+    textSize: 'largest',
+    phoneApp: true,
+  },
+]
+
+for (const { reader, width, textSize, phoneApp } of openings) {
+  test(`a tapped post already asked for shows its first words at once, where the screen then keeps them (${reader})`, async ({
+    page,
+  }) => {
+    if (width !== undefined) await page.setViewportSize({ width, height: 800 })
+    await page.addInitScript(
+      ({ textSize, phoneApp }) => {
+        localStorage.setItem('vyr_text_size', textSize)
+        // The app's bridge then says it is native; its plugins answer with their browser code.
+        if (phoneApp) Object.assign(window, { CapacitorCustomPlatform: { name: 'android', plugins: {} } })
+      },
+      { textSize, phoneApp },
+    )
+    const card = await cardReadyToOpen(page)
+    // Where the layer drew its first paragraph, read as it is put in place.
+    await page.evaluate(() => {
+      const found = new MutationObserver(() => {
+        const first = document.querySelector('[data-opening-post] .post-body p')
+        if (first === null) return
+        found.disconnect()
+        const box = first.getBoundingClientRect()
+        document.body.dataset.layerWords = JSON.stringify({ text: first.textContent, top: box.top, height: box.height })
+      })
+      found.observe(document.body, { childList: true, subtree: true })
     })
-    found.observe(document.body, { childList: true, subtree: true })
+    await card.tap()
+    await expect(page.getByRole('link', { name: 'View on website' })).toBeVisible()
+    await expect(page.locator('[data-opening-post]')).toHaveCount(0)
+    // The listen button has its final state (a phone app's with the offer to install a voice).
+    await expect(page.locator('main article button[aria-busy="true"]')).toHaveCount(0)
+    await expect(page.getByRole('button', { name: 'Voice install karein' })).toHaveCount(phoneApp ? 1 : 0)
+    const layer = JSON.parse((await page.locator('body').getAttribute('data-layer-words')) ?? 'null') as {
+      text: string
+      top: number
+      height: number
+    } | null
+    expect(layer).not.toBeNull()
+    const first = page.locator('main article .post-body p').first()
+    await expect(first).toHaveText(layer?.text ?? '')
+    const box = await first.boundingBox()
+    expect({ top: box?.y, height: box?.height }).toEqual({ top: layer?.top, height: layer?.height })
+    // Screen readers find the post once: the layer's copy is gone with the layer.
+    await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1)
   })
-  await card.tap()
-  await expect(page.getByRole('link', { name: 'View on website' })).toBeVisible()
-  await expect(page.locator('[data-opening-post]')).toHaveCount(0)
-  const layer = JSON.parse((await page.locator('body').getAttribute('data-layer-words')) ?? 'null') as {
-    text: string
-    top: number
-    height: number
-  } | null
-  expect(layer).not.toBeNull()
-  const first = page.locator('main article .post-body p').first()
-  await expect(first).toHaveText(layer?.text ?? '')
-  const box = await first.boundingBox()
-  expect({ top: box?.y, height: box?.height }).toEqual({ top: layer?.top, height: layer?.height })
-  // Screen readers find the post once: the layer's copy is gone with the layer.
-  await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1)
-})
+}
 
 /** A touch on the element at (x, y) that moves `dy` pixels down or is held `heldMs`, as the touch screen sends it. */
 async function touch(page: Page, x: number, y: number, { dy = 0, heldMs = 0 }) {

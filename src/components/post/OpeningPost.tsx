@@ -14,6 +14,9 @@ import { firstPartOf } from './body/first-part'
 import { formatLongDate } from '../post-list/format-date'
 import { OfflineNotice } from '../shell/OfflineNotice'
 import { BackButton, BodyOutline, PostHeader } from './PostHeader'
+import { ListenButtonDrawn } from '../reading/ListenButton'
+import { ReadingToolsRow } from '../reading/PostReadingTools'
+import { checkSpeaker, listenButtonNow, listenRowKnown } from '../reading/use-read-aloud'
 import '../common/rich-text.css'
 
 /** A navigation that draws nothing new (or never ends) does not leave the layer in the reader's way. */
@@ -26,10 +29,12 @@ export function OpeningPost() {
   const picturesOnTap = useDataSaver()
   const theme = useShownTheme()
   usePreparedBodyStarts()
+  useEffect(() => void checkSpeaker(), [])
   const card = opening?.post
   const drawn = opening?.drawn === true
   const cached = card === undefined ? undefined : client.getQueryData(postQuery(card.slug).queryKey)
-  const firstPart = cached === undefined ? undefined : bodyStart(cached, theme === 'dark')
+  // Until the phone has said whether it can read aloud, the row above the body may yet grow.
+  const firstPart = cached === undefined || !listenRowKnown() ? undefined : bodyStart(cached, theme === 'dark')
   const bodyShown = opening?.bodyShown === true
   // The header's frame is drawn first, with as little to lay out as can be; the body's start follows in the next.
   useLayoutEffect(() => {
@@ -80,8 +85,8 @@ export function OpeningPost() {
               <BodyOutline />
             ) : !bodyShown ? null : (
               <>
-                {/* The reading tools' row of the screen, then its body's container. */}
-                <div className="mt-3 h-10" />
+                {/* The reading tools' row as the screen draws it, then its body's container. */}
+                <ReadingToolsRow post={cached ?? card} listen={<ListenButtonDrawn {...listenButtonNow()} />} />
                 <div className="post-body">
                   <div className="post-body-html" dangerouslySetInnerHTML={{ __html: firstPart }} />
                 </div>

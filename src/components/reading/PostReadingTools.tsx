@@ -1,6 +1,6 @@
 // The reading comforts of the post screen: save, listen, and the offer to go
 // on where the reader left off. Saved pictures stand in for the site's in the body.
-import { useEffect, type RefObject } from 'react'
+import { useEffect, type ReactNode, type RefObject } from 'react'
 import { useRouter, useRouterState } from '@tanstack/react-router'
 import { BookOpen, X } from 'lucide-react'
 import type { Post } from '../../lib/content/records'
@@ -34,6 +34,16 @@ function useSavedPicturesIn(body: RefObject<HTMLElement | null>, post: Post) {
   }, [body, pictures, post.content])
 }
 
+/** The row of listen and save, which the opening layer draws too so that the body under it keeps its place. */
+export function ReadingToolsRow({ post, listen }: { readonly post: Post; readonly listen: ReactNode }) {
+  return (
+    <div className="mt-3 flex flex-wrap items-center gap-2">
+      {listen}
+      <BookmarkButton post={post} className="ml-auto" />
+    </div>
+  )
+}
+
 export function PostReadingTools({
   post,
   body,
@@ -65,10 +75,7 @@ export function PostReadingTools({
 
   return (
     <>
-      <div className="mt-3 flex flex-wrap items-center gap-2">
-        {!post.passwordProtected && <ListenButton body={body} />}
-        <BookmarkButton post={post} className="ml-auto" />
-      </div>
+      <ReadingToolsRow post={post} listen={!post.passwordProtected && <ListenButton body={body} />} />
       {offered !== undefined && !fromRow && (
         <div className="mt-3 flex items-center gap-2 rounded-2xl bg-brand-50 px-3 py-2 text-sm text-brand-800">
           <BookOpen size={18} aria-hidden="true" className="shrink-0" />

@@ -4,15 +4,53 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import { createReadAloud, findSpeaker, type ReadAloudPiece, type Speaker } from '../../lib/reading/speech'
 import { speechPieces } from '../../lib/reading/speech-pieces'
 import { readableBlocks } from './readable-blocks'
+import { isNativeApp } from '../../lib/native-platform'
 
 /** "checking" until the voices are known; "no-voice" where nothing can read Hindi. */
 export type ListenState = 'checking' | 'no-voice' | 'idle' | 'playing' | 'paused'
 
 export const readingAloudAttribute = 'data-reading-aloud'
 
+interface SpeakerCheck {
+  readonly found: Speaker | undefined
+  readonly ready: boolean
+}
+
+let checking: Promise<SpeakerCheck> | undefined
+let checked: SpeakerCheck | undefined
+
+/**
+ * Whether this device can read Hindi aloud, asked once: each post's listen
+ * button is then drawn in its final state from its first frame, and the
+ * post's body below it does not move when the answer comes.
+ */
+export function checkSpeaker(): Promise<SpeakerCheck> {
+  checking ??= findSpeaker()
+    .then(async (found) => ({ found, ready: found !== undefined && (await found.hasHindiVoice()) }))
+    .catch(() => ({ found: undefined, ready: false }))
+    .then((result) => (checked = result))
+  return checking
+}
+
+/** The listen button's state as far as it is known now. */
+function listenStateNow(): ListenState {
+  if (checked === undefined) return 'checking'
+  return checked.ready ? 'idle' : 'no-voice'
+}
+
+/** What a still copy of the listen button shows now: its state, and whether it offers to install a voice. */
+export function listenButtonNow(): { readonly state: ListenState; readonly installVoice?: () => Promise<void> } {
+  return { state: listenStateNow(), installVoice: checked?.found?.installVoice }
+}
+
+/** Whether the reading tools' row has its final height: only the phone app's offer to install a voice adds to it. */
+export function listenRowKnown(): boolean {
+  return checked !== undefined || !isNativeApp()
+}
+
 export function useReadAloud(body: RefObject<HTMLElement | null>) {
-  const [state, setState] = useState<ListenState>('checking')
-  const [speaker, setSpeaker] = useState<Speaker | undefined>(undefined)
+  const [state, setState] = useState<ListenState>(listenStateNow)
+  const [speaker, setSpeaker] = useState<Speaker | undefined>(() => checked?.found)
   const reader = useRef<ReturnType<typeof createReadAloud> | undefined>(undefined)
   const marked = useRef<Element | undefined>(undefined)
   const wantsToPlay = useRef(false)
@@ -45,17 +83,12 @@ export function useReadAloud(body: RefObject<HTMLElement | null>) {
 
   useEffect(() => {
     let gone = false
-    void findSpeaker()
-      .then(async (found) => {
-        const ready = found !== undefined && (await found.hasHindiVoice())
-        if (gone) return
-        setSpeaker(found)
-        setState(ready ? 'idle' : 'no-voice')
-        if (ready && wantsToPlay.current) start(found)
-      })
-      .catch(() => {
-        if (!gone) setState('no-voice')
-      })
+    void checkSpeaker().then(({ found, ready }) => {
+      if (gone) return
+      setSpeaker(found)
+      setState(ready ? 'idle' : 'no-voice')
+      if (ready && found !== undefined && wantsToPlay.current) start(found)
+    })
     return () => {
       gone = true
       reader.current?.stop()
@@ -75,5 +108,16 @@ export function useReadAloud(body: RefObject<HTMLElement | null>) {
 
   const pause = useCallback(() => reader.current?.pause(), [])
 
-  return { state, play, pause, installVoice: speaker?.installVoice }
+  const install = speaker?.installVoice
+  // A voice installed on the system's screen is looked for on the next post opened.
+  const installVoice =
+    install === undefined
+      ? undefined
+      : () => {
+          checking = undefined
+          checked = undefined
+          return install()
+        }
+
+  return { state, play, pause, installVoice }
 }
