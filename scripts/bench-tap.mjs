@@ -5,13 +5,12 @@
 // card scrolled to and tapped at once (asked for on the touch alone). Prints
 // figures; asserts nothing. Ports: DEMO_SITE_PORT (demo site), BENCH_PROXY_PORT
 // and BENCH_APP_PORT; BENCH_RUNS measured runs after one warm-up.
-import { spawn } from 'node:child_process'
 import { rmSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { chromium } from '@playwright/test'
 import { findChromium } from './chromium.mjs'
 import { median, mobileNetwork, openPhonePage } from './bench/measure.mjs'
-import { buildApp, startGzipProxy, startStaticServer, waitForAnswer } from './bench/servers.mjs'
+import { buildApp, startGzipProxy, startStaticServer, startDemoSite } from './bench/servers.mjs'
 
 const repo = resolve(import.meta.dirname, '..')
 const sitePort = Number(process.env.DEMO_SITE_PORT ?? 8959)
@@ -105,15 +104,10 @@ async function tapOnce(browser, origin, which) {
   }
 }
 
-const site = spawn('npx', ['tsx', 'demo-site/server.ts'], {
-  cwd: repo,
-  env: { ...process.env, DEMO_SITE_PORT: String(sitePort), DEMO_SCREEN_ROUTES: 'on' },
-  stdio: 'ignore',
-})
-const stops = [() => site.kill()]
+const site = await startDemoSite(sitePort)
+const stops = [site.stop]
 try {
-  await waitForAnswer(`http://127.0.0.1:${String(sitePort)}/wp-json/wp/v2/categories`)
-  const proxy = await startGzipProxy({ target: `http://127.0.0.1:${String(sitePort)}`, port: proxyPort })
+  const proxy = await startGzipProxy({ target: site.origin, port: proxyPort })
   stops.push(() => proxy.close?.())
   buildApp(`http://127.0.0.1:${String(proxyPort)}`, outDir, { mode: 'demo' })
   const app = await startStaticServer({ dir: outDir, port: appPort })

@@ -4,13 +4,13 @@
 // drawn, the functions with the most self time in each task, and when the
 // post's title and body were painted. Builds the app unminified.
 // Usage: node scripts/profile-tap.mjs [card index, default 1] (ports as bench-tap.mjs)
-import { execFileSync, spawn } from 'node:child_process'
+import { execFileSync } from 'node:child_process'
 import { rmSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { chromium } from '@playwright/test'
 import { findChromium } from './chromium.mjs'
 import { mobileNetwork, openPhonePage } from './bench/measure.mjs'
-import { startGzipProxy, startStaticServer, waitForAnswer } from './bench/servers.mjs'
+import { startGzipProxy, startStaticServer, startDemoSite } from './bench/servers.mjs'
 
 const repo = resolve(import.meta.dirname, '..')
 const sitePort = Number(process.env.DEMO_SITE_PORT ?? 8959)
@@ -40,18 +40,13 @@ function markPaints() {
   })
 }
 
-const site = spawn('npx', ['tsx', 'demo-site/server.ts'], {
-  cwd: repo,
-  env: { ...process.env, DEMO_SITE_PORT: String(sitePort), DEMO_SCREEN_ROUTES: 'on' },
-  stdio: 'ignore',
-})
-const stops = [() => site.kill()]
+const site = await startDemoSite(sitePort)
+const stops = [site.stop]
 try {
-  await waitForAnswer(`http://127.0.0.1:${String(sitePort)}/wp-json/wp/v2/categories`)
   // PROFILE_SHAPED: the phone's case, the site's answers shaped by the proxy from the start.
   const shaped = Boolean(process.env.PROFILE_SHAPED)
   const proxy = await startGzipProxy({
-    target: `http://127.0.0.1:${String(sitePort)}`,
+    target: site.origin,
     port: proxyPort,
     shape: shaped ? { latencyMs: mobileNetwork.latency, bytesPerSecond: mobileNetwork.downloadThroughput } : undefined,
   })

@@ -2,7 +2,7 @@
 // the site sends uncompressed (as a real host does; PHP's built-in server
 // compresses nothing), optionally with the phone's network delay, and a static
 // server for the app's build, which `buildApp` makes.
-import { execFileSync } from 'node:child_process'
+import { execFileSync, spawn } from 'node:child_process'
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
 import { createServer, request as httpRequest } from 'node:http'
 import { extname, join, normalize, resolve } from 'node:path'
@@ -29,6 +29,23 @@ export function buildApp(siteOrigin, outDir, { mode, pluginRoutes = true } = {})
 export const testBodyPath = '/__bench/256k'
 
 /** Waits until `url` answers with a success (a server just started), for a minute at most. */
+/** The demo site with its screen routes on `port`, once it answers; `stop` ends it. */
+export async function startDemoSite(port) {
+  const site = spawn('npx', ['tsx', 'demo-site/server.ts'], {
+    cwd: repo,
+    env: { ...process.env, DEMO_SITE_PORT: String(port), DEMO_SCREEN_ROUTES: 'on' },
+    stdio: 'ignore',
+  })
+  const origin = `http://127.0.0.1:${String(port)}`
+  try {
+    await waitForAnswer(`${origin}/wp-json/wp/v2/categories`)
+  } catch (error) {
+    site.kill()
+    throw error
+  }
+  return { origin, stop: () => site.kill() }
+}
+
 export async function waitForAnswer(url) {
   for (let tries = 0; tries < 120; tries += 1) {
     if (
