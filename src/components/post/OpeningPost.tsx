@@ -11,7 +11,6 @@ import { readingRecordOf } from '../../lib/reading/reading-position'
 import { useDataSaver, useShownTheme } from '../../lib/reading/reading-store'
 import { hasEditorColours } from './body/editor-colours'
 import { firstPartOf } from './body/first-part'
-import { formatLongDate } from '../post-list/format-date'
 import { OfflineNotice } from '../shell/OfflineNotice'
 import { BackButton, BodyOutline, PostHeader } from './PostHeader'
 import { ListenButtonDrawn } from '../reading/ListenButton'
@@ -119,14 +118,8 @@ function usePreparedBodyStarts() {
   useEffect(() => {
     const waiting = new Set<Post>()
     let idle: number | undefined
-    let formatterMade = false
     const prepare = (deadline: IdleDeadline) => {
       idle = undefined
-      // The header's date format is made on its first use, which costs a slow phone several frames.
-      if (!formatterMade) {
-        formatterMade = true
-        formatLongDate('2000-01-01')
-      }
       for (const post of waiting) {
         if (deadline.timeRemaining() < 4) break
         waiting.delete(post)
