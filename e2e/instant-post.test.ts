@@ -287,8 +287,13 @@ for (const { reader, width, textSize, phoneApp } of openings) {
     await page.addInitScript(
       ({ textSize, phoneApp }) => {
         localStorage.setItem('vyr_text_size', textSize)
-        // The app's bridge then says it is native; its plugins answer with their browser code.
-        if (phoneApp) Object.assign(window, { CapacitorCustomPlatform: { name: 'android', plugins: {} } })
+        // As the phone's native side does, the bridge is on the window before the app's scripts run
+        // and says it is native; the plugins answer with their browser code.
+        if (phoneApp)
+          Object.assign(window, {
+            Capacitor: { isNativePlatform: () => true },
+            CapacitorCustomPlatform: { name: 'android', plugins: {} },
+          })
       },
       { textSize, phoneApp },
     )

@@ -443,6 +443,34 @@ test.describe('share bar', () => {
     }
   })
 
+  test('"More" hands the title and address to the browser\'s own share sheet, and the post loads no native code', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const shared: ShareData[] = []
+      ;(window as unknown as { shared: ShareData[] }).shared = shared
+      Object.defineProperty(navigator, 'share', {
+        value: (data: ShareData) => {
+          shared.push(data)
+          return Promise.resolve()
+        },
+      })
+    })
+    await page.goto('/post/phone-hidden-features-tips-tricks')
+    await page.getByRole('button', { name: 'More' }).click()
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
+      .toEqual([
+        { title: 'Phone के 10 छुपे Features: Tips & Tricks', url: `${demoOrigin}/phone-hidden-features-tips-tricks/` },
+      ])
+    // The listen button has made its voice check by now; the native bridge, once loaded, stands on the window.
+    await expect(page.getByRole('button', { name: /^(Listen|Hindi voice nahi mili)$/ })).not.toHaveAttribute(
+      'aria-busy',
+      'true',
+    )
+    expect(await page.evaluate(() => 'Capacitor' in window)).toBe(false)
+  })
+
   // The timing of "Copied" over two copies, and a clipboard that refuses, are
   // the share bar's unit tests; here the real clipboard gets the address.
   test('Copy Link puts the post address on the system clipboard and says "Copied"', async ({ page, context }) => {

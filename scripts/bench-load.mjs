@@ -371,6 +371,13 @@ function printSessions(sessions, theme, siteOrigin) {
       `    web ratio app / theme: bytes ${ratio(session.bytes, theme.bytes)}; phone app (its files in the package): ` +
         `${kb(session.siteBytes)} from the site, ratio ${ratio(session.siteBytes, theme.bytes)}`,
     )
+    // This machine has no Devanagari font, so the web font is fetched; a device with its own
+    // (every Android phone) takes that and downloads none.
+    const withoutFont = session.bytes - (session.byKind.font ?? 0)
+    console.log(
+      `    web without the Devanagari web font (a device with a font of its own): ${kb(withoutFont)}, ` +
+        `ratio ${ratio(withoutFont, theme.bytes)}`,
+    )
     const posts = session.steps.filter((step) => step.name === 'post' || step.name === 'related post')
     const postJson = median(posts.map((step) => step.jsonBytes))
     const themePosts = themeSteps.filter((_, index) => posts.includes(session.steps[index]))

@@ -31,19 +31,29 @@ export const testBodyPath = '/__bench/256k'
 /** Waits until `url` answers with a success (a server just started), for a minute at most. */
 /** The demo site with its screen routes on `port`, once it answers; `stop` ends it. */
 export async function startDemoSite(port) {
+  // In a process group of its own: the server runs under npx and tsx, and stopping
+  // only npx would leave it holding the port.
   const site = spawn('npx', ['tsx', 'demo-site/server.ts'], {
     cwd: repo,
     env: { ...process.env, DEMO_SITE_PORT: String(port), DEMO_SCREEN_ROUTES: 'on' },
     stdio: 'ignore',
+    detached: true,
   })
+  const stop = () => {
+    try {
+      process.kill(-site.pid, 'SIGTERM')
+    } catch {
+      // Already gone.
+    }
+  }
   const origin = `http://127.0.0.1:${String(port)}`
   try {
     await waitForAnswer(`${origin}/wp-json/wp/v2/categories`)
   } catch (error) {
-    site.kill()
+    stop()
     throw error
   }
-  return { origin, stop: () => site.kill() }
+  return { origin, stop }
 }
 
 export async function waitForAnswer(url) {

@@ -2,6 +2,7 @@
 // place that shows or follows an address asks here, so the post body, links
 // that open the app from outside, the share and contact links and the update
 // notice all draw the line in the same place.
+import { isNativeApp } from './native-platform'
 import { siteHosts } from './settings'
 import { siteSlug } from './slugs'
 
@@ -89,11 +90,11 @@ export function outsideLinkAttributes(address: string): {
 /**
  * Opens an address outside the app from code: in the system browser on a
  * phone, in a new window without opener or referrer in a browser. The native
- * bridge is loaded only then, so the links on every screen do not carry it.
+ * plugin is loaded only then, and only in the phone app, so that the links on
+ * every screen do not carry it.
  */
 export async function openOutside(url: string): Promise<void> {
-  const { Capacitor } = await import('@capacitor/core')
-  if (Capacitor.isNativePlatform()) {
+  if (isNativeApp()) {
     const { Browser } = await import('@capacitor/browser')
     await Browser.open({ url })
     return

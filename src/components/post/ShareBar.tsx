@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react'
-import { Share } from '@capacitor/share'
+import { isNativeApp } from '../../lib/native-platform'
 import { Check, Copy, MessageCircle, Send, Share2 } from 'lucide-react'
 import { FacebookMark, XMark, type IconComponent } from '../common/BrandIcons'
 import { OutsideLink } from '../common/OutsideLink'
@@ -29,7 +29,15 @@ export function ShareBar({ title, url }: ShareBarProps) {
 
   const openShareSheet = () => {
     // A platform without a share sheet, or a reader who cancels it, is not an error worth showing.
-    Share.share({ title, url, dialogTitle: 'Share this post' }).catch(() => undefined)
+    // A browser's sheet is its own, asked for at once while the tap still counts; only the phone
+    // app loads the native plugin (and the bridge under it), so the web's post screen carries neither.
+    if (!isNativeApp()) {
+      if ('share' in navigator) navigator.share({ title, url }).catch(() => undefined)
+      return
+    }
+    import('@capacitor/share')
+      .then(({ Share }) => Share.share({ title, url, dialogTitle: 'Share this post' }))
+      .catch(() => undefined)
   }
 
   const copyLink = async () => {

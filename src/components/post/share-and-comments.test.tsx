@@ -4,6 +4,9 @@ import { sanitizeCommentHtml } from '../common/sanitize'
 import { ShareBar } from './ShareBar'
 import { shareLinks } from './share-links'
 
+const nativeShare = vi.hoisted(() => vi.fn((_options: object) => Promise.resolve()))
+vi.mock('@capacitor/share', () => ({ Share: { share: nativeShare } }))
+
 describe('shareLinks', () => {
   it('percent-encodes title and address into each service link', () => {
     const links = shareLinks("UPI & PIN: बदलें (it's easy!)", 'https://blog.example/upi-pin/?a=1')
@@ -66,6 +69,23 @@ describe('ShareBar copy button', () => {
       fireEvent.click(button)
     })
     expect(button).toHaveTextContent('Copy Link')
+  })
+})
+
+describe('ShareBar "More" in the phone app', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it("opens the system's share sheet through the native plugin, with the sheet's title", async () => {
+    vi.stubGlobal('Capacitor', { isNativePlatform: () => true })
+    render(<ShareBar title="Post" url="https://blog.example/post/" />)
+    fireEvent.click(screen.getByRole('button', { name: 'More' }))
+    await vi.waitFor(() =>
+      expect(nativeShare).toHaveBeenCalledWith({
+        title: 'Post',
+        url: 'https://blog.example/post/',
+        dialogTitle: 'Share this post',
+      }),
+    )
   })
 })
 

@@ -2,6 +2,7 @@
 // with the first save (see saved-posts.ts).
 import type { Post } from '../content/records'
 import type { SavedPicture } from './saved-posts'
+import { isNativeApp } from '../native-platform'
 
 /** At most this many pictures of one post are kept, each at most this large. */
 const maxPictures = 40
@@ -33,8 +34,8 @@ export function pictureAddresses(post: Post): string[] {
  * other origins would keep them from the app's own requests.
  */
 async function nativePicture(url: string): Promise<Blob | undefined> {
-  const { Capacitor, CapacitorHttp } = await import('@capacitor/core')
-  if (!Capacitor.isNativePlatform()) return undefined
+  if (!isNativeApp()) return undefined
+  const { CapacitorHttp } = await import('@capacitor/core')
   const answer = await CapacitorHttp.get({
     url,
     responseType: 'blob',

@@ -5,10 +5,8 @@ const native = vi.hoisted(() => ({
   yes: true,
   get: vi.fn(),
 }))
-vi.mock('@capacitor/core', () => ({
-  Capacitor: { isNativePlatform: () => native.yes },
-  CapacitorHttp: { get: native.get },
-}))
+vi.mock('../native-platform', () => ({ isNativeApp: () => native.yes }))
+vi.mock('@capacitor/core', () => ({ CapacitorHttp: { get: native.get } }))
 
 describe('fetchSavedPicture in the phone app', () => {
   it('keeps the bytes the native side fetched, with their type', async () => {

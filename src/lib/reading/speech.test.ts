@@ -9,7 +9,7 @@ const plugin = vi.hoisted(() => ({
 }))
 const native = vi.hoisted(() => ({ yes: false }))
 
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => native.yes } }))
+vi.mock('../native-platform', () => ({ isNativeApp: () => native.yes }))
 vi.mock('@capacitor-community/text-to-speech', () => ({
   TextToSpeech: plugin,
   QueueStrategy: { Flush: 0, Add: 1 },

@@ -2,6 +2,7 @@
 // phone app (whose web view has none) the system's text-to-speech through its
 // plugin. Every piece goes to the same Hindi voice, English words included, so
 // a mixed sentence is not read by two voices.
+import { isNativeApp } from '../native-platform'
 
 export const hindiLanguage = 'hi-IN'
 
@@ -77,8 +78,7 @@ async function phoneSpeaker(): Promise<Speaker> {
 
 /** The speaker of this platform, or none where nothing can speak. */
 export async function findSpeaker(): Promise<Speaker | undefined> {
-  const { Capacitor } = await import('@capacitor/core')
-  if (Capacitor.isNativePlatform()) return phoneSpeaker()
+  if (isNativeApp()) return phoneSpeaker()
   return 'speechSynthesis' in window ? browserSpeaker(window.speechSynthesis) : undefined
 }
 
