@@ -13,6 +13,10 @@ import { scheduleReadAhead } from './lib/offline/read-ahead-start'
 import { followReadingSettings } from './lib/reading/reading-store'
 import './index.css'
 
+// Under the development server the renderer reports misuse (a hook called
+// outside a component, a repeated key) that a production build keeps quiet.
+if (import.meta.env.DEV) await import('preact/debug')
+
 followReadingSettings()
 const router = createAppRouter()
 const { queryClient } = router.options.context
