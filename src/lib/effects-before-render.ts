@@ -19,7 +19,7 @@ function runWaitingEffects() {
   run?.()
 }
 
-/** Has the effects of every later render run before that render, and after the next frame at the latest. */
+/** Has the effects waiting from one render run before the next one, and after the next frame at the latest. */
 export function runEffectsBeforeRender(): void {
   const frameWaitMs = 35
   options.requestAnimationFrame = (runEffects: Callback) => {
@@ -27,11 +27,11 @@ export function runEffectsBeforeRender(): void {
     // After the next frame, or a short while where no frame comes (a tab in the background).
     const done = () => {
       clearTimeout(timer)
-      cancelAnimationFrame(frame)
+      if (frame !== 0) cancelAnimationFrame(frame)
       setTimeout(runWaitingEffects)
     }
     const timer = setTimeout(done, frameWaitMs)
-    const frame = requestAnimationFrame(done)
+    const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(done) : 0
   }
   options.debounceRendering = (render: Callback) => {
     queueMicrotask(() => {
