@@ -13,6 +13,17 @@ import { readingSettingsPlugin } from './scripts/reading-settings-plugin.ts'
 // The app's version, announced updates are compared with: package.json's, which the Android project reads too.
 const appVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version
 
+/** React's module names, each answered by Preact's module that implements it. */
+const reactOnPreact = [
+  { find: /^react$/, replacement: 'preact/compat' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom\/server$/, replacement: 'preact/compat/server' },
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+]
+
 export default defineConfig(({ mode }) => {
   // An unusable build-time setting stops the build here, saying what to fix,
   // instead of making an app whose every request fails.
@@ -22,9 +33,15 @@ export default defineConfig(({ mode }) => {
   }
   return {
     define: { __APP_VERSION__: JSON.stringify(appVersion) },
+    // The app, and every library it uses, is written against React's API and
+    // rendered by Preact's compatible one: the same components in a fifth of
+    // react-dom's weight, which the first visit would otherwise load.
+    resolve: { alias: reactOnPreact },
     plugins: [
       tanstackRouter({ target: 'react', autoCodeSplitting: true }),
-      react(),
+      // Fast refresh drives React's own renderer, which the app does not run: an edited
+      // module reloads the page instead (refreshing nothing, the screen would stay as it was).
+      react({ refreshExclude: /./ }),
       tailwindcss(),
       firstScreenPlugin(),
       readingSettingsPlugin(),
@@ -79,6 +96,32 @@ export default defineConfig(({ mode }) => {
       environment: 'jsdom',
       include: ['src/**/*.test.{ts,tsx}', 'demo-site/**/*.test.ts', 'scripts/**/*.test.ts', 'eslint-layers.test.ts'],
       setupFiles: ['src/test/setup.ts'],
+      // The libraries built on React are bundled for the tests with React's names
+      // resolved as in the app, so the components are tested on the renderer that
+      // ships (Node would load them, and React, from node_modules itself).
+      // Run as the app's own modules (not by Node), so that their "react" is Preact too.
+      server: { deps: { inline: [/\/node_modules\/\.vite\/vitest\//] } },
+      deps: {
+        optimizer: {
+          client: {
+            enabled: true,
+            include: [
+              '@testing-library/react',
+              '@tanstack/react-router',
+              '@tanstack/react-query',
+              '@radix-ui/react-dialog',
+              'lucide-react',
+              // and the renderer itself, so that the app and those libraries share one copy of it.
+              'preact',
+              'preact/hooks',
+              'preact/compat',
+              'preact/compat/client',
+              'preact/compat/jsx-runtime',
+              'preact/test-utils',
+            ],
+          },
+        },
+      },
       env: { VITE_SITE_ORIGIN: 'https://blog.example' },
     },
   }

@@ -1,5 +1,5 @@
-// Every screen under the development server, where React reports misuse (a
-// hook called conditionally, a missing key) that a production build keeps quiet.
+// Every screen under the development server, where the renderer reports misuse
+// (a hook called outside a component, a repeated key) that a production build keeps quiet.
 import { expect, test } from '@playwright/test'
 import { createServer, type ViteDevServer } from 'vite'
 import { demoOrigin, setScreenRoutes } from './support'
@@ -47,6 +47,8 @@ test('no screen logs a React warning or error in development', async ({ page }) 
   page.on('console', (message) => {
     // The native set-up's own lines say which phone feature a plain browser lacks.
     if (message.text().startsWith('[VYR Native]')) return
+    // The renderer's checks asking, once, for source positions in their component stacks (a tool's notice).
+    if (message.text().startsWith('Add @babel/plugin-transform-react-jsx-source')) return
     if (message.type() === 'error' || message.type() === 'warning') problems.push(`${page.url()}: ${message.text()}`)
   })
   page.on('pageerror', (error) => problems.push(`${page.url()}: ${error.message}`))

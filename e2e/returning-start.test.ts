@@ -68,15 +68,28 @@ function watchCards() {
   }).observe(document, { childList: true, subtree: true })
 }
 
+/** Keeps the first card title the page's own first screen shows, which the app may replace within moments. */
+function watchFirstScreen() {
+  const titles: string[] = []
+  ;(window as unknown as { __firstScreenTitles: string[] }).__firstScreenTitles = titles
+  new MutationObserver(() => {
+    const title = document.querySelector('#first-screen a[href^="/post/"] h3')?.textContent
+    if (title && titles.at(-1) !== title) titles.push(title)
+  }).observe(document, { childList: true, subtree: true, characterData: true })
+}
+
 test('a returning start paints the saved home before the site answers, then puts the fresh list in place', async ({
   page,
 }) => {
   const savedTitle = await readHomeOnce(page)
   const held = await holdHomeRequests(page)
   await page.addInitScript(watchCards)
+  await page.addInitScript(watchFirstScreen)
   await page.reload()
   // Painted by the page itself, before the app's code has run.
-  await expect(page.locator('#first-screen a[href^="/post/"] h3').first()).toHaveText(savedTitle)
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __firstScreenTitles: string[] }).__firstScreenTitles[0]))
+    .toBe(savedTitle)
   expect(held.length).toBeGreaterThan(0)
   await appStarted(page)
   await expect(firstTitle(page)).toHaveText(savedTitle)

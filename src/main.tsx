@@ -11,8 +11,14 @@ import { isNativeApp } from './lib/native-platform'
 import { whenSettled } from './lib/when-settled'
 import { scheduleReadAhead } from './lib/offline/read-ahead-start'
 import { followReadingSettings } from './lib/reading/reading-store'
+import { runEffectsBeforeRender } from './lib/effects-before-render'
 import './index.css'
 
+// Under the development server the renderer reports misuse (a hook called
+// outside a component, a repeated key) that a production build keeps quiet.
+if (import.meta.env.DEV) await import('preact/debug')
+
+runEffectsBeforeRender()
 followReadingSettings()
 const router = createAppRouter()
 const { queryClient } = router.options.context

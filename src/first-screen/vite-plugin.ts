@@ -3,8 +3,11 @@
 // needs inlined; the start script (start.ts) that sends the first screen's
 // request at once and preloads the chunks of the screen being opened, and the
 // early cards (early-cards.ts), each compiled into a classic inline script.
-import { resolve } from 'node:path'
-import { build, runnerImport, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite'
+import { mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { build, type Alias, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite'
 import type { OutputBundle, OutputChunk } from 'rolldown'
 import {
   firstScreenAttribute,
@@ -112,11 +115,56 @@ async function pageScript(root: string, mode: string, define: Record<string, str
   return chunk.code
 }
 
+/**
+ * prerender.tsx and everything it imports, bundled for Node and loaded. The
+ * markup is rendered by the renderer the app ships: the build resolves React's
+ * module names as the app's build does (`alias`), in the libraries too, which
+ * is why they are bundled rather than loaded by Node from node_modules.
+ */
+async function prerenderModule(root: string, mode: string, define: Record<string, string>, alias: Alias[]) {
+  const result = await build({
+    root,
+    mode,
+    configFile: false,
+    define,
+    logLevel: 'warn',
+    publicDir: false,
+    resolve: { alias },
+    ssr: { noExternal: true },
+    // Styles reach the page through the build; the markup needs none of them.
+    plugins: [
+      {
+        name: 'vidyora-first-screen-no-css',
+        enforce: 'pre',
+        resolveId: (id) => (id.split('?')[0].endsWith('.css') ? noStyles : undefined),
+        load: (id) => (id === noStyles ? 'export default ""' : undefined),
+      },
+    ],
+    build: {
+      write: false,
+      ssr: resolve(root, 'src/first-screen/prerender.tsx'),
+      rolldownOptions: { output: { format: 'es', codeSplitting: false } },
+    },
+  })
+  const [output] = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[]
+  const chunk = output.output.find((item) => item.type === 'chunk')
+  if (chunk === undefined) throw new Error('prerender.tsx gave no module')
+  const folder = await mkdtemp(join(tmpdir(), 'vidyora-prerender-'))
+  try {
+    const file = join(folder, 'prerender.mjs')
+    await writeFile(file, chunk.code)
+    return (await import(pathToFileURL(file).href)) as PrerenderModule
+  } finally {
+    await rm(folder, { recursive: true, force: true })
+  }
+}
+
 export function firstScreenPlugin(): Plugin {
   let root = process.cwd()
   let base = '/'
   let mode = 'production'
   let define: Record<string, string> = {}
+  let alias: Alias[] = []
   let scripts: Promise<PageScripts> | undefined
   return {
     name: 'vidyora-first-screen',
@@ -129,6 +177,7 @@ export function firstScreenPlugin(): Plugin {
       define = Object.fromEntries(
         Object.entries(config.define ?? {}).filter(([key]) => !key.startsWith('import.meta')),
       ) as Record<string, string>
+      alias = config.resolve.alias
     },
     buildStart() {
       // The page's scripts do not depend on the app's bundle: they are built beside it.
@@ -143,22 +192,7 @@ export function firstScreenPlugin(): Plugin {
       async handler(html, context) {
         const bundle = context.bundle
         if (bundle === undefined || scripts === undefined) return html
-        const { module } = await runnerImport<PrerenderModule>(resolve(root, 'src/first-screen/prerender.tsx'), {
-          root,
-          mode,
-          configFile: false,
-          define,
-          logLevel: 'error',
-          // Styles reach the page through the build; the markup needs none of them.
-          plugins: [
-            {
-              name: 'vidyora-first-screen-no-css',
-              enforce: 'pre',
-              resolveId: (id) => (id.split('?')[0].endsWith('.css') ? noStyles : undefined),
-              load: (id) => (id === noStyles ? 'export default ""' : undefined),
-            },
-          ],
-        })
+        const module = await prerenderModule(root, mode, define, alias)
         const [screens, { start, earlyCards }] = await Promise.all([module.renderFirstScreens(), scripts])
         const entryFiles = entryFilesOf(bundle)
         const chunks = Object.fromEntries(

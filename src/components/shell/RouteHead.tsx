@@ -1,9 +1,12 @@
 // The document's title and meta tags, from the `head` of the routes shown: the
 // deepest route's title wins, and so does its tag of a given name or property.
-// React places the elements in the document's head. A route that failed or
+// The title is the document's own (the page's title element), the tags are
+// placed in the document's head. A route that failed or
 // found nothing still gives its own (its not-found title), the routes below
 // it none. (The router's own head component does more than this app uses:
 // links, styles, scripts and server rendering.)
+import { useLayoutEffect } from 'react'
+import { createPortal } from 'react-dom'
 import { useRouterState } from '@tanstack/react-router'
 
 interface MetaTag {
@@ -46,12 +49,17 @@ export function headTags(matches: readonly HeadOfMatch[]): { title?: string; met
 
 export function RouteHead() {
   const { title, meta } = useRouterState({ select: (state) => headTags(state.matches), structuralSharing: true })
-  return (
-    <>
-      {title !== undefined && <title>{title}</title>}
-      {meta.map((tag) => (
-        <meta key={JSON.stringify(tag)} {...tag} />
-      ))}
-    </>
+  useLayoutEffect(() => {
+    if (title === undefined) return
+    // With no route giving one, the page's own title stands again.
+    const before = document.title
+    document.title = title
+    return () => {
+      document.title = before
+    }
+  }, [title])
+  return createPortal(
+    meta.map((tag) => <meta key={JSON.stringify(tag)} {...tag} />),
+    document.head,
   )
 }

@@ -23,6 +23,12 @@ describe('the update check of a shell', () => {
     let now = 1767000000000
     vi.spyOn(Date, 'now').mockImplementation(() => now)
     let answer: (response: Response) => void = () => undefined
+    // The site answers, and the check reads the answer to its end (a turn of the event loop).
+    const siteAnswers = (response: Response) =>
+      act(async () => {
+        answer(response)
+        await new Promise((resolve) => setTimeout(resolve))
+      })
     const fetchSpy = vi
       .spyOn(globalThis, 'fetch')
       .mockImplementation(() => new Promise<Response>((resolve) => (answer = resolve)))
@@ -32,7 +38,7 @@ describe('the update check of a shell', () => {
     // While its request waits, the shell starts no other check.
     rerender({ path: '/about' })
     expect(fetchSpy).toHaveBeenCalledTimes(1)
-    await act(async () => answer(new Response('{}', { status: 404 })))
+    await siteAnswers(new Response('{}', { status: 404 }))
     expect(result.current[0]).toBeUndefined()
 
     // The failure left the run unmarked: a path change a minute later asks again, not sooner.
@@ -41,7 +47,7 @@ describe('the update check of a shell', () => {
     now += 60_000
     rerender({ path: '/categories' })
     expect(fetchSpy).toHaveBeenCalledTimes(2)
-    await act(async () => answer(Response.json({ version: '1.0.1', content: '<p>Naya</p>' })))
+    await siteAnswers(Response.json({ version: '1.0.1', content: '<p>Naya</p>' }))
     expect(result.current[0]).toEqual({ version: '1.0.1', content: '<p>Naya</p>' })
 
     act(() => result.current[1]())

@@ -101,7 +101,7 @@ export function AgeCalculator() {
         {result && (
           <div className="mt-4 rounded-xl border border-brand-100 bg-brand-50 px-4 py-4 text-center">
             <p className="text-sm font-semibold text-brand-700">आपकी उम्र है</p>
-            <p className="mt-1 min-h-7 text-xl font-bold text-slate-900">{agePhrase(result)}</p>
+            <p className="mt-1 min-h-7 text-xl font-bold text-slate-900">{agePhrase(result) || null}</p>
           </div>
         )}
       </div>

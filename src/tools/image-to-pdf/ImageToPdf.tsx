@@ -107,7 +107,7 @@ export function ImageToPdf() {
         <span className="text-xs text-slate-600">JPG, PNG, WEBP, GIF supported</span>
       </button>
       <p role="alert" className="mt-2 text-sm font-semibold break-words text-red-700 empty:hidden">
-        {pictures.refused.length > 0 ? refusalMessage(pictures.refused) : ''}
+        {pictures.refused.length > 0 ? refusalMessage(pictures.refused) : null}
       </p>
 
       {items.length > 0 && (
