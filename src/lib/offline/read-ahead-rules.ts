@@ -77,6 +77,32 @@ function nextIdleMoment(): Promise<void> {
   })
 }
 
+/**
+ * How long the reader stays on one screen before reading ahead starts. While
+ * the reader moves from screen to screen the connection is theirs: a read-ahead
+ * then would hold it for the posts the reader did not ask for.
+ */
+export const readerLingersMs = 10_000
+
+/**
+ * Resolves once the data cache has been quiet for `quietMs`: no screen has
+ * taken up or let go of its data, and nothing was asked for or answered (each
+ * move of the reader does one of those).
+ */
+export function whenReaderLingers(client: QueryClient, quietMs: number = readerLingersMs): Promise<void> {
+  return new Promise((resolve) => {
+    let timer = setTimeout(done, quietMs)
+    const stop = client.getQueryCache().subscribe(() => {
+      clearTimeout(timer)
+      timer = setTimeout(done, quietMs)
+    })
+    function done() {
+      stop()
+      resolve()
+    }
+  })
+}
+
 /** Resolves once the data cache sends no request (the reader's own come first) and the page is idle. */
 export async function whenAppIdle(client: QueryClient): Promise<void> {
   for (;;) {

@@ -1,7 +1,7 @@
 // Starts reading ahead once the first screen has settled. The reading itself
 // (read-ahead.ts) is loaded only when it runs, so the first visit's code stays small.
 import type { QueryClient } from '@tanstack/react-query'
-import { markReadAheadStarted, readAheadCount, readAheadDue, whenAppIdle } from './read-ahead-rules'
+import { markReadAheadStarted, readAheadCount, readAheadDue, whenAppIdle, whenReaderLingers } from './read-ahead-rules'
 import { savedCacheRestoring } from './saved-cache'
 import { workerInCharge } from './service-worker'
 
@@ -14,7 +14,8 @@ let running = false
 
 /**
  * Reads ahead once the first screen has settled (the page has loaded and its
- * requests are answered) and the app is idle, when it is due; and again when
+ * requests are answered), the reader has stayed on one screen a while and the
+ * app is idle, when it is due; and again when
  * the reader comes back to the app, if it is due by then.
  */
 export function scheduleReadAhead(client: QueryClient): void {
@@ -28,6 +29,7 @@ export function scheduleReadAhead(client: QueryClient): void {
       await workerInCharge()
       // What the device saved already is not asked for again.
       await savedCacheRestoring()
+      await whenReaderLingers(client)
       await whenAppIdle(client)
       if (!readAheadDue(Date.now())) return
       markReadAheadStarted(Date.now())

@@ -13,6 +13,7 @@ import {
   readAheadPauseMs,
   readAheadStartedKey,
   readyOfflineCount,
+  whenReaderLingers,
 } from './read-ahead-rules'
 
 const origin = 'https://blog.example'
@@ -124,6 +125,22 @@ describe('when reading ahead may run', () => {
     markReadAheadStarted(start, refusing)
     expect(readAheadDue(start + 60_000, refusing)).toBe(false)
     expect(readAheadDue(start + readAheadPauseMs, refusing)).toBe(true)
+  })
+  it('waits until the reader has stayed on one screen a while: each move of the reader starts the wait again', async () => {
+    vi.useFakeTimers()
+    try {
+      const client = createQueryClient()
+      let lingered = false
+      void whenReaderLingers(client, 1000).then(() => (lingered = true))
+      await vi.advanceTimersByTimeAsync(900)
+      client.setQueryData(['screen', 'post'], 'a post the reader opened')
+      await vi.advanceTimersByTimeAsync(900)
+      expect(lingered).toBe(false)
+      await vi.advanceTimersByTimeAsync(100)
+      expect(lingered).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 
