@@ -7,7 +7,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
-import { build, type Alias, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite'
+import { build, type Alias, type HtmlTagDescriptor, type InlineConfig, type Plugin, type Rollup } from 'vite'
 import type { OutputBundle, OutputChunk } from 'rolldown'
 import {
   firstScreenAttribute,
@@ -94,8 +94,15 @@ interface PageScripts {
   readonly earlyCards: string
 }
 
-/** A module of the first screen and what it imports, as one classic script for the page. */
-async function pageScript(root: string, mode: string, define: Record<string, string>, file: string, name: string) {
+/** The settings every build beside the app's shares: the app's mode and compile-time values, nothing written. */
+interface SideBuild {
+  readonly root: string
+  readonly mode: string
+  readonly define: Record<string, string>
+}
+
+/** Builds `config` beside the app's bundle and gives the code of its one chunk; `what` names it in a failure. */
+async function buildSide({ root, mode, define }: SideBuild, what: string, config: InlineConfig): Promise<string> {
   const result = await build({
     root,
     mode,
@@ -103,16 +110,20 @@ async function pageScript(root: string, mode: string, define: Record<string, str
     define,
     logLevel: 'warn',
     publicDir: false,
-    build: {
-      write: false,
-      minify: true,
-      lib: { entry: resolve(root, 'src/first-screen', file), formats: ['iife'], name },
-    },
+    ...config,
+    build: { write: false, ...config.build },
   })
   const [output] = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[]
   const chunk = output.output.find((item) => item.type === 'chunk')
-  if (chunk === undefined) throw new Error(`${file} gave no script`)
+  if (chunk === undefined) throw new Error(`${what} gave no code`)
   return chunk.code
+}
+
+/** A module of the first screen and what it imports, as one classic script for the page. */
+function pageScript(side: SideBuild, file: string, name: string): Promise<string> {
+  return buildSide(side, file, {
+    build: { minify: true, lib: { entry: resolve(side.root, 'src/first-screen', file), formats: ['iife'], name } },
+  })
 }
 
 /**
@@ -121,14 +132,8 @@ async function pageScript(root: string, mode: string, define: Record<string, str
  * module names as the app's build does (`alias`), in the libraries too, which
  * is why they are bundled rather than loaded by Node from node_modules.
  */
-async function prerenderModule(root: string, mode: string, define: Record<string, string>, alias: Alias[]) {
-  const result = await build({
-    root,
-    mode,
-    configFile: false,
-    define,
-    logLevel: 'warn',
-    publicDir: false,
+async function prerenderModule(side: SideBuild, alias: Alias[]) {
+  const code = await buildSide(side, 'prerender.tsx', {
     resolve: { alias },
     ssr: { noExternal: true },
     // Styles reach the page through the build; the markup needs none of them.
@@ -141,18 +146,14 @@ async function prerenderModule(root: string, mode: string, define: Record<string
       },
     ],
     build: {
-      write: false,
-      ssr: resolve(root, 'src/first-screen/prerender.tsx'),
+      ssr: resolve(side.root, 'src/first-screen/prerender.tsx'),
       rolldownOptions: { output: { format: 'es', codeSplitting: false } },
     },
   })
-  const [output] = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[]
-  const chunk = output.output.find((item) => item.type === 'chunk')
-  if (chunk === undefined) throw new Error('prerender.tsx gave no module')
   const folder = await mkdtemp(join(tmpdir(), 'vidyora-prerender-'))
   try {
     const file = join(folder, 'prerender.mjs')
-    await writeFile(file, chunk.code)
+    await writeFile(file, code)
     return (await import(pathToFileURL(file).href)) as PrerenderModule
   } finally {
     await rm(folder, { recursive: true, force: true })
@@ -182,8 +183,8 @@ export function firstScreenPlugin(): Plugin {
     buildStart() {
       // The page's scripts do not depend on the app's bundle: they are built beside it.
       scripts = Promise.all([
-        pageScript(root, mode, define, 'start.ts', 'vidyoraStart'),
-        pageScript(root, mode, define, 'early-cards.ts', 'vidyoraEarlyCards'),
+        pageScript({ root, mode, define }, 'start.ts', 'vidyoraStart'),
+        pageScript({ root, mode, define }, 'early-cards.ts', 'vidyoraEarlyCards'),
       ]).then(([start, earlyCards]) => ({ start, earlyCards }))
       scripts.catch(() => undefined)
     },
@@ -192,7 +193,7 @@ export function firstScreenPlugin(): Plugin {
       async handler(html, context) {
         const bundle = context.bundle
         if (bundle === undefined || scripts === undefined) return html
-        const module = await prerenderModule(root, mode, define, alias)
+        const module = await prerenderModule({ root, mode, define }, alias)
         const [screens, { start, earlyCards }] = await Promise.all([module.renderFirstScreens(), scripts])
         const entryFiles = entryFilesOf(bundle)
         const chunks = Object.fromEntries(
