@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client'
 import { RouterProvider } from '@tanstack/react-router'
 import { createAppRouter, type AppRouter } from './router'
 import { nextTask } from './lib/next-task'
+import { firstPaintOnView } from './components/common/hand-over'
 import { watchConnection } from './lib/offline/connection'
 import { startSavedCache } from './lib/offline/saved-cache'
 import { savedEntryShapes } from './lib/queries'
@@ -14,6 +15,9 @@ import { scheduleReadAhead } from './lib/offline/read-ahead-start'
 import { followReadingSettings } from './lib/reading/reading-store'
 import { runEffectsBeforeRender } from './lib/effects-before-render'
 import './index.css'
+
+/** How long the page's first paint waits for the first screen's load before the app draws its loading screen. */
+const firstPaintWaitMs = 500
 
 // Under the development server the renderer reports misuse (a hook called
 // outside a component, a repeated key) that a production build keeps quiet.
@@ -49,8 +53,13 @@ async function startApp(root: HTMLElement) {
   // render is committed before the load goes on, since the router hands its
   // progress to the rendered tree, which must be in place to take it.
   void startSavedCache(queryClient, savedEntryShapes)
-  /** As long as the router waits before it shows a loading screen. */
-  const firstLoadWaitMs = router.options.defaultPendingMs ?? 0
+  // Reading the home saved in the page's storage and checking it is a task of its own too.
+  await nextTask()
+  // Before it shows its loading screen, the router waits as it does on any
+  // navigation; the page's own first paint, which shows that screen's outline
+  // already, waits longer: on a busy phone reading the early answer takes more
+  // than that, and the loading screen would only be drawn to be replaced.
+  const firstLoadWaitMs = firstPaintOnView() ? firstPaintWaitMs : (router.options.defaultPendingMs ?? 0)
   const state = await Promise.race([
     router.load().then(
       () => 'loaded',

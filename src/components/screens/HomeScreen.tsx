@@ -4,7 +4,7 @@ import { postsPageQuery } from '../../lib/queries'
 import { PagedPostList } from '../post-list/PagedPostList'
 import { LoadFailure } from './ErrorScreen'
 import { ToolsGrid } from './ToolsGrid'
-import { DrawnInTurn } from '../shell/DrawnInTurn'
+import { DrawnInTurn } from '../common/DrawnInTurn'
 import { ContinueReadingRow } from '../reading/ContinueReadingRow'
 import { ReadyOfflineNote } from '../reading/ReadyOfflineNote'
 

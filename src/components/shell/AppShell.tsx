@@ -4,8 +4,8 @@ import { Suspense, lazy, useCallback, useLayoutEffect, useRef, useState, type Re
 import { useQueryClient } from '@tanstack/react-query'
 import { useLocation, useMatch } from '@tanstack/react-router'
 import { Loader2 } from 'lucide-react'
-import { handOverFirstScreen } from './hand-over'
-import { DrawnInTurn } from './DrawnInTurn'
+import { handOverFirstScreen } from '../common/hand-over'
+import { DrawnInTurn } from '../common/DrawnInTurn'
 import { askForFreshAnswers } from '../../lib/content/http'
 import { OfflineNotice } from './OfflineNotice'
 import { SiteFooter } from './SiteFooter'
@@ -68,7 +68,9 @@ export function AppShell({ children, checksForUpdate = true, footer = true }: Ap
     // Until the header is first measured, its usual height (64 px, its border and
     // the top safe area, as the prerendered first screen has it) keeps the content below it.
     <div ref={shellRef} className="min-h-dvh [--header-height:calc(4rem+1px+env(safe-area-inset-top))]">
-      <SiteHeader ref={headerRef} hidden={headerHidden} onMenu={openMenu} onMenuIntent={loadMenuSheet} />
+      <DrawnInTurn>
+        <SiteHeader ref={headerRef} hidden={headerHidden} onMenu={openMenu} onMenuIntent={loadMenuSheet} />
+      </DrawnInTurn>
       {menuUsed && (
         <Suspense fallback={null}>
           <MenuSheet open={menuOpen} onOpenChange={setMenuOpen} />
@@ -91,7 +93,7 @@ export function AppShell({ children, checksForUpdate = true, footer = true }: Ap
         {/* At least a screen high, so that on a short screen the footer ends at the
             bottom; the footer's own colour runs on under the tab bar. */}
         <div className="mx-auto flex min-h-[calc(100dvh-var(--header-height))] max-w-[640px] flex-col">
-          {children}
+          <DrawnInTurn>{children}</DrawnInTurn>
           {footer && (
             <DrawnInTurn>
               <SiteFooter />

@@ -19,6 +19,11 @@ export function firstScreenHandedOver(): boolean {
   return handedOver
 }
 
+/** Whether the page's first paint is on view, for the app's first screen to take over (never while prerendering). */
+export function firstPaintOnView(): boolean {
+  return !handedOver && typeof document !== 'undefined' && document.getElementById(firstScreenIds.screens) !== null
+}
+
 function appRoot(): HTMLElement | null {
   return document.getElementById('root')
 }
@@ -42,11 +47,11 @@ export function handOverFirstScreen(): void {
 
 /**
  * Registers a part of the first screen still to be drawn; none once the first
- * screen is in place. The returned call says it is drawn (or gone: a part
+ * screen is in place or when there is no first paint to keep on view. The returned call says it is drawn (or gone: a part
  * that will never be drawn must not hold the hand-over), once only.
  */
 export function partToDraw(): (() => void) | undefined {
-  if (handedOver) return undefined
+  if (!firstPaintOnView()) return undefined
   waiting += 1
   let done = false
   return () => {
