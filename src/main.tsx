@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client'
 import { RouterProvider } from '@tanstack/react-router'
 import { createAppRouter, type AppRouter } from './router'
 import { nextTask } from './lib/next-task'
-import { firstPaintOnView } from './components/common/hand-over'
+import { afterHandOver, firstPaintOnView } from './components/common/hand-over'
 import { watchConnection } from './lib/offline/connection'
 import { startSavedCache } from './lib/offline/saved-cache'
 import { savedEntryShapes } from './lib/queries'
@@ -82,10 +82,12 @@ async function startApp(root: HTMLElement) {
     void queryClient.refetchQueries({ type: 'active' }, { cancelRefetch: false })
     void router.invalidate({ filter: (match) => match.status === 'error' })
   })
-  registerServiceWorker()
-  // The latest posts are saved for offline once the first screen has settled, on a connection that allows it.
-  scheduleReadAhead(queryClient)
-  if (!isNativeApp()) whenSettled(() => startNativeSetUp(router))
+  afterHandOver(() => {
+    registerServiceWorker()
+    // The latest posts are saved for offline once the first screen has settled, on a connection that allows it.
+    scheduleReadAhead(queryClient)
+    if (!isNativeApp()) whenSettled(() => startNativeSetUp(router))
+  })
 }
 
 // The native set-up loads after the first screen has started in the phone app,

@@ -41,7 +41,9 @@ test('the first screen draws its parts each in a task of its own behind the firs
   let dropNotice = () => {}
   function Screen() {
     const [notice, setNotice] = useState(true)
-    dropNotice = () => setNotice(false)
+    useLayoutEffect(() => {
+      dropNotice = () => setNotice(false)
+    }, [])
     return (
       <Shell>
         <p>header</p>

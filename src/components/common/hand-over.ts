@@ -11,6 +11,8 @@ import { firstScreenIds } from '../../first-screen/contract'
 
 let handedOver = false
 let wanted = false
+/** Work that waits for the first screen to be in place. */
+const afterwards: (() => void)[] = []
 /** Parts of the first screen not drawn yet. */
 let waiting = 0
 
@@ -34,6 +36,13 @@ function handOverWhenDrawn(): void {
   document.getElementById(firstScreenIds.screens)?.remove()
   const root = appRoot()
   if (root !== null) root.hidden = false
+  for (const run of afterwards.splice(0)) setTimeout(run)
+}
+
+/** Runs `run` in a task of its own once the app's first screen has taken the page's first paint's place. */
+export function afterHandOver(run: () => void): void {
+  if (handedOver) setTimeout(run)
+  else afterwards.push(run)
 }
 
 /** Called as the app's shell is put in place, before its frame is drawn: the first paint gives way once every part is drawn. */
