@@ -13,8 +13,8 @@ interface PagedPostListProps {
   readonly emptyText?: string
 }
 
-/** Cards added by each render after the first ones at the app's start: styling a few new cards is a short task. */
-const cardsPerStep = 2
+/** Cards added by each render after the first ones at the app's start: drawing and styling one card is a short task on a slow phone. */
+const cardsPerStep = 1
 /** Whether a list has been drawn whole: later lists (a page, a return to the home) come in two renders. */
 let drawnWhole = false
 

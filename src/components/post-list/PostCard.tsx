@@ -1,4 +1,4 @@
-import { useRef, type MouseEvent, type ReactNode } from 'react'
+import { memo, useRef, type MouseEvent, type ReactNode } from 'react'
 import { Link } from '@tanstack/react-router'
 import { Clock } from 'lucide-react'
 import type { Post } from '../../lib/content/records'
@@ -9,6 +9,7 @@ import { useOpenOnTap, useOpenPost } from './use-open-post'
 import { SkeletonBar } from '../common/SkeletonBar'
 import { Picture } from '../common/Picture'
 import { BookmarkButton } from '../reading/BookmarkButton'
+import { DrawnInTurn } from '../common/DrawnInTurn'
 import { usePostPrefetch } from './use-post-prefetch'
 
 interface PostCardProps {
@@ -92,6 +93,9 @@ export function PostCard({ post, priority = false, markTitle, list }: PostCardPr
 }
 
 /** Posts as cards, one under the other. */
+/** A card of a list, drawn again only when its own post or place changes, not for every card added beside it. */
+const ListedCard = memo(PostCard)
+
 export function PostCardList({
   posts,
   className = '',
@@ -112,7 +116,10 @@ export function PostCardList({
     <ul className={`space-y-4 ${className}`}>
       {posts.map((post, index) => (
         <li key={post.id}>
-          <PostCard post={post} priority={priorityFirst && index === 0} markTitle={markTitle} list={list} />
+          {/* At the app's start each card after the first is drawn in a task of its own. */}
+          <DrawnInTurn inTurn={index > 0}>
+            <ListedCard post={post} priority={priorityFirst && index === 0} markTitle={markTitle} list={list} />
+          </DrawnInTurn>
         </li>
       ))}
     </ul>

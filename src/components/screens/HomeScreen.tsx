@@ -4,6 +4,7 @@ import { postsPageQuery } from '../../lib/queries'
 import { PagedPostList } from '../post-list/PagedPostList'
 import { LoadFailure } from './ErrorScreen'
 import { ToolsGrid } from './ToolsGrid'
+import { DrawnInTurn } from '../common/DrawnInTurn'
 import { ContinueReadingRow } from '../reading/ContinueReadingRow'
 import { ReadyOfflineNote } from '../reading/ReadyOfflineNote'
 
@@ -44,7 +45,9 @@ export function HomeScreen({ placeholder = false, failure }: HomeScreenProps) {
           </dl>
         </section>
         {!placeholder && <ContinueReadingRow />}
-        <ToolsGrid />
+        <DrawnInTurn>
+          <ToolsGrid />
+        </DrawnInTurn>
         <div className="mt-8 mb-4 flex items-center justify-between gap-3">
           <h2 className="shrink-0 text-lg font-bold text-slate-900">Latest Updates</h2>
           {!placeholder && <ReadyOfflineNote />}

@@ -4,7 +4,8 @@ import { Suspense, lazy, useCallback, useLayoutEffect, useRef, useState, type Re
 import { useQueryClient } from '@tanstack/react-query'
 import { useLocation, useMatch } from '@tanstack/react-router'
 import { Loader2 } from 'lucide-react'
-import { handOverFirstScreen } from './hand-over'
+import { handOverFirstScreen } from '../common/hand-over'
+import { DrawnInTurn } from '../common/DrawnInTurn'
 import { askForFreshAnswers } from '../../lib/content/http'
 import { OfflineNotice } from './OfflineNotice'
 import { SiteFooter } from './SiteFooter'
@@ -12,7 +13,7 @@ import { SiteHeader } from './SiteHeader'
 import { TabBar } from './TabBar'
 import { SavedNotice } from '../reading/SavedNotice'
 import { usePullToRefresh } from './use-pull-to-refresh'
-import { useHeaderHidden, useMeasuredHeight } from './use-shell-state'
+import { useHeaderHidden, useMeasuredHeightProperty } from './use-shell-state'
 import { useUpdateNotice } from './use-update-notice'
 
 // The menu and its dialog code load on the first tap of the menu button, so
@@ -21,10 +22,6 @@ const loadMenuSheet = () => import('./MenuSheet')
 const MenuSheet = lazy(() => loadMenuSheet().then((module) => ({ default: module.MenuSheet })))
 // Most runs never show the update notice, so its code loads only when one does.
 const UpdateBanner = lazy(() => import('./UpdateBanner').then((module) => ({ default: module.UpdateBanner })))
-
-// The header's height before it is first measured (the prerendered first
-// screen, the first frame): 64 px, its border and the top safe area.
-const usualHeaderHeight = '(4rem + 1px + env(safe-area-inset-top))'
 
 interface AppShellProps {
   readonly children: ReactNode
@@ -47,8 +44,9 @@ export function AppShell({ children, checksForUpdate = true, footer = true }: Ap
     setMenuUsed(true)
     setMenuOpen(true)
   }
+  const shellRef = useRef<HTMLDivElement>(null)
   const headerRef = useRef<HTMLElement>(null)
-  const headerHeight = useMeasuredHeight(headerRef)
+  useMeasuredHeightProperty(headerRef, shellRef, '--header-height')
   const headerHidden = useHeaderHidden(path)
 
   // Marks every entry stale; the entries the shown screen uses load again, and
@@ -67,19 +65,18 @@ export function AppShell({ children, checksForUpdate = true, footer = true }: Ap
   const [notice, closeNotice] = useUpdateNotice(screenPath, checksForUpdate)
 
   return (
-    <div className="min-h-dvh">
-      <SiteHeader ref={headerRef} hidden={headerHidden} onMenu={openMenu} onMenuIntent={loadMenuSheet} />
+    // Until the header is first measured, its usual height (64 px, its border and
+    // the top safe area, as the prerendered first screen has it) keeps the content below it.
+    <div ref={shellRef} className="min-h-dvh [--header-height:calc(4rem+1px+env(safe-area-inset-top))]">
+      <DrawnInTurn>
+        <SiteHeader ref={headerRef} hidden={headerHidden} onMenu={openMenu} onMenuIntent={loadMenuSheet} />
+      </DrawnInTurn>
       {menuUsed && (
         <Suspense fallback={null}>
           <MenuSheet open={menuOpen} onOpenChange={setMenuOpen} />
         </Suspense>
       )}
-      {/* Until the header is first measured, its usual height (64 px, the border
-          and the top safe area) keeps the content below it. */}
-      <div
-        className="pt-[calc(4rem+1px+env(safe-area-inset-top))]"
-        style={headerHeight === undefined ? undefined : { paddingTop: headerHeight }}
-      >
+      <div className="pt-(--header-height)">
         <div
           data-testid="pull-strip"
           aria-hidden={pull.distance === 0}
@@ -95,17 +92,18 @@ export function AppShell({ children, checksForUpdate = true, footer = true }: Ap
         <OfflineNotice />
         {/* At least a screen high, so that on a short screen the footer ends at the
             bottom; the footer's own colour runs on under the tab bar. */}
-        <div
-          className="mx-auto flex max-w-[640px] flex-col"
-          style={{
-            minHeight: `calc(100dvh - ${headerHeight === undefined ? usualHeaderHeight : `${headerHeight}px`})`,
-          }}
-        >
-          {children}
-          {footer && <SiteFooter />}
+        <div className="mx-auto flex min-h-[calc(100dvh-var(--header-height))] max-w-[640px] flex-col">
+          <DrawnInTurn>{children}</DrawnInTurn>
+          {footer && (
+            <DrawnInTurn>
+              <SiteFooter />
+            </DrawnInTurn>
+          )}
         </div>
       </div>
-      <TabBar path={path} />
+      <DrawnInTurn>
+        <TabBar path={path} />
+      </DrawnInTurn>
       <SavedNotice />
       {notice !== undefined && (
         <Suspense fallback={null}>

@@ -31,22 +31,28 @@ export function useHeaderHidden(path: string): boolean {
 }
 
 /**
- * The header's laid-out height in whole pixels (border included), following
- * its size. Undefined until the first observation: a resize observer reports
- * after layout and before the frame is drawn, so nothing is measured by force
- * before the first paint, and the caller's CSS holds the height until then.
+ * Keeps the CSS property `name` on `target`'s element at the laid-out height of
+ * `source`'s element in whole pixels (border included), following its size.
+ * Written straight onto the element, so a change of height draws no component
+ * again; until the first observation (a resize observer reports after layout
+ * and before the frame is drawn, so nothing is measured by force) the caller's
+ * CSS holds the usual value.
  */
-export function useMeasuredHeight(ref: RefObject<HTMLElement | null>): number | undefined {
-  const [height, setHeight] = useState<number>()
+export function useMeasuredHeightProperty(
+  source: RefObject<HTMLElement | null>,
+  target: RefObject<HTMLElement | null>,
+  name: `--${string}`,
+): void {
   useEffect(() => {
-    const element = ref.current
+    const element = source.current
     if (!element) return
     const observer = new ResizeObserver(([entry]) => {
       const box = entry.borderBoxSize.at(0)
-      if (box !== undefined) setHeight(Math.round(box.blockSize))
+      // A hidden element (the app's screen before it takes the page's first paint) measures nothing.
+      if (box !== undefined && box.blockSize > 0)
+        target.current?.style.setProperty(name, `${Math.round(box.blockSize)}px`)
     })
     observer.observe(element, { box: 'border-box' })
     return () => observer.disconnect()
-  }, [ref])
-  return height
+  }, [source, target, name])
 }

@@ -1,11 +1,13 @@
 // Every read of posts, pages, categories and comments from the content site.
 // Nothing here caches or retries: the data cache calls these and keeps the results.
+import { nextTask } from '../next-task'
 import { fetchJson, fetchJsonPaged, httpErrorCodeOf, type RequestOptions } from './http'
 import {
   asList,
   hasCommentText,
   isListedCategory,
   mapList,
+  mapListInTurns,
   mapCategory,
   mapComment,
   mapPageAsPost,
@@ -82,7 +84,7 @@ export function postListPath({
 
 export async function fetchPostsPage(options: PostListOptions = {}): Promise<PostPage> {
   const { data, totalPages } = await fetchJsonPaged(postListPath(options))
-  return { posts: mapList(data, mapPost), totalPages }
+  return { posts: await mapListInTurns(data, mapPost, nextTask), totalPages }
 }
 
 export async function fetchPosts(options: PostListOptions = {}): Promise<Post[]> {

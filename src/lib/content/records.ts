@@ -321,6 +321,30 @@ export function mapList<T>(data: unknown, map: (json: unknown) => T): T[] {
   return records
 }
 
+/**
+ * As `mapList`, reading `perTurn` entries in each task: a page of posts read
+ * at the app's start, while the reader may already tap, is no one long task.
+ */
+export async function mapListInTurns<T>(
+  data: unknown,
+  map: (json: unknown) => T,
+  nextTurn: () => Promise<void>,
+  perTurn = 4,
+): Promise<T[]> {
+  const entries = asList(data)
+  const records: T[] = []
+  for (const [index, entry] of entries.entries()) {
+    if (index > 0 && index % perTurn === 0) await nextTurn()
+    try {
+      records.push(map(entry))
+    } catch (error) {
+      if (!isContentShapeError(error)) throw error
+    }
+  }
+  if (entries.length > 0 && records.length === 0) throw contentShapeError('no entry of the list can be read')
+  return records
+}
+
 /** How much of an excerpt's cleaned text a record keeps, in UTF-16 code units. */
 export const excerptLength = { post: 200, pageHit: 150 } as const
 

@@ -1,12 +1,14 @@
 // The companion plugin's screen routes: each screen's records in one answer,
 // every record in its wp/v2 shape and read by the same mappings.
 import { screenRouteBase } from '../settings'
+import { nextTask } from '../next-task'
 import { fetchJson, fetchJsonPaged, type RequestOptions } from './http'
 import {
   asObject,
   mapCategory,
   mapComment,
   mapList,
+  mapListInTurns,
   mapPageAsPost,
   mapPost,
   type Category,
@@ -47,7 +49,7 @@ function totalPagesOf(value: unknown): number {
 
 export async function fetchHomeScreen(page: number): Promise<PostPage> {
   const { data, totalPages } = await fetchJsonPaged(screenPaths.home(page), screenRouteBase)
-  return { posts: mapList(data, mapPost), totalPages }
+  return { posts: await mapListInTurns(data, mapPost, nextTask), totalPages }
 }
 
 export async function fetchTopicScreen(path: string): Promise<TopicScreen> {
