@@ -38,7 +38,13 @@ export default defineConfig(({ mode }) => {
     // react-dom's weight, which the first visit would otherwise load.
     resolve: { alias: reactOnPreact },
     plugins: [
-      tanstackRouter({ target: 'react', autoCodeSplitting: true }),
+      tanstackRouter({
+        target: 'react',
+        autoCodeSplitting: true,
+        // The home's screen is in the entry already (its loading screen is), so its split
+        // pieces would only be two requests of glue on every first visit to "/".
+        codeSplittingOptions: { splitBehavior: ({ routeId }) => (routeId === '/' ? [] : undefined) },
+      }),
       // Fast refresh drives React's own renderer, which the app does not run: an edited
       // module reloads the page instead (refreshing nothing, the screen would stay as it was).
       react({ refreshExclude: /./ }),
@@ -89,7 +95,9 @@ export default defineConfig(({ mode }) => {
     ],
     // Every browser the app runs in (the phone's web view, current browsers) knows
     // module preloading; the polyfill would only weigh on the first visit.
-    build: { modulePreload: { polyfill: false } },
+    build: {
+      modulePreload: { polyfill: false },
+    },
     server: { host: 'localhost', port: 5173, strictPort: true },
     preview: { host: 'localhost', port: 4173, strictPort: true },
     test: {

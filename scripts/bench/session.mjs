@@ -11,6 +11,7 @@ function totals(finished, ownOrigin) {
   let requests = 0
   let siteBytes = 0
   const byKind = {}
+  const files = []
   for (const request of finished) {
     const kind = kindOf(request)
     const isStatic = kind !== 'html' && kind !== 'json'
@@ -19,9 +20,10 @@ function totals(finished, ownOrigin) {
     bytes += request.bytes
     requests += 1
     byKind[kind] = (byKind[kind] ?? 0) + request.bytes
+    if (isStatic) files.push({ url: request.url, kind, bytes: request.bytes })
     if (ownOrigin === undefined || !request.url.startsWith(ownOrigin)) siteBytes += request.bytes
   }
-  return { bytes, requests, byKind, siteBytes }
+  return { bytes, requests, byKind, siteBytes, files }
 }
 
 const isUpdateCheck = (request) => request.url.includes('/vyr-app/v1/update-info')

@@ -38,11 +38,18 @@ function chunksOf(bundle: OutputBundle, moduleId: string, entryFiles: ReadonlySe
       if (next) visit(next)
     }
   }
+  let found = false
   for (const chunk of chunks) {
-    if (chunk.facadeModuleId?.split('?')[0].endsWith(moduleId)) visit(chunk)
+    if (chunk.facadeModuleId?.split('?')[0].endsWith(moduleId)) {
+      found = true
+      visit(chunk)
+    }
+    // A route left whole in the entry has no chunks of its own.
+    else if (entryFiles.has(chunk.fileName) && chunk.moduleIds.some((id) => id.split('?')[0].endsWith(moduleId)))
+      found = true
   }
   // A renamed or moved route would leave its first screen without its code.
-  if (files.size === 0) throw new Error(`No chunk was built from ${moduleId}, a first screen's route (see contract.ts)`)
+  if (!found) throw new Error(`No chunk was built from ${moduleId}, a first screen's route (see contract.ts)`)
   return [...files]
 }
 
