@@ -389,6 +389,8 @@ test.describe('saved data', () => {
 
 test.describe('the browser', () => {
   test('a start logs no console error for what only a phone has', async ({ page }) => {
+    // The native set-up waits in a browser until the reader has stayed on the screen a while.
+    test.slow()
     // A site with the companion plugin's routes: without them the browser logs their one 404.
     await setScreenRoutes(true)
     const consoleErrors: string[] = []
@@ -400,7 +402,7 @@ test.describe('the browser', () => {
     )
     await page.goto(screens[3].path)
     await screens[3].shown(page)
-    // The native set-up runs after the first screen; its last log line says it is done.
+    // The native set-up runs after the first screen has settled; its last log line says it is done.
     await nativeSetUp
     expect(consoleErrors).toEqual([])
   })

@@ -12,6 +12,7 @@ import { registerServiceWorker } from './lib/offline/service-worker'
 import { isNativeApp } from './lib/native-platform'
 import { whenSettled } from './lib/when-settled'
 import { scheduleReadAhead } from './lib/offline/read-ahead-start'
+import { whenReaderLingers } from './lib/offline/read-ahead-rules'
 import { followReadingSettings } from './lib/reading/reading-store'
 import { runEffectsBeforeRender } from './lib/effects-before-render'
 import './index.css'
@@ -86,19 +87,26 @@ async function startApp(root: HTMLElement) {
     registerServiceWorker()
     // The latest posts are saved for offline once the first screen has settled, on a connection that allows it.
     scheduleReadAhead(queryClient)
-    if (!isNativeApp()) whenSettled(() => startNativeSetUp(router))
+    if (!isNativeApp()) whenSettled(() => void whenReaderLingers(queryClient).then(() => startNativeSetUp(router)))
   })
 }
 
-// The native set-up loads after the first screen has started in the phone app,
-// and in a plain browser, which has little use for it, only once the first
-// screen has settled, so that the first visit stays small.
+// The native set-up loads after the first screen has started in the phone app.
+// A plain browser has little use for it (push and the app's own links never come
+// there, so their code stays unloaded): it loads once the first screen has
+// settled and the reader has stayed on one screen a while, so that neither the
+// first visit nor a reader moving from screen to screen pays for it.
 function startNativeSetUp(router: AppRouter) {
-  void Promise.all([import('./lib/native-bridge'), import('./lib/onesignal'), import('./lib/app-links')])
-    .then(([{ NativeBridge }, { initPushNotifications }, { listenForAppLinks }]) => {
+  const native = isNativeApp()
+  void Promise.all([
+    import('./lib/native-bridge'),
+    native ? import('./lib/onesignal') : undefined,
+    native ? import('./lib/app-links') : undefined,
+  ])
+    .then(([{ NativeBridge }, push, appLinks]) => {
       void NativeBridge.initialize(router)
-      initPushNotifications()
-      void listenForAppLinks()
+      push?.initPushNotifications()
+      void appLinks?.listenForAppLinks()
     })
     .catch((error: unknown) => console.error('[VYR Native] Initialization error:', error))
 }
