@@ -95,9 +95,7 @@ export default defineConfig(({ mode }) => {
     ],
     // Every browser the app runs in (the phone's web view, current browsers) knows
     // module preloading; the polyfill would only weigh on the first visit.
-    build: {
-      modulePreload: { polyfill: false },
-    },
+    build: { modulePreload: { polyfill: false } },
     server: { host: 'localhost', port: 5173, strictPort: true },
     preview: { host: 'localhost', port: 4173, strictPort: true },
     test: {

@@ -40,13 +40,11 @@ function chunksOf(bundle: OutputBundle, moduleId: string, entryFiles: ReadonlySe
   }
   let found = false
   for (const chunk of chunks) {
-    if (chunk.facadeModuleId?.split('?')[0].endsWith(moduleId)) {
-      found = true
-      visit(chunk)
-    }
+    const fromRoute = chunk.facadeModuleId?.split('?')[0].endsWith(moduleId) === true
+    if (fromRoute) visit(chunk)
     // A route left whole in the entry has no chunks of its own.
-    else if (entryFiles.has(chunk.fileName) && chunk.moduleIds.some((id) => id.split('?')[0].endsWith(moduleId)))
-      found = true
+    const inEntry = entryFiles.has(chunk.fileName) && chunk.moduleIds.some((id) => id.split('?')[0].endsWith(moduleId))
+    found ||= fromRoute || inEntry
   }
   // A renamed or moved route would leave its first screen without its code.
   if (!found) throw new Error(`No chunk was built from ${moduleId}, a first screen's route (see contract.ts)`)
