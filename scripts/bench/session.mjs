@@ -4,25 +4,34 @@
 // lets the browser keep them).
 import { kindOf, openPhonePage } from './measure.mjs'
 
-/** `ownOrigin`: the app's own files, which the phone app carries in its package. */
+/**
+ * `ownOrigin`: the app's own files, which the phone app carries in its package.
+ * A static file asked for twice (preloaded, then imported) counts once, with
+ * the bytes it took: the browser may report one of the two as 0 bytes, from its cache.
+ */
 function totals(finished, ownOrigin) {
-  const seen = new Set()
+  const staticFiles = new Map()
   let bytes = 0
   let requests = 0
   let siteBytes = 0
   const byKind = {}
-  const files = []
+  const count = (url, kind, size) => {
+    bytes += size
+    requests += 1
+    byKind[kind] = (byKind[kind] ?? 0) + size
+    if (ownOrigin === undefined || !url.startsWith(ownOrigin)) siteBytes += size
+  }
   for (const request of finished) {
     const kind = kindOf(request)
-    const isStatic = kind !== 'html' && kind !== 'json'
-    if (isStatic && seen.has(request.url)) continue
-    seen.add(request.url)
-    bytes += request.bytes
-    requests += 1
-    byKind[kind] = (byKind[kind] ?? 0) + request.bytes
-    if (isStatic) files.push({ url: request.url, kind, bytes: request.bytes })
-    if (ownOrigin === undefined || !request.url.startsWith(ownOrigin)) siteBytes += request.bytes
+    if (kind === 'html' || kind === 'json') count(request.url, kind, request.bytes)
+    else {
+      const known = staticFiles.get(request.url)
+      if (known === undefined || request.bytes > known.bytes)
+        staticFiles.set(request.url, { kind, bytes: request.bytes })
+    }
   }
+  const files = [...staticFiles].map(([url, { kind, bytes: size }]) => ({ url, kind, bytes: size }))
+  for (const { url, kind, bytes: size } of files) count(url, kind, size)
   return { bytes, requests, byKind, siteBytes, files }
 }
 
