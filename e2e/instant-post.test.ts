@@ -343,7 +343,9 @@ async function touch(page: Page, x: number, y: number, { dy = 0, heldMs = 0 }) {
   await cdp.detach()
 }
 
-test('a touch on a card that scrolls or is held opens nothing; a tap opens the post', async ({ page }) => {
+test('a touch on a card that scrolls or is held opens nothing; a tap opens the post, once and with no click', async ({
+  page,
+}) => {
   const card = await cardReadyToOpen(page)
   const box = await card.boundingBox()
   const x = (box?.x ?? 0) + (box?.width ?? 0) / 2
@@ -353,7 +355,19 @@ test('a touch on a card that scrolls or is held opens nothing; a tap opens the p
     await expect(page.locator('[data-opening-post]')).toHaveCount(0)
     await expect(page).toHaveURL(/\/$/)
   }
+  // The tap's own end is cancelled: the browser makes no click of it to open the post again.
+  await page.evaluate(() => {
+    document.body.dataset.clicks = '0'
+    document.addEventListener(
+      'click',
+      () => (document.body.dataset.clicks = String(Number(document.body.dataset.clicks) + 1)),
+      true,
+    )
+  })
   await card.tap()
   await expect(page).toHaveURL(/\/post\//)
   await expect(page.getByRole('link', { name: 'View on website' })).toBeVisible()
+  await expect(page.locator('body')).toHaveAttribute('data-clicks', '0')
+  await page.goBack()
+  await expect(page).toHaveURL(/\/$/)
 })
