@@ -97,7 +97,10 @@ try {
     text += chunk.data
     if (chunk.eof) break
   }
-  if (process.env.PROFILE_TRACE) writeFileSync(process.env.PROFILE_TRACE, text)
+  if (process.env.PROFILE_TRACE) {
+    writeFileSync(process.env.PROFILE_TRACE, text)
+    writeFileSync(`${process.env.PROFILE_TRACE}.cpuprofile`, JSON.stringify(profile))
+  }
   const parsed = JSON.parse(text)
   const events = parsed.traceEvents ?? parsed
   const { paints, tapAt, origin } = await page.evaluate(() => ({
