@@ -74,7 +74,7 @@ export function OpeningPost() {
           data-opening-post=""
           aria-hidden="true"
           inert
-          className={`fixed inset-0 z-20 overflow-hidden bg-slate-50 pt-[calc(4rem+1px+env(safe-area-inset-top))] ${drawn ? 'invisible' : ''}`}
+          className={`fixed inset-0 z-20 overflow-hidden [contain:strict] bg-slate-50 pt-[calc(4rem+1px+env(safe-area-inset-top))] ${drawn ? 'invisible' : ''}`}
         >
           {/* The shell's own spacing: under the header and the offline notice, in the screen's column. */}
           <OfflineNotice />
