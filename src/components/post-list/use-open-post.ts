@@ -66,6 +66,7 @@ export function useOpenOnTap(open: () => boolean) {
   return {
     onPointerDown: (event: PointerEvent<HTMLElement>) => {
       watchScrolls()
+      endToCancel.current = false
       start.current =
         event.pointerType === 'touch' && event.isPrimary && event.timeStamp - lastScrollAt > afterScroll
           ? { pointer: event.pointerId, x: event.clientX, y: event.clientY, at: event.timeStamp }
