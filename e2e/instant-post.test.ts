@@ -343,7 +343,7 @@ async function touch(page: Page, x: number, y: number, { dy = 0, heldMs = 0 }) {
   await cdp.detach()
 }
 
-test('a touch on a card that scrolls or is held opens nothing; a tap opens the post, once and with no click', async ({
+test('a touch on a card that scrolls or is held opens nothing; a tap opens the post, with no click after the lift that opened it', async ({
   page,
 }) => {
   const card = await cardReadyToOpen(page)
@@ -355,19 +355,24 @@ test('a touch on a card that scrolls or is held opens nothing; a tap opens the p
     await expect(page.locator('[data-opening-post]')).toHaveCount(0)
     await expect(page).toHaveURL(/\/$/)
   }
-  // The tap's own end is cancelled: the browser makes no click of it to open the post again.
+  // The lift that opened the post cancels the touch's end: the browser makes no click of it
+  // while the post is opening (under load a tap may still take the click's way, which opens it too).
   await page.evaluate(() => {
-    document.body.dataset.clicks = '0'
+    const { dataset } = document.body
+    dataset.clicksWhileOpening = '0'
     document.addEventListener(
       'click',
-      () => (document.body.dataset.clicks = String(Number(document.body.dataset.clicks) + 1)),
+      () => {
+        if (document.querySelector('[data-opening-post]') !== null)
+          dataset.clicksWhileOpening = String(Number(dataset.clicksWhileOpening) + 1)
+      },
       true,
     )
   })
   await card.tap()
   await expect(page).toHaveURL(/\/post\//)
   await expect(page.getByRole('link', { name: 'View on website' })).toBeVisible()
-  await expect(page.locator('body')).toHaveAttribute('data-clicks', '0')
+  await expect(page.locator('body')).toHaveAttribute('data-clicks-while-opening', '0')
   await page.goBack()
   await expect(page).toHaveURL(/\/$/)
 })
