@@ -156,9 +156,7 @@ export function HeaderTypeSamples() {
           {typeSample}
         </p>
       ))}
-      <div className="post-body-html">
-        <p>{typeSample}</p>
-      </div>
+      <p className="post-body-type">{typeSample}</p>
     </div>
   )
 }
