@@ -1,7 +1,7 @@
 // The layer that shows a tapped card's post in the tap's own frame (see
 // lib/opening-post.ts): the post screen's header, where the screen puts it, over
 // the screen being left, until the post's screen takes its place.
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react'
+import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react'
 import { useQueryClient } from '@tanstack/react-query'
 import { useRouter } from '@tanstack/react-router'
 import { openingBodyToCome, openingDrawn, openingGone, openingPost, subscribeOpening } from '../../lib/opening-post'
@@ -12,7 +12,7 @@ import { useDataSaver, useShownTheme } from '../../lib/reading/reading-store'
 import { hasEditorColours } from './body/editor-colours'
 import { firstPartOf } from './body/first-part'
 import { OfflineNotice } from '../shell/OfflineNotice'
-import { BackButton, BodyOutline, HeaderTypeSamples, PostHeader } from './PostHeader'
+import { BackButton, BodyOutline, PostHeader } from './PostHeader'
 import { ListenButtonDrawn } from '../reading/ListenButton'
 import { ReadingToolsRow } from '../reading/PostReadingTools'
 import { checkSpeaker, listenButtonNow, listenRowKnown } from '../reading/use-read-aloud'
@@ -28,7 +28,6 @@ export function OpeningPost() {
   const picturesOnTap = useDataSaver()
   const theme = useShownTheme()
   usePreparedBodyStarts()
-  const typeReady = useIdleOnce()
   useEffect(() => void checkSpeaker(), [])
   const card = opening?.post
   const drawn = opening?.drawn === true
@@ -67,8 +66,6 @@ export function OpeningPost() {
   }, [drawn])
   return (
     <>
-      {/* The header's faces readied once the page is idle, and kept for every tap after. */}
-      {typeReady && <HeaderTypeSamples />}
       {card !== undefined && (
         <div
           data-opening-post=""
@@ -107,20 +104,6 @@ export function OpeningPost() {
       )}
     </>
   )
-}
-
-/** False until the page has first been idle after the mount, then true. */
-function useIdleOnce(): boolean {
-  const [idle, setIdle] = useState(false)
-  useEffect(() => {
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(() => setIdle(true))
-      return () => clearTimeout(timer)
-    }
-    const handle = requestIdleCallback(() => setIdle(true))
-    return () => cancelIdleCallback(handle)
-  }, [])
-  return idle
 }
 
 /**

@@ -139,28 +139,6 @@ function HeaderPicture({
   )
 }
 
-/** A word of Devanagari and one of Latin letters, the scripts of the site's titles and posts. */
-const typeSample = 'हिन्दी Hindi'
-
-/**
- * The header's text styles and the body's, laid out unseen: the browser
- * readies a face at a size the first time it sets text in it, which the
- * header's title in its larger size would otherwise wait for in the frame of
- * the tap that opens a post. Never painted, of no size, and hidden from screen readers.
- */
-export function HeaderTypeSamples() {
-  return (
-    <div aria-hidden="true" className="invisible fixed top-0 left-0 size-0 overflow-hidden [contain:strict]">
-      {[titleClass, chipClass, nameClass, dateClass].map((className) => (
-        <p key={className} className={className}>
-          {typeSample}
-        </p>
-      ))}
-      <p className="post-body-type">{typeSample}</p>
-    </div>
-  )
-}
-
 /** Where the body comes: the reading tools' row and the first lines, announced as loading. */
 export function BodyOutline() {
   return (
