@@ -343,7 +343,9 @@ async function touch(page: Page, x: number, y: number, { dy = 0, heldMs = 0 }) {
   await cdp.detach()
 }
 
-test('a touch on a card that scrolls or is held opens nothing; a tap opens the post', async ({ page }) => {
+test('a touch on a card that scrolls or is held opens nothing; a tap opens the post, with no click after the lift that opened it', async ({
+  page,
+}) => {
   const card = await cardReadyToOpen(page)
   const box = await card.boundingBox()
   const x = (box?.x ?? 0) + (box?.width ?? 0) / 2
@@ -353,7 +355,24 @@ test('a touch on a card that scrolls or is held opens nothing; a tap opens the p
     await expect(page.locator('[data-opening-post]')).toHaveCount(0)
     await expect(page).toHaveURL(/\/$/)
   }
+  // The lift that opened the post cancels the touch's end: the browser makes no click of it
+  // while the post is opening (under load a tap may still take the click's way, which opens it too).
+  await page.evaluate(() => {
+    const { dataset } = document.body
+    dataset.clicksWhileOpening = '0'
+    document.addEventListener(
+      'click',
+      () => {
+        if (document.querySelector('[data-opening-post]') !== null)
+          dataset.clicksWhileOpening = String(Number(dataset.clicksWhileOpening) + 1)
+      },
+      true,
+    )
+  })
   await card.tap()
   await expect(page).toHaveURL(/\/post\//)
   await expect(page.getByRole('link', { name: 'View on website' })).toBeVisible()
+  await expect(page.locator('body')).toHaveAttribute('data-clicks-while-opening', '0')
+  await page.goBack()
+  await expect(page).toHaveURL(/\/$/)
 })

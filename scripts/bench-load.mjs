@@ -56,9 +56,9 @@ async function startSite() {
   return site.origin
 }
 
-const ms = (value) => (value === undefined ? '—' : `${(value / 1000).toFixed(2)} s`)
+const ms = (value, digits = 2) => (value === undefined ? '—' : `${(value / 1000).toFixed(digits)} s`)
 const kb = (value) => (value === undefined ? '—' : `${(value / 1024).toFixed(1)} KB`)
-const ratio = (a, b) => (a === undefined || b === undefined || b === 0 ? '—' : (a / b).toFixed(2))
+const ratio = (a, b, digits = 2) => (a === undefined || b === undefined || b === 0 ? '—' : (a / b).toFixed(digits))
 
 function summarize(results) {
   const pick = (key) => median(results.map((result) => result[key]))
@@ -140,12 +140,15 @@ async function compareReading(browser, { name, app, site, titles, shaped }) {
   for (const [figure, own, theme, goal] of rows) {
     // The tap's goals are against the theme's page load of the post (its title painted).
     const against = figure.startsWith('Tap') ? themeLoad : theme
+    // To the millisecond: the tap's goal leaves a margin of a few of them.
     console.log(
-      `  ${figure.padEnd(26)}${ms(own).padStart(9)}${ms(theme).padStart(9)}${ratio(own, against).padStart(8)}` +
+      `  ${figure.padEnd(26)}${ms(own, 3).padStart(9)}${ms(theme, 3).padStart(9)}${ratio(own, against, 3).padStart(8)}` +
         `${`≤ ${goal}`.padStart(8)}`,
     )
   }
   console.log("  (tap ratios are against the theme's tap to title, its page load; each theme figure is its own side's)")
+  const each = (key) => rounds[key].map((result) => ms(result.title, 3)).join(', ')
+  console.log(`  (tap to title, each run: app ${each('appTap')}; theme ${each('themeTap')})`)
 }
 
 /**

@@ -4,8 +4,11 @@
 // a card in view for a while (its post asked for ahead) and a
 // card scrolled to and tapped at once (asked for on the touch alone). Prints
 // figures; asserts nothing. Ports: DEMO_SITE_PORT (demo site), BENCH_PROXY_PORT
-// and BENCH_APP_PORT; BENCH_RUNS measured runs after one warm-up.
-import { rmSync } from 'node:fs'
+// and BENCH_APP_PORT; BENCH_RUNS measured runs after one warm-up. BENCH_BASE_REF
+// (a commit): the app built from that commit too, on BENCH_BASE_APP_PORT, its taps
+// taken in turn with this copy's. BENCH_TAPS: only the taps named (comma-separated).
+import { execFileSync } from 'node:child_process'
+import { mkdirSync, rmSync, symlinkSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { chromium } from '@playwright/test'
 import { findChromium } from './chromium.mjs'
@@ -18,6 +21,18 @@ const proxyPort = Number(process.env.BENCH_PROXY_PORT ?? 8960)
 const appPort = Number(process.env.BENCH_APP_PORT ?? 8961)
 const runs = Number(process.env.BENCH_RUNS ?? 5)
 const outDir = resolve(repo, `dist-bench-tap-${appPort}`)
+const baseRef = process.env.BENCH_BASE_REF
+const baseAppPort = Number(process.env.BENCH_BASE_APP_PORT ?? appPort + 1)
+const baseSources = resolve(repo, `dist-bench-tap-${appPort}-sources`)
+const baseOutDir = resolve(repo, `dist-bench-tap-${appPort}-base`)
+
+/** The project's files at `ref` in `dir`, with this copy's installed packages. */
+function checkOut(ref, dir) {
+  rmSync(dir, { recursive: true, force: true })
+  mkdirSync(dir, { recursive: true })
+  execFileSync('sh', ['-c', `git archive "$0" | tar -x -C "$1"`, ref, dir], { cwd: repo })
+  symlinkSync(resolve(repo, 'node_modules'), resolve(dir, 'node_modules'))
+}
 
 /** Marks each post title and first body paragraph for Element Timing as it is inserted. */
 function markPostPaints() {
@@ -109,30 +124,48 @@ const stops = [site.stop]
 try {
   const proxy = await startGzipProxy({ target: site.origin, port: proxyPort })
   stops.push(() => proxy.close?.())
-  buildApp(`http://127.0.0.1:${String(proxyPort)}`, outDir, { mode: 'demo' })
-  const app = await startStaticServer({ dir: outDir, port: appPort })
-  stops.push(() => app.close?.())
+  const siteOrigin = `http://127.0.0.1:${String(proxyPort)}`
+  buildApp(siteOrigin, outDir, { mode: 'demo' })
+  const builds = [{ name: 'this copy', dir: outDir, port: appPort }]
+  if (baseRef !== undefined) {
+    checkOut(baseRef, baseSources)
+    buildApp(siteOrigin, baseOutDir, { mode: 'demo', cwd: baseSources })
+    builds.push({ name: baseRef, dir: baseOutDir, port: baseAppPort })
+  }
+  for (const build of builds) {
+    const app = await startStaticServer({ dir: build.dir, port: build.port })
+    stops.push(() => app.close?.())
+    build.origin = app.origin
+  }
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--proxy-bypass-list=<-loopback>'] })
   stops.push(() => browser.close())
-  const origin = app.origin
-  const figures = { 'in view': [], 'scrolled to': [] }
+  const chosen = process.env.BENCH_TAPS?.split(',')
+  const taps = ['in view', 'scrolled to'].filter((which) => chosen === undefined || chosen.includes(which))
+  const figures = builds.map(() => Object.fromEntries(taps.map((which) => [which, []])))
   for (let run = 0; run <= runs; run += 1) {
-    for (const which of Object.keys(figures)) {
-      const result = await tapOnce(browser, origin, which)
-      if (run > 0) figures[which].push(result)
+    for (const which of taps) {
+      for (const [index, build] of builds.entries()) {
+        const result = await tapOnce(browser, build.origin, which)
+        if (run > 0) figures[index][which].push(result)
+      }
     }
   }
   console.log(
     `Tap on a card of the settled home, phone emulation, median of ${String(runs)} (the theme's page load: 0.50 s)`,
   )
-  for (const [which, results] of Object.entries(figures)) {
-    const title = median(results.map((r) => r.title))
-    const body = median(results.map((r) => r.body))
-    console.log(
-      `  ${which.padEnd(13)} tap to title ${(title / 1000).toFixed(3)} s, tap to body ${(body / 1000).toFixed(3)} s`,
-    )
+  for (const [index, build] of builds.entries()) {
+    if (builds.length > 1) console.log(`  ${build.name}`)
+    for (const [which, results] of Object.entries(figures[index])) {
+      const title = median(results.map((r) => r.title))
+      const body = median(results.map((r) => r.body))
+      const all = results.map((r) => r.title.toFixed(0)).join(' ')
+      console.log(
+        `  ${which.padEnd(13)} tap to title ${(title / 1000).toFixed(3)} s, tap to body ${(body / 1000).toFixed(3)} s` +
+          ` (titles ${all} ms)`,
+      )
+    }
   }
 } finally {
   for (const stop of stops.reverse()) await Promise.resolve(stop()).catch(() => undefined)
-  rmSync(outDir, { recursive: true, force: true })
+  for (const dir of [outDir, baseOutDir, baseSources]) rmSync(dir, { recursive: true, force: true })
 }

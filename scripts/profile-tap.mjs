@@ -5,7 +5,7 @@
 // post's title and body were painted. Builds the app unminified.
 // Usage: node scripts/profile-tap.mjs [card index, default 1] (ports as bench-tap.mjs)
 import { execFileSync } from 'node:child_process'
-import { rmSync } from 'node:fs'
+import { rmSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { chromium } from '@playwright/test'
 import { findChromium } from './chromium.mjs'
@@ -96,6 +96,10 @@ try {
     const chunk = await cdp.send('IO.read', { handle: stream })
     text += chunk.data
     if (chunk.eof) break
+  }
+  if (process.env.PROFILE_TRACE) {
+    writeFileSync(process.env.PROFILE_TRACE, text)
+    writeFileSync(`${process.env.PROFILE_TRACE}.cpuprofile`, JSON.stringify(profile))
   }
   const parsed = JSON.parse(text)
   const events = parsed.traceEvents ?? parsed

@@ -52,8 +52,12 @@ async function until(page, predicate, arg, timeoutMs = 30_000) {
   }
 }
 
-/** The first link to the post: the app's card by the post's slug, the theme's by its permalink. */
-function markLink({ slug, link }) {
+/**
+ * The first link to the post: the app's card by the post's slug, the theme's by
+ * its permalink; `center` scrolls it to the middle of the view in the same step,
+ * since the app may yet draw its list anew and the mark would go with the old one.
+ */
+function markLink({ slug, link, center = false }) {
   const decoded = (text) => {
     try {
       return decodeURIComponent(text)
@@ -68,6 +72,7 @@ function markLink({ slug, link }) {
       : anchor.closest('main') !== null && decoded(anchor.pathname) === `/post/${decoded(slug)}`,
   )
   found?.setAttribute('data-bench-tap', '')
+  if (center) found?.scrollIntoView({ block: 'center' })
   return found !== undefined
 }
 
@@ -85,9 +90,8 @@ export async function measureTap(browser, { listUrl, target, shaped }) {
     await until(page, markLink, target)
     // The app's own cards replace the first screen's: the link is found again on the settled list.
     await until(page, () => document.getElementById('first-screen') === null)
-    await until(page, markLink, target)
+    await until(page, markLink, { ...target, center: true })
     const link = page.locator('[data-bench-tap]').first()
-    await link.evaluate((element) => element.scrollIntoView({ block: 'center' }))
     await page.waitForTimeout(3000)
     await until(page, markLink, target)
     if (!shaped) await cdp.send('Network.emulateNetworkConditions', mobileNetwork)

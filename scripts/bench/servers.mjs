@@ -14,12 +14,12 @@ const repo = resolve(import.meta.dirname, '../..')
 /**
  * Builds the app into `outDir` (relative to the repository) to read `siteOrigin`: in the vite
  * `mode` given (`demo` for the demo site's categories), asking the plugin's own routes first
- * unless `pluginRoutes` is false.
+ * unless `pluginRoutes` is false. `cwd`: another copy of the project's sources to build.
  */
-export function buildApp(siteOrigin, outDir, { mode, pluginRoutes = true } = {}) {
+export function buildApp(siteOrigin, outDir, { mode, pluginRoutes = true, cwd = repo } = {}) {
   const modeArgs = mode ? ['--mode', mode] : []
   execFileSync('npx', ['vite', 'build', ...modeArgs, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: repo,
+    cwd,
     stdio: 'inherit',
     env: { ...process.env, VITE_SITE_ORIGIN: siteOrigin, VITE_PLUGIN_ROUTES: pluginRoutes ? 'on' : 'off' },
   })

@@ -52,6 +52,7 @@ export function PostCard({ post, priority = false, markTitle, list }: PostCardPr
         onPointerUp={tap.onPointerUp}
         onPointerCancel={tap.onPointerCancel}
         onTouchStart={prefetch}
+        onTouchEnd={tap.onTouchEnd}
         onClick={open}
         className="block overflow-hidden rounded-2xl bg-white shadow-sm ring-1 ring-slate-200/70 transition active:scale-[0.99]"
       >

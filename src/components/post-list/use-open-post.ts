@@ -1,6 +1,6 @@
 // Opening a post from a link or a swipe: its header painted in this frame by
 // the opening layer, then the screen change (see lib/opening-post.ts).
-import { useCallback, useRef, type MouseEvent, type PointerEvent } from 'react'
+import { useCallback, useRef, type MouseEvent, type PointerEvent, type TouchEvent } from 'react'
 import { useRouter } from '@tanstack/react-router'
 import type { Post } from '../../lib/content/records'
 import { openPostAtOnce, opensInPlace } from '../../lib/opening-post'
@@ -51,17 +51,22 @@ interface TapStart {
 
 /**
  * A link that opens on the lift of a finger that tapped it, some tens of
- * milliseconds before the browser's click, which then only confirms it. A
- * touch that moved, lasted long, was cancelled or stopped a scroll waits for
- * the click as before (the browser makes none of those), and so do the mouse
- * and the keyboard. `open` opens the link and says whether it did.
+ * milliseconds before the browser's click. The touch's end is then cancelled:
+ * the browser makes no mouse events and no click of it, whose hit tests and
+ * handlers would hold up the frame that shows the post. A touch that moved,
+ * lasted long, was cancelled or stopped a scroll waits for the click as before
+ * (the browser makes none of those), and so do the mouse and the keyboard.
+ * `open` opens the link and says whether it did.
  */
 export function useOpenOnTap(open: () => boolean) {
   const start = useRef<TapStart>(undefined)
   const openedAt = useRef<number>(undefined)
+  /** A finger's lift opened the link; its touch's end is still to come. */
+  const endToCancel = useRef(false)
   return {
     onPointerDown: (event: PointerEvent<HTMLElement>) => {
       watchScrolls()
+      endToCancel.current = false
       start.current =
         event.pointerType === 'touch' && event.isPrimary && event.timeStamp - lastScrollAt > afterScroll
           ? { pointer: event.pointerId, x: event.clientX, y: event.clientY, at: event.timeStamp }
@@ -74,7 +79,17 @@ export function useOpenOnTap(open: () => boolean) {
       if (tap?.pointer !== event.pointerId || lastScrollAt >= tap.at || !opensInPlace(event)) return
       const moved = Math.hypot(event.clientX - tap.x, event.clientY - tap.y)
       if (moved > tapSlop || event.timeStamp - tap.at > longestTap) return
-      if (open()) openedAt.current = event.timeStamp
+      if (!open()) return
+      openedAt.current = event.timeStamp
+      endToCancel.current = true
+    },
+    /** The end of the touch that opened the link: the browser's click of it would open it again. */
+    onTouchEnd: (event: TouchEvent<HTMLElement>) => {
+      if (!endToCancel.current) return
+      endToCancel.current = false
+      if (!event.cancelable) return
+      event.preventDefault()
+      openedAt.current = undefined
     },
     /** The click of a tap that opened the link already: only its own navigation is stopped. True when it was one. */
     openedBy: (click: MouseEvent<HTMLElement>) => {
