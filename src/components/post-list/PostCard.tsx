@@ -93,10 +93,10 @@ export function PostCard({ post, priority = false, markTitle, list }: PostCardPr
   )
 }
 
-/** Posts as cards, one under the other. */
 /** A card of a list, drawn again only when its own post or place changes, not for every card added beside it. */
 const ListedCard = memo(PostCard)
 
+/** Posts as cards, one under the other. */
 export function PostCardList({
   posts,
   className = '',

@@ -64,45 +64,37 @@ export function OpeningPost() {
       clearTimeout(timer)
     }
   }, [drawn])
+  if (card === undefined) return null
   return (
-    <>
-      {card !== undefined && (
-        <div
-          data-opening-post=""
-          aria-hidden="true"
-          inert
-          className={`fixed inset-0 z-20 overflow-hidden [contain:strict] bg-slate-50 pt-[calc(4rem+1px+env(safe-area-inset-top))] ${drawn ? 'invisible' : ''}`}
-        >
-          {/* The shell's own spacing: under the header and the offline notice, in the screen's column. */}
-          <OfflineNotice />
-          <div className="mx-auto max-w-[640px] px-4">
-            <div className="pt-4">
-              <BackButton />
-              <article>
-                {/* Its picture only if the card showed it: the layer asks for no file of its own. */}
-                <PostHeader
-                  post={cached ?? card}
-                  complete={cached !== undefined}
-                  picturesOnTap={picturesOnTap}
-                  layerCopy
-                />
-                {firstPart === undefined ? (
-                  <BodyOutline />
-                ) : !bodyShown ? null : (
-                  <>
-                    {/* The reading tools' row as the screen draws it, then its body's container. */}
-                    <ReadingToolsRow post={cached ?? card} listen={<ListenButtonDrawn {...listenButtonNow()} />} />
-                    <div className="post-body">
-                      <div className="post-body-html" dangerouslySetInnerHTML={{ __html: firstPart }} />
-                    </div>
-                  </>
-                )}
-              </article>
-            </div>
-          </div>
+    <div
+      data-opening-post=""
+      aria-hidden="true"
+      inert
+      className={`fixed inset-0 z-20 overflow-hidden [contain:strict] bg-slate-50 pt-[calc(4rem+1px+env(safe-area-inset-top))] ${drawn ? 'invisible' : ''}`}
+    >
+      {/* The shell's own spacing: under the header and the offline notice, in the screen's column. */}
+      <OfflineNotice />
+      <div className="mx-auto max-w-[640px] px-4">
+        <div className="pt-4">
+          <BackButton />
+          <article>
+            {/* Its picture only if the card showed it: the layer asks for no file of its own. */}
+            <PostHeader post={cached ?? card} complete={cached !== undefined} picturesOnTap={picturesOnTap} layerCopy />
+            {firstPart === undefined ? (
+              <BodyOutline />
+            ) : !bodyShown ? null : (
+              <>
+                {/* The reading tools' row as the screen draws it, then its body's container. */}
+                <ReadingToolsRow post={cached ?? card} listen={<ListenButtonDrawn {...listenButtonNow()} />} />
+                <div className="post-body">
+                  <div className="post-body-html" dangerouslySetInnerHTML={{ __html: firstPart }} />
+                </div>
+              </>
+            )}
+          </article>
         </div>
-      )}
-    </>
+      </div>
+    </div>
   )
 }
 

@@ -42,9 +42,6 @@ interface PostHeaderProps {
 }
 
 const chipClass = 'mt-2 inline-block rounded-full bg-brand-50 px-3 py-1 text-xs font-semibold text-brand-700'
-const titleClass = 'mt-3 text-[26px] leading-snug font-bold text-slate-900'
-const nameClass = 'text-sm font-semibold text-slate-900'
-const dateClass = 'mt-0.5 flex items-center gap-1.5 text-xs text-slate-500'
 
 /** The topic, title, byline and picture at the top of the post's article. */
 export function PostHeader({ post, complete, picturesOnTap, layerCopy = false }: PostHeaderProps) {
@@ -59,7 +56,7 @@ export function PostHeader({ post, complete, picturesOnTap, layerCopy = false }:
             {stripHtml(category.name)}
           </Link>
         ))}
-      <h1 className={titleClass}>{post.title}</h1>
+      <h1 className="mt-3 text-[26px] leading-snug font-bold text-slate-900">{post.title}</h1>
       <Byline post={post} complete={complete} />
       <HeaderPicture post={post} onTap={picturesOnTap} loadedOnly={layerCopy} />
     </>
@@ -87,9 +84,13 @@ function Byline({ post, complete }: { readonly post: Post; readonly complete: bo
         />
       )}
       <div>
-        {complete ? <p className={nameClass}>{shownName}</p> : <SkeletonBar className="my-0.5 h-4 w-28" />}
+        {complete ? (
+          <p className="text-sm font-semibold text-slate-900">{shownName}</p>
+        ) : (
+          <SkeletonBar className="my-0.5 h-4 w-28" />
+        )}
         {date !== '' && (
-          <p className={dateClass}>
+          <p className="mt-0.5 flex items-center gap-1.5 text-xs text-slate-500">
             <CalendarDays size={14} aria-hidden="true" />
             {date}
           </p>

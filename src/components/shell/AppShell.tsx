@@ -45,8 +45,7 @@ export function AppShell({ children, checksForUpdate = true, footer = true }: Ap
     setMenuOpen(true)
   }
   const shellRef = useRef<HTMLDivElement>(null)
-  const headerRef = useRef<HTMLElement>(null)
-  useMeasuredHeightProperty(headerRef, shellRef, '--header-height')
+  const headerRef = useMeasuredHeightProperty(shellRef, '--header-height')
   const headerHidden = useHeaderHidden(path)
 
   // Marks every entry stale; the entries the shown screen uses load again, and

@@ -1,4 +1,4 @@
-import { useEffect, useState, type RefObject } from 'react'
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import { nextHeaderHidden } from './header-hiding'
 
 /**
@@ -31,28 +31,33 @@ export function useHeaderHidden(path: string): boolean {
 }
 
 /**
- * Keeps the CSS property `name` on `target`'s element at the laid-out height of
- * `source`'s element in whole pixels (border included), following its size.
- * Written straight onto the element, so a change of height draws no component
- * again; until the first observation (a resize observer reports after layout
- * and before the frame is drawn, so nothing is measured by force) the caller's
- * CSS holds the usual value.
+ * A ref for the element to measure: while it is in the page, the CSS property
+ * `name` on `target`'s element follows its laid-out height in whole pixels
+ * (border included). Written straight onto the element, so a change of height
+ * draws no component again; until the first observation (a resize observer
+ * reports after layout and before the frame is drawn, so nothing is measured
+ * by force) the caller's CSS holds the usual value. A ref rather than an
+ * effect, since the measured element may be drawn after its shell (see
+ * DrawnInTurn).
  */
 export function useMeasuredHeightProperty(
-  source: RefObject<HTMLElement | null>,
   target: RefObject<HTMLElement | null>,
   name: `--${string}`,
-): void {
-  useEffect(() => {
-    const element = source.current
-    if (!element) return
-    const observer = new ResizeObserver(([entry]) => {
-      const box = entry.borderBoxSize.at(0)
-      // A hidden element (the app's screen before it takes the page's first paint) measures nothing.
-      if (box !== undefined && box.blockSize > 0)
-        target.current?.style.setProperty(name, `${Math.round(box.blockSize)}px`)
-    })
-    observer.observe(element, { box: 'border-box' })
-    return () => observer.disconnect()
-  }, [source, target, name])
+): (element: HTMLElement | null) => void {
+  const observer = useRef<ResizeObserver>(undefined)
+  return useCallback(
+    (element: HTMLElement | null) => {
+      observer.current?.disconnect()
+      observer.current = undefined
+      if (element === null) return
+      observer.current = new ResizeObserver(([entry]) => {
+        const box = entry.borderBoxSize.at(0)
+        // A hidden element (the app's screen before it takes the page's first paint) measures nothing.
+        if (box !== undefined && box.blockSize > 0)
+          target.current?.style.setProperty(name, `${Math.round(box.blockSize)}px`)
+      })
+      observer.current.observe(element, { box: 'border-box' })
+    },
+    [target, name],
+  )
 }

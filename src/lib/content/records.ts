@@ -310,13 +310,20 @@ export function asList(value: unknown): unknown[] {
 export function mapList<T>(data: unknown, map: (json: unknown) => T): T[] {
   const entries = asList(data)
   const records: T[] = []
-  for (const entry of entries) {
-    try {
-      records.push(map(entry))
-    } catch (error) {
-      if (!isContentShapeError(error)) throw error
-    }
+  for (const entry of entries) addReadable(records, entry, map)
+  return someRead(entries, records)
+}
+
+/** Adds `entry` mapped to `records`, unless it cannot be shown. */
+function addReadable<T>(records: T[], entry: unknown, map: (json: unknown) => T): void {
+  try {
+    records.push(map(entry))
+  } catch (error) {
+    if (!isContentShapeError(error)) throw error
   }
+}
+
+function someRead<T>(entries: readonly unknown[], records: T[]): T[] {
   if (entries.length > 0 && records.length === 0) throw contentShapeError('no entry of the list can be read')
   return records
 }
@@ -335,14 +342,9 @@ export async function mapListInTurns<T>(
   const records: T[] = []
   for (const [index, entry] of entries.entries()) {
     if (index > 0 && index % perTurn === 0) await nextTurn()
-    try {
-      records.push(map(entry))
-    } catch (error) {
-      if (!isContentShapeError(error)) throw error
-    }
+    addReadable(records, entry, map)
   }
-  if (entries.length > 0 && records.length === 0) throw contentShapeError('no entry of the list can be read')
-  return records
+  return someRead(entries, records)
 }
 
 /** How much of an excerpt's cleaned text a record keeps, in UTF-16 code units. */
