@@ -7,7 +7,8 @@
 // database on 3392), or any WordPress given as BENCH_SITE_ORIGIN. Both sides go
 // through a gzip proxy, as a real host serves them. Settings: BENCH_RUNS
 // (measured loads per side and case, default 5), BENCH_SKIP (comma-separated:
-// phone, reading, same-origin, session, lighthouse, replay).
+// phone, reading, same-origin, session, lighthouse, replay), BENCH_FILES (any
+// value: list each session's static files).
 import { execFile } from 'node:child_process'
 import { promisify } from 'node:util'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
@@ -389,6 +390,7 @@ function printSessions(sessions, theme, siteOrigin) {
       `    post screen: median ${kb(postJson)} JSON in ${median(posts.map((step) => step.jsonRequests))} requests; ` +
         `theme post HTML ${kb(themeHtml)}, ratio ${ratio(postJson, themeHtml)}`,
     )
+    if (process.env.BENCH_FILES) printFiles(session.files)
     const inVain = session.askedInVain
     console.log(
       `    posts asked for ahead and never opened: ${inVain.jsonRequests} requests, ${kb(inVain.jsonBytes)} ` +
@@ -396,6 +398,13 @@ function printSessions(sessions, theme, siteOrigin) {
     )
   }
   console.log(`  Theme: ${kb(theme.bytes)} in ${theme.requests} requests  ${JSON.stringify(mapKb(theme.byKind))}`)
+  if (process.env.BENCH_FILES) printFiles(theme.files)
+}
+
+/** Each static file of a session, largest first (BENCH_FILES=1). */
+function printFiles(files) {
+  for (const file of [...files].sort((a, b) => b.bytes - a.bytes))
+    console.log(`      ${file.kind.padEnd(5)} ${kb(file.bytes).padStart(9)}  ${new URL(file.url).pathname}`)
 }
 
 function mapKb(byKind) {
