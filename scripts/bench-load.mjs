@@ -18,6 +18,7 @@ import { chromium } from '@playwright/test'
 import { findChromium } from './chromium.mjs'
 import { checkThrottling, cpuSlowdown, measureLoad, median, mobileNetwork } from './bench/measure.mjs'
 import { appReadyToReturn, measureReturn, measureTap, pickPost } from './bench/reading.mjs'
+import { floorReadyToReturn, writeFloorPage } from './bench/floor-page.mjs'
 import { replayBenchmark } from './bench/replay.mjs'
 import { buildApp, startGzipProxy, startStaticServer, testBodyPath } from './bench/servers.mjs'
 import { appSession, themeSession } from './bench/session.mjs'
@@ -109,11 +110,13 @@ async function compareLoads(browser, { appUrl, themeUrl, titles, throttleNetwork
 /**
  * Tap to title and to body, and a returning start's first title, of the app
  * beside the theme's link navigation and returning visit, interleaved (app
- * tap, theme tap, app return, theme return), one warm-up round thrown away.
+ * tap, theme tap, app return, theme return, the floor's return), one warm-up
+ * round thrown away. The floor is a page of one heading served by its service
+ * worker from its cache: no returning start under this emulation is quicker.
  */
-async function compareReading(browser, { name, app, site, titles, shaped }) {
+async function compareReading(browser, { name, app, site, floor, titles, shaped }) {
   const post = await pickPost(site)
-  const rounds = { appTap: [], themeTap: [], appReturn: [], themeReturn: [] }
+  const rounds = { appTap: [], themeTap: [], appReturn: [], themeReturn: [], floorReturn: [] }
   const throttleNetwork = !shaped
   for (let run = 0; run <= runs; run++) {
     const round = {
@@ -121,6 +124,12 @@ async function compareReading(browser, { name, app, site, titles, shaped }) {
       themeTap: await measureTap(browser, { listUrl: `${site}/`, target: { link: post.link }, shaped }),
       appReturn: await measureReturn(browser, { url: `${app}/`, titles, throttleNetwork, ready: appReadyToReturn }),
       themeReturn: await measureReturn(browser, { url: `${site}/`, titles, throttleNetwork }),
+      floorReturn: await measureReturn(browser, {
+        url: `${floor}/`,
+        titles,
+        throttleNetwork,
+        ready: floorReadyToReturn,
+      }),
     }
     if (run > 0) for (const [key, value] of Object.entries(round)) rounds[key].push(value)
   }
@@ -148,8 +157,16 @@ async function compareReading(browser, { name, app, site, titles, shaped }) {
     )
   }
   console.log("  (tap ratios are against the theme's tap to title, its page load; each theme figure is its own side's)")
+  const floorTitle = pick('floorReturn', 'title')
+  console.log(
+    `  Returning start's floor (one heading from its service worker): ${ms(floorTitle, 3)}, ` +
+      `${ratio(floorTitle, pick('themeReturn', 'title'), 3)} of the theme's; the app ${ratio(pick('appReturn', 'title'), floorTitle)} times the floor`,
+  )
   const each = (key) => rounds[key].map((result) => ms(result.title, 3)).join(', ')
   console.log(`  (tap to title, each run: app ${each('appTap')}; theme ${each('themeTap')})`)
+  console.log(
+    `  (returning start, each run: app ${each('appReturn')}; theme ${each('themeReturn')}; floor ${each('floorReturn')})`,
+  )
 }
 
 /**
@@ -260,13 +277,18 @@ async function main() {
   }
 
   if (!skip.has('reading')) {
-    await compareReading(browser, { name: 'Web', app: webApp.origin, site: webProxy.origin, titles, shaped: false })
+    const floorDir = writeFloorPage(titles[0])
+    cleanups.push(async () => rmSync(floorDir, { recursive: true, force: true }))
+    const floor = await startStaticServer({ dir: floorDir, port: 0 })
+    cleanups.push(floor.close)
+    const common = { floor: floor.origin, titles }
+    await compareReading(browser, { name: 'Web', app: webApp.origin, site: webProxy.origin, ...common, shaped: false })
     if (!skip.has('phone'))
       await compareReading(browser, {
         name: "Phone (the app's files on the device)",
         app: phoneApp.origin,
         site: phoneProxy.origin,
-        titles,
+        ...common,
         shaped: true,
       })
   }

@@ -7,13 +7,12 @@
 // and BENCH_APP_PORT; BENCH_RUNS measured runs after one warm-up. BENCH_BASE_REF
 // (a commit): the app built from that commit too, on BENCH_BASE_APP_PORT, its taps
 // taken in turn with this copy's. BENCH_TAPS: only the taps named (comma-separated).
-import { execFileSync } from 'node:child_process'
-import { mkdirSync, rmSync, symlinkSync } from 'node:fs'
+import { rmSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { chromium } from '@playwright/test'
 import { findChromium } from './chromium.mjs'
 import { median, mobileNetwork, openPhonePage } from './bench/measure.mjs'
-import { buildApp, startGzipProxy, startStaticServer, startDemoSite } from './bench/servers.mjs'
+import { buildApp, checkOut, startGzipProxy, startStaticServer, startDemoSite } from './bench/servers.mjs'
 
 const repo = resolve(import.meta.dirname, '..')
 const sitePort = Number(process.env.DEMO_SITE_PORT ?? 8959)
@@ -25,14 +24,6 @@ const baseRef = process.env.BENCH_BASE_REF
 const baseAppPort = Number(process.env.BENCH_BASE_APP_PORT ?? appPort + 1)
 const baseSources = resolve(repo, `dist-bench-tap-${appPort}-sources`)
 const baseOutDir = resolve(repo, `dist-bench-tap-${appPort}-base`)
-
-/** The project's files at `ref` in `dir`, with this copy's installed packages. */
-function checkOut(ref, dir) {
-  rmSync(dir, { recursive: true, force: true })
-  mkdirSync(dir, { recursive: true })
-  execFileSync('sh', ['-c', `git archive "$0" | tar -x -C "$1"`, ref, dir], { cwd: repo })
-  symlinkSync(resolve(repo, 'node_modules'), resolve(dir, 'node_modules'))
-}
 
 /** Marks each post title and first body paragraph for Element Timing as it is inserted. */
 function markPostPaints() {

@@ -3,7 +3,7 @@
 // compresses nothing), optionally with the phone's network delay, and a static
 // server for the app's build, which `buildApp` makes.
 import { execFileSync, spawn } from 'node:child_process'
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
+import { createReadStream, existsSync, mkdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs'
 import { createServer, request as httpRequest } from 'node:http'
 import { extname, join, normalize, resolve } from 'node:path'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
@@ -23,6 +23,14 @@ export function buildApp(siteOrigin, outDir, { mode, pluginRoutes = true, cwd = 
     stdio: 'inherit',
     env: { ...process.env, VITE_SITE_ORIGIN: siteOrigin, VITE_PLUGIN_ROUTES: pluginRoutes ? 'on' : 'off' },
   })
+}
+
+/** The project's files at `ref` in `dir`, with this copy's installed packages. */
+export function checkOut(ref, dir) {
+  rmSync(dir, { recursive: true, force: true })
+  mkdirSync(dir, { recursive: true })
+  execFileSync('sh', ['-c', `git archive "$0" | tar -x -C "$1"`, ref, dir], { cwd: repo })
+  symlinkSync(resolve(repo, 'node_modules'), resolve(dir, 'node_modules'))
 }
 
 /** An incompressible 256 KiB body on every server, to check that the network emulation holds. */
