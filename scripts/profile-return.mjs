@@ -26,7 +26,9 @@ try {
     titles,
   })
   await page.goto(url, { waitUntil: 'load', timeout: 60_000 })
-  await page.waitForFunction(appReadyToReturn, undefined, { timeout: 30_000, polling: 200 }).catch(() => undefined)
+  // Polled by evaluate, which awaits the check's promise (waitForFunction would take the promise as true).
+  for (let tries = 0; tries < 300 && !(await page.evaluate(appReadyToReturn).catch(() => false)); tries++)
+    await page.waitForTimeout(100)
   await network.settle(1500, 30_000)
 
   await cdp.send('Tracing.start', {
