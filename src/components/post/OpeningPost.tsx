@@ -1,7 +1,7 @@
 // The layer that shows a tapped card's post in the tap's own frame (see
 // lib/opening-post.ts): the post screen's header, where the screen puts it, over
 // the screen being left, until the post's screen takes its place.
-import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react'
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react'
 import { useQueryClient } from '@tanstack/react-query'
 import { useRouter } from '@tanstack/react-router'
 import { openingBodyToCome, openingDrawn, openingGone, openingPost, subscribeOpening } from '../../lib/opening-post'
@@ -12,7 +12,7 @@ import { useDataSaver, useShownTheme } from '../../lib/reading/reading-store'
 import { hasEditorColours } from './body/editor-colours'
 import { firstPartOf } from './body/first-part'
 import { OfflineNotice } from '../shell/OfflineNotice'
-import { BackButton, BodyOutline, PostHeader } from './PostHeader'
+import { BackButton, BodyOutline, HeaderTypeSamples, PostHeader } from './PostHeader'
 import { ListenButtonDrawn } from '../reading/ListenButton'
 import { ReadingToolsRow } from '../reading/PostReadingTools'
 import { checkSpeaker, listenButtonNow, listenRowKnown } from '../reading/use-read-aloud'
@@ -28,6 +28,7 @@ export function OpeningPost() {
   const picturesOnTap = useDataSaver()
   const theme = useShownTheme()
   usePreparedBodyStarts()
+  const typeReady = useIdleOnce()
   useEffect(() => void checkSpeaker(), [])
   const card = opening?.post
   const drawn = opening?.drawn === true
@@ -64,38 +65,62 @@ export function OpeningPost() {
       clearTimeout(timer)
     }
   }, [drawn])
-  if (card === undefined) return null
   return (
-    <div
-      data-opening-post=""
-      aria-hidden="true"
-      inert
-      className={`fixed inset-0 z-20 overflow-hidden [contain:strict] bg-slate-50 pt-[calc(4rem+1px+env(safe-area-inset-top))] ${drawn ? 'invisible' : ''}`}
-    >
-      {/* The shell's own spacing: under the header and the offline notice, in the screen's column. */}
-      <OfflineNotice />
-      <div className="mx-auto max-w-[640px] px-4">
-        <div className="pt-4">
-          <BackButton />
-          <article>
-            {/* Its picture only if the card showed it: the layer asks for no file of its own. */}
-            <PostHeader post={cached ?? card} complete={cached !== undefined} picturesOnTap={picturesOnTap} layerCopy />
-            {firstPart === undefined ? (
-              <BodyOutline />
-            ) : !bodyShown ? null : (
-              <>
-                {/* The reading tools' row as the screen draws it, then its body's container. */}
-                <ReadingToolsRow post={cached ?? card} listen={<ListenButtonDrawn {...listenButtonNow()} />} />
-                <div className="post-body">
-                  <div className="post-body-html" dangerouslySetInnerHTML={{ __html: firstPart }} />
-                </div>
-              </>
-            )}
-          </article>
+    <>
+      {/* The header's faces readied once the page is idle, and kept for every tap after. */}
+      {typeReady && <HeaderTypeSamples />}
+      {card !== undefined && (
+        <div
+          data-opening-post=""
+          aria-hidden="true"
+          inert
+          className={`fixed inset-0 z-20 overflow-hidden [contain:strict] bg-slate-50 pt-[calc(4rem+1px+env(safe-area-inset-top))] ${drawn ? 'invisible' : ''}`}
+        >
+          {/* The shell's own spacing: under the header and the offline notice, in the screen's column. */}
+          <OfflineNotice />
+          <div className="mx-auto max-w-[640px] px-4">
+            <div className="pt-4">
+              <BackButton />
+              <article>
+                {/* Its picture only if the card showed it: the layer asks for no file of its own. */}
+                <PostHeader
+                  post={cached ?? card}
+                  complete={cached !== undefined}
+                  picturesOnTap={picturesOnTap}
+                  layerCopy
+                />
+                {firstPart === undefined ? (
+                  <BodyOutline />
+                ) : !bodyShown ? null : (
+                  <>
+                    {/* The reading tools' row as the screen draws it, then its body's container. */}
+                    <ReadingToolsRow post={cached ?? card} listen={<ListenButtonDrawn {...listenButtonNow()} />} />
+                    <div className="post-body">
+                      <div className="post-body-html" dangerouslySetInnerHTML={{ __html: firstPart }} />
+                    </div>
+                  </>
+                )}
+              </article>
+            </div>
+          </div>
         </div>
-      </div>
-    </div>
+      )}
+    </>
   )
+}
+
+/** False until the page has first been idle after the mount, then true. */
+function useIdleOnce(): boolean {
+  const [idle, setIdle] = useState(false)
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(() => setIdle(true))
+      return () => clearTimeout(timer)
+    }
+    const handle = requestIdleCallback(() => setIdle(true))
+    return () => cancelIdleCallback(handle)
+  }, [])
+  return idle
 }
 
 /**

@@ -42,6 +42,9 @@ interface PostHeaderProps {
 }
 
 const chipClass = 'mt-2 inline-block rounded-full bg-brand-50 px-3 py-1 text-xs font-semibold text-brand-700'
+const titleClass = 'mt-3 text-[26px] leading-snug font-bold text-slate-900'
+const nameClass = 'text-sm font-semibold text-slate-900'
+const dateClass = 'mt-0.5 flex items-center gap-1.5 text-xs text-slate-500'
 
 /** The topic, title, byline and picture at the top of the post's article. */
 export function PostHeader({ post, complete, picturesOnTap, layerCopy = false }: PostHeaderProps) {
@@ -56,7 +59,7 @@ export function PostHeader({ post, complete, picturesOnTap, layerCopy = false }:
             {stripHtml(category.name)}
           </Link>
         ))}
-      <h1 className="mt-3 text-[26px] leading-snug font-bold text-slate-900">{post.title}</h1>
+      <h1 className={titleClass}>{post.title}</h1>
       <Byline post={post} complete={complete} />
       <HeaderPicture post={post} onTap={picturesOnTap} loadedOnly={layerCopy} />
     </>
@@ -84,13 +87,9 @@ function Byline({ post, complete }: { readonly post: Post; readonly complete: bo
         />
       )}
       <div>
-        {complete ? (
-          <p className="text-sm font-semibold text-slate-900">{shownName}</p>
-        ) : (
-          <SkeletonBar className="my-0.5 h-4 w-28" />
-        )}
+        {complete ? <p className={nameClass}>{shownName}</p> : <SkeletonBar className="my-0.5 h-4 w-28" />}
         {date !== '' && (
-          <p className="mt-0.5 flex items-center gap-1.5 text-xs text-slate-500">
+          <p className={dateClass}>
             <CalendarDays size={14} aria-hidden="true" />
             {date}
           </p>
@@ -136,6 +135,28 @@ function HeaderPicture({
       ) : (
         <Picture {...picture} alt="" decoding="async" className="size-full object-cover" fallback={null} />
       )}
+    </div>
+  )
+}
+
+/** A word of Devanagari and one of Latin letters, the scripts of the site's titles and posts. */
+const typeSample = 'हिन्दी Hindi'
+
+/**
+ * The header's text styles and the body's, laid out unseen: the browser
+ * readies a face at a size the first time it sets text in it, which the
+ * header's title in its larger size would otherwise wait for in the frame of
+ * the tap that opens a post. Never painted, of no size, and hidden from screen readers.
+ */
+export function HeaderTypeSamples() {
+  return (
+    <div aria-hidden="true" className="invisible fixed top-0 left-0 size-0 overflow-hidden [contain:strict]">
+      {[titleClass, chipClass, nameClass, dateClass].map((className) => (
+        <p key={className} className={className}>
+          {typeSample}
+        </p>
+      ))}
+      <p className="post-body-type">{typeSample}</p>
     </div>
   )
 }

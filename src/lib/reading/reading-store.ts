@@ -22,7 +22,13 @@ function deviceStorage(): Storage | undefined {
 
 // Without media queries from script (jsdom, the build's prerendering) the system counts as light.
 const darkScheme = typeof matchMedia === 'function' ? matchMedia(darkSchemeQuery) : undefined
-const systemDark = () => darkScheme?.matches ?? false
+// The system's setting as the list last gave it, read from the list only when the app starts
+// following it and when the list reports a change. A browser takes a read of `matches` as what
+// the list has told, and reports the change it read to no listener: a screen drawn between the
+// system's switch and the browser's next frame (the theme is read as it renders) would
+// otherwise keep the page in the old theme.
+let systemIsDark = darkScheme?.matches ?? false
+const systemDark = () => systemIsDark
 let current = readReadingSettings(deviceStorage())
 const listeners = new Set<() => void>()
 
@@ -37,8 +43,12 @@ function update(next: ReadingSettings): void {
  * already) and follows the system's dark setting and other tabs from then on.
  */
 export function followReadingSettings(): void {
+  systemIsDark = darkScheme?.matches ?? false
   update(readReadingSettings(deviceStorage()))
-  darkScheme?.addEventListener('change', () => update(current))
+  darkScheme?.addEventListener('change', (event) => {
+    systemIsDark = event.matches
+    update(current)
+  })
   window.addEventListener('storage', (event) => {
     if (event.key === null || Object.values<string>(storageKeys).includes(event.key)) {
       update(readReadingSettings(deviceStorage()))
