@@ -2,7 +2,7 @@
 // read marked and kept in view. Leaving the post stops the voice.
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import { findSpeaker, type Speaker } from '../../lib/reading/speech'
-import type { createReadAloud } from '../../lib/reading/read-aloud'
+import type * as ReadAloud from '../../lib/reading/read-aloud'
 import { readableBlocks } from './readable-blocks'
 import { isNativeApp } from '../../lib/native-platform'
 
@@ -17,7 +17,8 @@ interface SpeakerCheck {
 }
 
 // Most readers never tap Listen, so the reading itself loads on the first tap.
-const loadReadAloud = () => import('../../lib/reading/read-aloud')
+let readAloud: typeof ReadAloud | undefined
+const loadReadAloud = () => import('../../lib/reading/read-aloud').then((module) => (readAloud = module))
 
 let checking: Promise<SpeakerCheck> | undefined
 let checked: SpeakerCheck | undefined
@@ -54,7 +55,7 @@ export function listenRowKnown(): boolean {
 export function useReadAloud(body: RefObject<HTMLElement | null>) {
   const [state, setState] = useState<ListenState>(listenStateNow)
   const [speaker, setSpeaker] = useState<Speaker | undefined>(() => checked?.found)
-  const reader = useRef<ReturnType<typeof createReadAloud> | undefined>(undefined)
+  const reader = useRef<ReturnType<typeof ReadAloud.createReadAloud> | undefined>(undefined)
   const marked = useRef<Element | undefined>(undefined)
   const wantsToPlay = useRef(false)
   const left = useRef(false)
@@ -71,8 +72,8 @@ export function useReadAloud(body: RefObject<HTMLElement | null>) {
   const start = useCallback(
     async (found: Speaker) => {
       // Busy while the reading's code loads; where it cannot load, the button offers Listen again.
-      setState('checking')
-      const loaded = await loadReadAloud().catch(() => undefined)
+      if (readAloud === undefined) setState('checking')
+      const loaded = readAloud ?? (await loadReadAloud().catch(() => undefined))
       const element = body.current
       if (left.current) return
       if (loaded === undefined || element === null) {
