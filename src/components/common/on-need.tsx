@@ -10,7 +10,7 @@ export function onNeed<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = null,
 ): ComponentType<P> {
-  const Fallback = () => fallback
+  const Fallback: ComponentType<P> = () => fallback
   const Loaded = lazy(() =>
     load().then(
       (component) => ({ default: component }),
