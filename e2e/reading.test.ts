@@ -92,20 +92,24 @@ test.describe('listening to a post', () => {
       await page.goto(`/post/${slug}`)
       await appStarted(page)
       await page.evaluate(() => ((window as unknown as { spoken: Spoken[] }).spoken.length = 0))
+      const words = await bodyWords(page, slug)
       await page.getByRole('button', { name: 'Listen' }).click()
-      // The last piece ends and the button is back to its start.
-      await expect(page.getByRole('button', { name: 'Listen' })).toBeVisible()
+      await expect
+        .poll(
+          async () =>
+            (await spoken(page))
+              .map((piece) => piece.text)
+              .join(' ')
+              .split(' '),
+          { message: slug },
+        )
+        .toEqual(words)
+      // The last piece has ended and the button is back to its start.
+      await expect(page.getByRole('button', { name: 'Listen' })).not.toHaveAttribute('aria-busy', 'true')
       const pieces = await spoken(page)
       expect(pieces.length).toBeGreaterThan(1)
       expect(pieces.every((piece) => piece.lang === 'hi-IN' && piece.voice === 'Hindi')).toBe(true)
       expect(pieces.every((piece) => piece.text.length <= 1000)).toBe(true)
-      expect(
-        pieces
-          .map((piece) => piece.text)
-          .join(' ')
-          .split(' '),
-        slug,
-      ).toEqual(await bodyWords(page, slug))
     }
   })
 
@@ -142,6 +146,26 @@ test.describe('listening to a post', () => {
       .toBeGreaterThan(cancelsBefore)
     await endPiece()
     expect((await spoken(page)).length).toBe(4)
+  })
+
+  test('the reading code is fetched on the first tap only; where it cannot be, the button offers Listen again', async ({
+    page,
+  }) => {
+    await stubSpeech(page, hindiVoice)
+    const asked: string[] = []
+    await page.route(/\/read-aloud[^/]*\.js$/u, async (route) => {
+      asked.push(route.request().url())
+      await route.abort()
+    })
+    await page.goto('/post/smartphone-kharidne-se-pehle')
+    await appStarted(page)
+    await expect(page.getByRole('button', { name: 'Listen' })).not.toHaveAttribute('aria-busy', 'true')
+    expect(asked).toEqual([])
+    await page.getByRole('button', { name: 'Listen' }).click()
+    await expect.poll(() => asked.length).toBe(1)
+    await expect(page.getByRole('button', { name: 'Listen' })).not.toHaveAttribute('aria-busy', 'true')
+    await expect(title(page)).toBeVisible()
+    expect(await spoken(page)).toEqual([])
   })
 
   test('without a Hindi voice the button says so', async ({ page }) => {

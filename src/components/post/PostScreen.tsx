@@ -6,11 +6,11 @@ import { neighboursOf } from '../../lib/post-lists'
 import { useDataSaver, useShownTheme } from '../../lib/reading/reading-store'
 import { postQuery } from '../../lib/queries'
 import { OutsideLink } from '../common/OutsideLink'
-import { Switch } from '../common/Switch'
+import { onNeed } from '../common/on-need'
 import { AppShell } from '../shell/AppShell'
 import { firstScreenHandedOver } from '../common/hand-over'
 import { PostReadingTools } from '../reading/PostReadingTools'
-import { PostBody } from './body/PostBody'
+import { PostBody, loadHeldPictures } from './body/PostBody'
 import { hasEditorColours } from './body/editor-colours'
 import { CommentsSection } from './CommentsSection'
 import { ProtectedNotice } from './ProtectedNotice'
@@ -24,6 +24,10 @@ import { BackButton, BodyOutline, PostHeader } from './PostHeader'
 const route = getRouteApi('/post/$slug')
 
 provideOpeningLayer(OpeningPost)
+
+// The colours switch is drawn only in the dark theme, on a post with the editor's own colours.
+const loadSwitch = () => import('../common/Switch').then((module) => module.Switch)
+const Switch = onNeed(loadSwitch)
 
 export function PostScreen() {
   const { slug } = route.useParams()
@@ -39,9 +43,17 @@ export function PostScreen() {
   const bodyRef = useRef<HTMLDivElement>(null)
   // The switch holds for the post it was used on.
   const [originalColoursOf, setOriginalColoursOf] = useState<number>()
-  const themedColours = useShownTheme() === 'dark' && hasEditorColours(post.content)
+  const dark = useShownTheme() === 'dark'
+  const themedColours = dark && hasEditorColours(post.content)
+  // Asked for with the header, so that it is there when the body comes.
+  useEffect(() => {
+    if (dark) void loadSwitch()
+  }, [dark])
   const originalColours = themedColours && originalColoursOf === post.id
   const picturesOnTap = useDataSaver()
+  useEffect(() => {
+    if (picturesOnTap) void loadHeldPictures().catch(() => undefined)
+  }, [picturesOnTap])
   const mainRef = useRef<HTMLElement>(null)
   const neighbours = neighboursOf(slug)
   useNeighbourSwipe(mainRef, neighbours)

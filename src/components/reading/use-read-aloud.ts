@@ -1,8 +1,8 @@
 // Reading the post on screen aloud, piece by piece, with the paragraph being
 // read marked and kept in view. Leaving the post stops the voice.
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
-import { createReadAloud, findSpeaker, type ReadAloudPiece, type Speaker } from '../../lib/reading/speech'
-import { speechPieces } from '../../lib/reading/speech-pieces'
+import { findSpeaker, type Speaker } from '../../lib/reading/speech'
+import type * as ReadAloud from '../../lib/reading/read-aloud'
 import { readableBlocks } from './readable-blocks'
 import { isNativeApp } from '../../lib/native-platform'
 
@@ -15,6 +15,10 @@ interface SpeakerCheck {
   readonly found: Speaker | undefined
   readonly ready: boolean
 }
+
+// Most readers never tap Listen, so the reading itself loads on the first tap.
+let readAloud: typeof ReadAloud | undefined
+const loadReadAloud = () => import('../../lib/reading/read-aloud').then((module) => (readAloud = module))
 
 let checking: Promise<SpeakerCheck> | undefined
 let checked: SpeakerCheck | undefined
@@ -51,9 +55,10 @@ export function listenRowKnown(): boolean {
 export function useReadAloud(body: RefObject<HTMLElement | null>) {
   const [state, setState] = useState<ListenState>(listenStateNow)
   const [speaker, setSpeaker] = useState<Speaker | undefined>(() => checked?.found)
-  const reader = useRef<ReturnType<typeof createReadAloud> | undefined>(undefined)
+  const reader = useRef<ReturnType<typeof ReadAloud.createReadAloud> | undefined>(undefined)
   const marked = useRef<Element | undefined>(undefined)
   const wantsToPlay = useRef(false)
+  const left = useRef(false)
 
   const mark = useCallback((element: Element | undefined) => {
     if (marked.current === element) return
@@ -65,14 +70,18 @@ export function useReadAloud(body: RefObject<HTMLElement | null>) {
   }, [])
 
   const start = useCallback(
-    (found: Speaker) => {
+    async (found: Speaker) => {
+      // Busy while the reading's code loads; where it cannot load, the button offers Listen again.
+      if (readAloud === undefined) setState('checking')
+      const loaded = readAloud ?? (await loadReadAloud().catch(() => undefined))
       const element = body.current
-      if (element === null) return
+      if (left.current) return
+      if (loaded === undefined || element === null) {
+        setState('idle')
+        return
+      }
       const blocks = readableBlocks(element)
-      const pieces: ReadAloudPiece[] = blocks.flatMap(({ text }, block) =>
-        speechPieces(text).map((piece) => ({ text: piece, block })),
-      )
-      reader.current = createReadAloud(found, pieces, (next, piece) => {
+      reader.current = loaded.createReadAloud(found, loaded.piecesOf(blocks), (next, piece) => {
         setState(next)
         mark(piece === undefined ? undefined : blocks[piece.block].element)
       })
@@ -83,14 +92,16 @@ export function useReadAloud(body: RefObject<HTMLElement | null>) {
 
   useEffect(() => {
     let gone = false
+    left.current = false
     void checkSpeaker().then(({ found, ready }) => {
       if (gone) return
       setSpeaker(found)
       setState(ready ? 'idle' : 'no-voice')
-      if (ready && found !== undefined && wantsToPlay.current) start(found)
+      if (ready && found !== undefined && wantsToPlay.current) void start(found)
     })
     return () => {
       gone = true
+      left.current = true
       reader.current?.stop()
       marked.current?.removeAttribute(readingAloudAttribute)
     }
@@ -102,7 +113,7 @@ export function useReadAloud(body: RefObject<HTMLElement | null>) {
       return
     }
     if (speaker === undefined) return
-    if (reader.current === undefined || state === 'idle') start(speaker)
+    if (reader.current === undefined || state === 'idle') void start(speaker)
     else reader.current.play()
   }, [speaker, start, state])
 

@@ -1,11 +1,12 @@
 // The frame every screen wraps itself in: header, menu, pull-to-refresh strip,
 // footer and tab bar. Each screen has its own shell and so its own shell state.
-import { Suspense, lazy, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
 import { useQueryClient } from '@tanstack/react-query'
 import { useLocation, useMatch } from '@tanstack/react-router'
 import { Loader2 } from 'lucide-react'
 import { handOverFirstScreen } from '../common/hand-over'
 import { DrawnInTurn } from '../common/DrawnInTurn'
+import { onNeed } from '../common/on-need'
 import { askForFreshAnswers } from '../../lib/content/http'
 import { OfflineNotice } from './OfflineNotice'
 import { SiteFooter } from './SiteFooter'
@@ -19,9 +20,9 @@ import { useUpdateNotice } from './use-update-notice'
 // The menu and its dialog code load on the first tap of the menu button, so
 // the first screen does not wait for them.
 const loadMenuSheet = () => import('./MenuSheet')
-const MenuSheet = lazy(() => loadMenuSheet().then((module) => ({ default: module.MenuSheet })))
+const MenuSheet = onNeed(() => loadMenuSheet().then((module) => module.MenuSheet))
 // Most runs never show the update notice, so its code loads only when one does.
-const UpdateBanner = lazy(() => import('./UpdateBanner').then((module) => ({ default: module.UpdateBanner })))
+const UpdateBanner = onNeed(() => import('./UpdateBanner').then((module) => module.UpdateBanner))
 
 interface AppShellProps {
   readonly children: ReactNode
@@ -70,11 +71,7 @@ export function AppShell({ children, checksForUpdate = true, footer = true }: Ap
       <DrawnInTurn>
         <SiteHeader ref={headerRef} hidden={headerHidden} onMenu={openMenu} onMenuIntent={loadMenuSheet} />
       </DrawnInTurn>
-      {menuUsed && (
-        <Suspense fallback={null}>
-          <MenuSheet open={menuOpen} onOpenChange={setMenuOpen} />
-        </Suspense>
-      )}
+      {menuUsed && <MenuSheet open={menuOpen} onOpenChange={setMenuOpen} />}
       <div className="pt-(--header-height)">
         <div
           data-testid="pull-strip"
@@ -104,11 +101,7 @@ export function AppShell({ children, checksForUpdate = true, footer = true }: Ap
         <TabBar path={path} />
       </DrawnInTurn>
       <SavedNotice />
-      {notice !== undefined && (
-        <Suspense fallback={null}>
-          <UpdateBanner info={notice} onClose={closeNotice} />
-        </Suspense>
-      )}
+      {notice !== undefined && <UpdateBanner info={notice} onClose={closeNotice} />}
     </div>
   )
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createReadAloud, findSpeaker, type Speaker } from './speech'
+import { createReadAloud } from './read-aloud'
+import { findSpeaker, type Speaker } from './speech'
 
 const plugin = vi.hoisted(() => ({
   speak: vi.fn(() => Promise.resolve()),

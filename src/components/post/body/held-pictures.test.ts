@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { holdPictures, isHeldPicture, placeholderLabel, showPicturesOnTap } from './held-pictures'
+import { isHeldPicture, placeholderLabel } from './held-marks'
+import { holdPictures, showPicturesOnTap } from './held-pictures'
 
 function shown(html: string): HTMLDivElement {
   const container = document.createElement('div')
