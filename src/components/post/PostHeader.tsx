@@ -10,7 +10,7 @@ import { BodyLinesSkeleton, SkeletonBar } from '../common/SkeletonBar'
 import { cardFields } from '../post-list/card-fields'
 import { formatLongDate } from '../post-list/format-date'
 import { Picture, pictureLoaded } from '../common/Picture'
-import { placeholderLabel } from './body/held-marks'
+import { placeholderLabel } from './body/held-pictures'
 
 /** Back to where the reader came from, or to the home when the post was the first screen. */
 export function BackButton() {

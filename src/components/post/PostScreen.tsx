@@ -10,7 +10,7 @@ import { onNeed } from '../common/on-need'
 import { AppShell } from '../shell/AppShell'
 import { firstScreenHandedOver } from '../common/hand-over'
 import { PostReadingTools } from '../reading/PostReadingTools'
-import { PostBody, loadHeldPictures } from './body/PostBody'
+import { PostBody } from './body/PostBody'
 import { hasEditorColours } from './body/editor-colours'
 import { CommentsSection } from './CommentsSection'
 import { ProtectedNotice } from './ProtectedNotice'
@@ -47,13 +47,10 @@ export function PostScreen() {
   const themedColours = dark && hasEditorColours(post.content)
   // Asked for with the header, so that it is there when the body comes.
   useEffect(() => {
-    if (dark) void loadSwitch()
+    if (dark) void loadSwitch().catch(() => undefined)
   }, [dark])
   const originalColours = themedColours && originalColoursOf === post.id
   const picturesOnTap = useDataSaver()
-  useEffect(() => {
-    if (picturesOnTap) void loadHeldPictures().catch(() => undefined)
-  }, [picturesOnTap])
   const mainRef = useRef<HTMLElement>(null)
   const neighbours = neighboursOf(slug)
   useNeighbourSwipe(mainRef, neighbours)

@@ -1,18 +1,13 @@
 // The body of a post or page: the site's HTML, with the post's tool placed
 // between the tool markers, its links and scripts made to work in the app.
-import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react'
+import { Suspense, useLayoutEffect, useMemo, useRef, useState } from 'react'
 import { useRouter } from '@tanstack/react-router'
 import { findTool } from '../../../tools/registry'
 import { ToolLoading } from '../../common/ToolLoading'
 import { activateContent } from './activate-content'
-import type * as HeldPictures from './held-pictures'
+import { holdPictures, showPicturesOnTap } from './held-pictures'
 import { splitAtToolMarkers } from './tool-markers'
 import '../../common/rich-text.css'
-
-let heldPictures: typeof HeldPictures | undefined
-
-/** The data saver's code that holds a body's pictures back; it loads only when saving is on. */
-export const loadHeldPictures = () => import('./held-pictures').then((module) => (heldPictures = module))
 
 export interface PostBodyProps {
   /** The body HTML as the site renders it. */
@@ -43,34 +38,17 @@ export function PostBody({ html, toolKey, originalColours = false, picturesOnTap
   // before the listener that hides it is in place.
   // Turning the data saver on leaves pictures already shown as they are; it holds those of the next post.
   const [holding] = useState(picturesOnTap)
-  // The code that holds pictures loads when saving is on, and the body is written
-  // once it is here. Where it cannot be fetched, the body is written with its
-  // pictures: the post itself matters more.
-  const [held, setHeld] = useState(() => (holding ? heldPictures : undefined))
-  const [holdFailed, setHoldFailed] = useState(false)
-  useEffect(() => {
-    if (!holding || held !== undefined) return
-    let gone = false
-    loadHeldPictures().then(
-      (module) => !gone && setHeld(module),
-      () => !gone && setHoldFailed(true),
-    )
-    return () => {
-      gone = true
-    }
-  }, [holding, held])
-  const waiting = holding && held === undefined && !holdFailed
   useLayoutEffect(() => {
     const container = containerRef.current
-    if (container === null || waiting) return
-    const shown = (part: string) => (held === undefined ? part : held.holdPictures(part))
+    if (container === null) return
+    const shown = (part: string) => (holding ? holdPictures(part) : part)
     if (parts === undefined) {
       if (wholeRef.current !== null) wholeRef.current.innerHTML = shown(html)
     } else {
       if (beforeRef.current !== null) beforeRef.current.innerHTML = shown(parts.before)
       if (afterRef.current !== null) afterRef.current.innerHTML = shown(parts.after)
     }
-    const stopTaps = held?.showPicturesOnTap(container)
+    const stopTaps = holding ? showPicturesOnTap(container) : undefined
     const stopContent = activateContent(container, (target) => {
       void router.navigate(target)
     })
@@ -78,7 +56,7 @@ export function PostBody({ html, toolKey, originalColours = false, picturesOnTap
       stopTaps?.()
       stopContent()
     }
-  }, [html, parts, router, held, waiting])
+  }, [html, parts, router, holding])
 
   return (
     <div ref={containerRef} className="post-body" data-theme={originalColours ? 'light' : undefined}>

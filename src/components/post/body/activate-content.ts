@@ -3,7 +3,7 @@
 // app, pictures that fail to load disappear, and the body's scripts run.
 import { linkDestination, type InAppTarget } from '../../../lib/links'
 import { fitPictures } from './fit-pictures'
-import { isHeldPicture } from './held-marks'
+import { isHeldPicture } from './held-pictures'
 
 export type { InAppTarget }
 

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { isHeldPicture, placeholderLabel } from './held-marks'
-import { holdPictures, showPicturesOnTap } from './held-pictures'
+import { holdPictures, isHeldPicture, placeholderLabel, showPicturesOnTap } from './held-pictures'
 
 function shown(html: string): HTMLDivElement {
   const container = document.createElement('div')

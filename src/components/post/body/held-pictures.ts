@@ -1,13 +1,14 @@
 // With the data saver on, a body's pictures wait for the reader: each is
 // written without its sources and stands behind a button of its own size that
 // loads it when tapped. The HTML is changed before it is put in place, since
-// a picture in the page starts loading as soon as it is made. This code loads
-// only when saving is on.
-import { heldMark, placeholderLabel } from './held-marks'
+// a picture in the page starts loading as soon as it is made.
 
+const heldMark = 'data-held-picture'
 const placeholderMark = 'data-picture-placeholder'
 const heldSource = 'data-held-src'
 const heldSourceSet = 'data-held-srcset'
+
+export const placeholderLabel = 'Tasveer dekhne ke liye tap karein'
 
 /** Emoji pictures stand for characters, and a data address costs nothing to show. */
 function costsData(image: HTMLImageElement): boolean {
@@ -94,6 +95,11 @@ function showPicture(placeholder: Element): void {
   release(image, 'srcset', heldSourceSet)
   release(image, 'src', heldSource)
   image.removeAttribute(heldMark)
+}
+
+/** Whether a picture is held back, so a missing source is not taken for a failed one. */
+export function isHeldPicture(image: HTMLImageElement): boolean {
+  return image.hasAttribute(heldMark)
 }
 
 /**
