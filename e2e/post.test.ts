@@ -82,6 +82,10 @@ test('the age calculator takes the place of the site form between the tool marke
 })
 
 test('a password-protected post says so and links to the website in place of its empty body', async ({ page }) => {
+  const commentRequests: string[] = []
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.includes('/comments')) commentRequests.push(request.url())
+  })
   await page.goto('/post/premium-members-tricks')
   await expect(title(page)).toHaveText('Members के लिए: Premium Tricks')
   await expect(page.getByText('Yeh post password se surakshit hai.')).toBeVisible()
@@ -89,6 +93,12 @@ test('a password-protected post says so and links to the website in place of its
   await expect(website).toHaveAttribute('href', `${demoOrigin}/premium-members-tricks/`)
   await expect(website).toHaveAttribute('target', '_blank')
   await expect(website).toHaveAttribute('rel', 'noopener noreferrer')
+  // Its comments are behind the password too: none are asked for, and no failure is shown for them.
+  const comments = page.locator('section[aria-labelledby="comments-heading"]')
+  await expect(comments.getByRole('link', { name: 'Website par comment karein →' })).toBeVisible()
+  await expect(comments.getByText('load nahi ho paye', { exact: false })).toHaveCount(0)
+  await expect(comments.getByText('Abhi tak koi comment nahi hai.')).toHaveCount(0)
+  expect(commentRequests).toEqual([])
   await expectAccessible(page)
 })
 

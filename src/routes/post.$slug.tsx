@@ -13,7 +13,7 @@ import { PostScreenSkeleton } from '../components/screens/ScreenSkeletons'
 /** Related posts and comments start with the post, not once its screen has loaded; the screen does not wait for them. */
 function startPostExtras(queryClient: QueryClient, post: Post) {
   void queryClient.prefetchQuery(relatedPostsQueryFor(post))
-  void queryClient.prefetchQuery(commentsQuery(post.id))
+  if (!post.passwordProtected) void queryClient.prefetchQuery(commentsQuery(post.id))
   return findTool(post.toolKey ?? '')
     ?.preload?.()
     .catch(() => undefined)

@@ -12,10 +12,15 @@ interface CommentsSectionProps {
   readonly postId: number
   /** The post's address on the site; without one there is no link to its comment form. */
   readonly postLink: string | undefined
+  /** The post is behind a password: the site gives its comments to no one without it, so none are asked for. */
+  readonly locked?: boolean
 }
 
-export function CommentsSection({ postId, postLink }: CommentsSectionProps) {
-  const { data, isPending, isFetching, isError, error, refetch } = useQuery(commentsQuery(postId))
+export function CommentsSection({ postId, postLink, locked = false }: CommentsSectionProps) {
+  const { data, isPending, isFetching, isError, error, refetch } = useQuery({
+    ...commentsQuery(postId),
+    enabled: !locked,
+  })
   const comments = data ?? []
   const loadingFirst = isPending && isFetching
   // A failed load is said as such, never as a post without comments.
@@ -36,7 +41,7 @@ export function CommentsSection({ postId, postLink }: CommentsSectionProps) {
           </LoadFailed>
         </div>
       )}
-      {!loadingFirst && !failed && comments.length === 0 && (
+      {!locked && !loadingFirst && !failed && comments.length === 0 && (
         <p className="mt-3 text-sm text-slate-500">Abhi tak koi comment nahi hai.</p>
       )}
       {comments.length > 0 && (

@@ -109,7 +109,7 @@ export function PostScreen() {
             {/* Without the post's address there is nothing to share or copy. */}
             {post.link !== undefined && <ShareBar title={post.title} url={post.link} />}
             <RelatedPosts post={post} />
-            <CommentsSection postId={post.id} postLink={post.link} />
+            <CommentsSection postId={post.id} postLink={post.link} locked={post.passwordProtected} />
           </>
         )}
       </main>
