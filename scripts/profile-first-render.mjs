@@ -6,6 +6,7 @@
 // Usage: node scripts/profile-first-render.mjs http://localhost:8290/
 import { chromium } from '@playwright/test'
 import { findChromium } from './chromium.mjs'
+import { endTrace } from './bench/measure.mjs'
 
 const url = process.argv[2] ?? 'http://localhost:4173/'
 const top = Number(process.argv[3] ?? 15)
@@ -32,15 +33,7 @@ await page.locator('#root main h3').first().waitFor({ timeout: 30_000 })
 await page.waitForTimeout(500)
 const { profile } = await cdp.send('Profiler.stop')
 
-const traceDone = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
-await cdp.send('Tracing.end')
-const { stream } = await traceDone
-let traceText = ''
-for (;;) {
-  const chunk = await cdp.send('IO.read', { handle: stream })
-  traceText += chunk.data
-  if (chunk.eof) break
-}
+const traceText = await endTrace(cdp)
 const events = JSON.parse(traceText).traceEvents ?? JSON.parse(traceText)
 
 // Self time per function, from the sample counts.

@@ -10,7 +10,7 @@
 import { writeFileSync } from 'node:fs'
 import { chromium } from '@playwright/test'
 import { findChromium } from './chromium.mjs'
-import { openPhonePage } from './bench/measure.mjs'
+import { endTrace, openPhonePage } from './bench/measure.mjs'
 import { appReadyToReturn } from './bench/reading.mjs'
 
 const url = process.argv[2] ?? 'http://127.0.0.1:4173/'
@@ -47,15 +47,7 @@ try {
   await page.waitForFunction(() => window.__bench?.title !== null, undefined, { timeout: 30_000, polling: 50 })
   const figures = await page.evaluate(() => ({ ...window.__bench, origin: performance.timeOrigin }))
   await page.waitForTimeout(300)
-  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
-  await cdp.send('Tracing.end')
-  const { stream } = await done
-  let text = ''
-  for (;;) {
-    const chunk = await cdp.send('IO.read', { handle: stream })
-    text += chunk.data
-    if (chunk.eof) break
-  }
+  const text = await endTrace(cdp)
   if (process.env.PROFILE_TRACE) writeFileSync(process.env.PROFILE_TRACE, text)
   const parsed = JSON.parse(text)
   const events = parsed.traceEvents ?? parsed

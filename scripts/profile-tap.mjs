@@ -9,7 +9,7 @@ import { rmSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { chromium } from '@playwright/test'
 import { findChromium } from './chromium.mjs'
-import { mobileNetwork, openPhonePage } from './bench/measure.mjs'
+import { endTrace, mobileNetwork, openPhonePage } from './bench/measure.mjs'
 import { startGzipProxy, startStaticServer, startDemoSite } from './bench/servers.mjs'
 
 const repo = resolve(import.meta.dirname, '..')
@@ -88,15 +88,7 @@ try {
   )
   await page.waitForTimeout(300)
   const { profile } = await cdp.send('Profiler.stop')
-  const traceDone = new Promise((done) => cdp.once('Tracing.tracingComplete', done))
-  await cdp.send('Tracing.end')
-  const { stream } = await traceDone
-  let text = ''
-  for (;;) {
-    const chunk = await cdp.send('IO.read', { handle: stream })
-    text += chunk.data
-    if (chunk.eof) break
-  }
+  const text = await endTrace(cdp)
   if (process.env.PROFILE_TRACE) {
     writeFileSync(process.env.PROFILE_TRACE, text)
     writeFileSync(`${process.env.PROFILE_TRACE}.cpuprofile`, JSON.stringify(profile))

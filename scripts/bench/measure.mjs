@@ -214,3 +214,16 @@ export async function checkThrottling(browser, pageUrl, bodyUrl, { throttleNetwo
     await context.close()
   }
 }
+
+/** Ends a trace started with `transferMode: 'ReturnAsStream'` and gives back its text. */
+export async function endTrace(cdp) {
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
+  await cdp.send('Tracing.end')
+  const { stream } = await done
+  let text = ''
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle: stream })
+    text += chunk.data
+    if (chunk.eof) return text
+  }
+}
