@@ -1,6 +1,6 @@
 // npm run font:subset: makes the app's Devanagari web font from the installed
 // Noto Sans Devanagari, keeping only the characters its `@font-face` in
-// src/index.css claims with `unicode-range` (the Devanagari block, the joiners,
+// src/index.css claims with `unicode-range` (the Devanagari Hindi uses, the joiners,
 // the rupee sign and the dotted circle shaping draws for a lone mark) and every
 // shaping feature with every glyph those characters can reach. Glyph names are
 // left out: no browser reads them. A unit test makes it again and compares, so
