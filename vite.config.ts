@@ -9,6 +9,7 @@ import { settingProblems } from './src/lib/settings-rules.ts'
 import { firstScreenPlugin } from './src/first-screen/vite-plugin.ts'
 import { storingOrder } from './src/service-worker/precache-order.ts'
 import { readingSettingsPlugin } from './scripts/reading-settings-plugin.ts'
+import { precompressPlugin } from './scripts/precompress-plugin.ts'
 
 // The app's version, announced updates are compared with: package.json's, which the Android project reads too.
 const appVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version
@@ -92,6 +93,8 @@ export default defineConfig(({ mode }) => {
           manifestTransforms: [(entries) => ({ manifest: storingOrder(entries), warnings: [] })],
         },
       }),
+      // The phone app's build (npm run phone) carries its files in the package, never compressed by a host.
+      precompressPlugin({ skip: process.env.VYR_PHONE_BUILD === '1' }),
     ],
     // Every browser the app runs in (the phone's web view, current browsers) knows
     // module preloading; the polyfill would only weigh on the first visit.

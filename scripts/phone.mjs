@@ -22,7 +22,10 @@ const siteOrigin = site.origin
 const [siteHost, siteHostAlias = siteHost] = site.linkHosts
 
 function run(command, args) {
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, VITE_SITE_ORIGIN: siteOrigin } })
+  const result = spawnSync(command, args, {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_SITE_ORIGIN: siteOrigin, VYR_PHONE_BUILD: '1' },
+  })
   if (result.status !== 0) process.exit(result.status ?? 1)
 }
 

@@ -228,7 +228,8 @@ const contentTypes = {
 }
 
 /**
- * The app's build as a static host serves it: gzip for text, hashed assets
+ * The app's build as a static host serves it: gzip for text (the build's own
+ * gzip copy of a file where it wrote one), hashed assets
  * cached for good, index.html revalidated, and index.html for every path that
  * is no file (the app's own addresses). With `forward`, requests under the
  * site's REST API and uploads go to that origin as they are: a host that
@@ -243,7 +244,16 @@ export async function startStaticServer({ dir, port, forward, brotli = false }) 
     if (!compressed.has(key)) {
       const body = readFileSync(file)
       const params = { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length }
-      compressed.set(key, encoding === 'br' ? brotliCompressSync(body, { params }) : gzipSync(body, { level: 9 }))
+      // A gzip copy the build wrote beside the file is sent as it is, as nginx's `gzip_static` does.
+      const copy = `${file}.gz`
+      compressed.set(
+        key,
+        encoding === 'br'
+          ? brotliCompressSync(body, { params })
+          : existsSync(copy)
+            ? readFileSync(copy)
+            : gzipSync(body, { level: 9 }),
+      )
     }
     return compressed.get(key)
   }
