@@ -409,6 +409,28 @@ test.describe('comments', () => {
     // One try and the one retry of a server error.
     expect(await requestsTo(commentsPath)).toHaveLength(2)
   })
+
+  test('a post without comments loads no sanitizer; where the list cannot be fetched, the post says so and keeps the link', async ({
+    page,
+  }) => {
+    // Any script that carries the sanitizer, whatever its file is called.
+    const sanitizers: Promise<string | undefined>[] = []
+    page.on('response', (response) => {
+      if (!new URL(response.url()).pathname.endsWith('.js')) return
+      sanitizers.push(response.text().then((code) => (code.includes('ALLOWED_TAGS') ? response.url() : undefined)))
+    })
+    await page.goto('/post/android-battery-tips')
+    const comments = page.getByRole('region', { name: /^Comments/ })
+    await expect(comments.getByText('Abhi tak koi comment nahi hai.')).toBeVisible()
+    expect((await Promise.all(sanitizers)).filter(Boolean)).toEqual([])
+
+    // The list's own file fails: its comments are on the site's page.
+    await page.route('**/assets/CommentList-*.js', (route) => route.abort())
+    await page.goto('/post/whatsapp-dark-mode-kaise-kare')
+    await expect(comments.getByRole('heading', { name: 'Comments (2)' })).toBeVisible()
+    await expect(comments.getByText('Comments load nahi ho paye. Website par dekhein.')).toBeVisible()
+    await expect(comments.getByRole('link', { name: 'Website par comment karein →' })).toBeVisible()
+  })
 })
 
 test.describe('share bar', () => {

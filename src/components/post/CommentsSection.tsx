@@ -1,12 +1,20 @@
 import { useQuery } from '@tanstack/react-query'
 import { MessageSquare } from 'lucide-react'
-import type { Comment } from '../../lib/content/records'
 import { commentsQuery } from '../../lib/queries'
 import { LoadFailed } from '../common/LoadFailed'
+import { onNeed } from '../common/on-need'
 import { OutsideLink } from '../common/OutsideLink'
-import { sanitizeCommentHtml } from '../common/sanitize'
-import './comments.css'
-import { Picture } from '../common/Picture'
+
+const loadingLine = <p className="mt-3 text-sm text-slate-500">Loading comments…</p>
+
+// Most posts have no comments: the list's code, with the sanitizer, loads only
+// for one that has. Where that file cannot be fetched, the site's own page still
+// shows them (the link below).
+const CommentList = onNeed(
+  () => import('./CommentList').then((module) => module.CommentList),
+  loadingLine,
+  <p className="mt-3 text-sm text-slate-500">Comments load nahi ho paye. Website par dekhein.</p>,
+)
 
 interface CommentsSectionProps {
   readonly postId: number
@@ -33,7 +41,7 @@ export function CommentsSection({ postId, postLink, locked = false }: CommentsSe
         {'Comments '}
         {comments.length > 0 && `(${String(comments.length)})`}
       </h2>
-      {loadingFirst && <p className="mt-3 text-sm text-slate-500">Loading comments…</p>}
+      {loadingFirst && loadingLine}
       {failed && (
         <div className="mt-3">
           <LoadFailed error={error} onRetry={() => void refetch()}>
@@ -44,55 +52,12 @@ export function CommentsSection({ postId, postLink, locked = false }: CommentsSe
       {!locked && !loadingFirst && !failed && comments.length === 0 && (
         <p className="mt-3 text-sm text-slate-500">Abhi tak koi comment nahi hai.</p>
       )}
-      {comments.length > 0 && (
-        <ul className="mt-4 space-y-3">
-          {comments.map((comment) => (
-            <CommentItem key={comment.id} comment={comment} />
-          ))}
-        </ul>
-      )}
+      {comments.length > 0 && <CommentList comments={comments} />}
       {postLink !== undefined && (
         <OutsideLink href={`${postLink}#respond`} className="mt-5 inline-block text-sm font-semibold text-brand-600">
           Website par comment karein →
         </OutsideLink>
       )}
     </section>
-  )
-}
-
-function CommentItem({ comment }: { readonly comment: Comment }) {
-  const firstCodePoint = comment.author_name.codePointAt(0)
-  const initial = firstCodePoint === undefined ? '?' : String.fromCodePoint(firstCodePoint).toUpperCase()
-  const initialAvatar = (
-    <span
-      aria-hidden="true"
-      className="grid size-10 shrink-0 place-items-center rounded-full bg-brand-100 font-bold text-brand-700"
-    >
-      {initial}
-    </span>
-  )
-  return (
-    <li className="flex gap-3 rounded-2xl bg-white p-4 ring-1 ring-slate-200/70">
-      {comment.author_avatar !== undefined ? (
-        <Picture
-          src={comment.author_avatar}
-          alt={comment.author_name}
-          width={40}
-          height={40}
-          loading="lazy"
-          className="size-10 shrink-0 rounded-full bg-slate-100 object-cover"
-          fallback={initialAvatar}
-        />
-      ) : (
-        initialAvatar
-      )}
-      <div className="min-w-0 flex-1">
-        <p className="font-semibold text-slate-900">{comment.author_name}</p>
-        <div
-          className="comment-body mt-1 leading-relaxed break-words text-slate-700"
-          dangerouslySetInnerHTML={{ __html: sanitizeCommentHtml(comment.content) }}
-        />
-      </div>
-    </li>
   )
 }
