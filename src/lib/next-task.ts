@@ -3,24 +3,15 @@
 // task of its own, so that between them the browser can handle a tap and
 // paint: no one long task holds a page the reader can already see.
 
-interface YieldingScheduler {
-  readonly yield: () => Promise<void>
-}
-
-function browserScheduler(): YieldingScheduler | undefined {
-  const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler
-  return typeof scheduler?.yield === 'function' ? (scheduler as YieldingScheduler) : undefined
-}
-
 /**
- * Resolves in a new task, once the browser has had its turn (input, a frame).
- * Where it can, the browser's own yield is used, whose continuation goes ahead
- * of other waiting tasks; elsewhere a message to itself, which comes sooner
- * than a timer (no clamping).
+ * Resolves in a new task, queued behind the tasks already waiting: a message to
+ * itself, which comes sooner than a timer (no clamping). Not the browser's own
+ * `scheduler.yield`, whose continuation goes ahead of every waiting task: over
+ * the start's chain of pieces that held back the page's other work (an answer's
+ * callbacks, the paint timing of the cards the page had already drawn) until
+ * the app had taken over, and ended the start no sooner.
  */
 export function nextTask(): Promise<void> {
-  const scheduler = browserScheduler()
-  if (scheduler !== undefined) return scheduler.yield()
   return new Promise((resolve) => {
     const channel = new MessageChannel()
     channel.port1.onmessage = () => {
